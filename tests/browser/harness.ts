@@ -1,0 +1,65 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import { inject } from 'vitest';
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  if (existsSync('/usr/lib/chromium/chromium')) return '/usr/lib/chromium/chromium';
+  throw new Error('No Chromium found: install it or set CHROMIUM');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+export interface GamePage {
+  context: BrowserContext;
+  page: Page;
+  /** Page errors and console messages, in order. */
+  logs: string[];
+  errors: string[];
+}
+
+export const PHONE = { width: 390, height: 844 };
+
+/** Opens the built game at `query` (e.g. "?level=3#word=cat") in a fresh context. */
+export async function openGame(
+  browser: Browser,
+  query = '',
+  opts: { viewport?: { width: number; height: number }; hasTouch?: boolean; init?: string } = {},
+): Promise<GamePage> {
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? PHONE,
+    hasTouch: opts.hasTouch ?? false,
+  });
+  if (opts.init) await context.addInitScript(opts.init);
+  const page = await context.newPage();
+  const logs: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`));
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(inject('baseUrl') + 'index.html' + query);
+  return { context, page, logs, errors };
+}
