@@ -1,6 +1,9 @@
 import './styles/base.css';
 import { initArtSheetGallery } from './art/gallery';
+import { publishArtKit } from './art/kit';
 import { Game } from './game/Game';
+
+publishArtKit();
 
 function startUp(): void {
   if (location.search.includes('artsheet=1')) {
