@@ -1,0 +1,635 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioManager } from './AudioManager';
+import { FakeContext, FakeNode, FakePlatform, route } from './fakeGraph';
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+function setup(opts: { unlock?: boolean; letters?: string } = {}) {
+  const platform = new FakePlatform();
+  for (const l of opts.letters ?? '') platform.files.set(`./audio/letters/${l}.mp3`, `letter ${l}`);
+  for (const w of ['cat', 'dog', 'ship']) platform.files.set(`./audio/words/${w}.mp3`, `word ${w}`);
+  const am = new AudioManager(platform);
+  if (opts.unlock !== false) am.unlock();
+  return { platform, am };
+}
+
+function ctxOf(p: FakePlatform): FakeContext {
+  if (!p.ctx) throw new Error('no graph');
+  return p.ctx;
+}
+
+function names(am: AudioManager, ctx: FakeContext): Map<FakeNode, string> {
+  const pairs: [unknown, string][] = [
+    [am.voiceBus, 'voice'],
+    [am.sfxBus, 'sfx'],
+    [am.musicBus, 'music'],
+    [am.musicDuck, 'duck'],
+    [am.lowPass, 'lowpass'],
+    [am.masterGain, 'master'],
+    [am.compressor, 'compressor'],
+    [ctx.destination, 'out'],
+  ];
+  return new Map(pairs as [FakeNode, string][]);
+}
+
+/** Wooden notes as heard: fundamental Hz, start and stop, and the bus they end on. */
+function notes(am: AudioManager, ctx: FakeContext) {
+  const n = names(am, ctx);
+  return ctx.all('oscillator', 'sine').map((o) => ({
+    freq: o.frequency.value,
+    start: o.startAt,
+    bus: route(o, n)[3],
+  }));
+}
+
+/** Clips started on the graph: label, start time, fixed gain, route. */
+function clips(am: AudioManager, ctx: FakeContext) {
+  const n = names(am, ctx);
+  return ctx
+    .all('source')
+    .filter((s) => s.buffer?.label !== 'noise')
+    .map((s) => ({
+      label: s.buffer?.label,
+      start: s.startAt,
+      gain: s.outputs[0]?.gain.value,
+      route: route(s, n).slice(2),
+    }));
+}
+
+const duckEvents = (am: AudioManager) =>
+  (am.musicDuck as unknown as FakeNode).gain.events.map((e) => [e.value, e.time, e.timeConstant]);
+
+let consoleSpies: ReturnType<typeof vi.spyOn>[] = [];
+beforeEach(() => {
+  consoleSpies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((m) =>
+    vi.spyOn(console, m),
+  );
+});
+afterEach(() => {
+  for (const s of consoleSpies) {
+    expect(s).not.toHaveBeenCalled();
+    s.mockRestore();
+  }
+  vi.useRealTimers();
+});
+
+describe('graph', () => {
+  it('is made only by unlock, with the three buses meeting in master and compressor', () => {
+    const { am, platform } = setup({ unlock: false });
+    expect(platform.ctx).toBeNull();
+    am.unlock();
+    const ctx = ctxOf(platform);
+    const n = names(am, ctx);
+    const bus = (x: unknown) => x as FakeNode;
+    expect(route(bus(am.voiceBus), n)).toEqual(['voice', 'master', 'compressor', 'out']);
+    expect(route(bus(am.sfxBus), n)).toEqual(['sfx', 'lowpass', 'master', 'compressor', 'out']);
+    expect(route(bus(am.musicBus), n)).toEqual([
+      'music',
+      'duck',
+      'lowpass',
+      'master',
+      'compressor',
+      'out',
+    ]);
+    expect(
+      [am.voiceBus, am.sfxBus, am.musicBus, am.musicDuck, am.masterGain].map((g) => g?.gain.value),
+    ).toEqual([1, 0.72, 0.16, 1, 0.92]);
+    const lp = bus(am.lowPass);
+    expect([lp.type, lp.frequency.value, lp.Q.value]).toEqual(['lowpass', 2400, 0.6]);
+    const c = bus(am.compressor);
+    expect([c.threshold.value, c.knee.value, c.ratio.value]).toEqual([-14, 18, 3.2]);
+  });
+
+  it('fills half a second of uniform noise at the graph rate', () => {
+    const { am } = setup();
+    const noise = am.noiseBuf as unknown as { length: number; data: Float32Array };
+    expect(noise.length).toBe(Math.floor(44101 * 0.5));
+    const values = Array.from(noise.data);
+    expect(Math.min(...values)).toBeGreaterThanOrEqual(-1);
+    expect(Math.max(...values)).toBeLessThan(1);
+    expect(new Set(values).size).toBeGreaterThan(values.length * 0.9);
+  });
+
+  it.each([
+    ['music off', 'm', [1, 0.72, 0]],
+    ['music off then on', 'mm', [1, 0.72, 0.16]],
+    ['sound off', 's', [0, 0, 0.16]],
+    ['both off, sound back on', 'msS', [1, 0.72, 0]],
+  ])('takes switch changes made before it exists (%s)', (_label, flips, gains) => {
+    const { am, platform } = setup({ unlock: false });
+    for (const f of flips) {
+      if (f === 'm') am.toggleMusic();
+      else am.toggleSfx();
+    }
+    am.unlock();
+    expect(ctxOf(platform).all('gain').length).toBeGreaterThan(0);
+    expect([am.voiceBus, am.sfxBus, am.musicBus].map((g) => g?.gain.value)).toEqual(gains);
+  });
+
+  it('glides the buses when a switch flips after the graph exists', () => {
+    const { am, platform } = setup();
+    ctxOf(platform).currentTime = 3;
+    expect(am.toggleMusic()).toBe(false);
+    expect(am.toggleSfx()).toBe(false);
+    expect(am.toggleMusic()).toBe(true);
+    const ev = (g: GainNode | null) => (g as unknown as FakeNode).gain.events;
+    expect(ev(am.musicBus)).toEqual([
+      { kind: 'target', value: 0, time: 3, timeConstant: 0.05 },
+      { kind: 'target', value: 0.16, time: 3, timeConstant: 0.05 },
+    ]);
+    expect(ev(am.sfxBus)).toEqual([{ kind: 'target', value: 0, time: 3, timeConstant: 0.03 }]);
+    expect(ev(am.voiceBus)).toEqual([{ kind: 'target', value: 0, time: 3, timeConstant: 0.03 }]);
+    expect([am.isMusicEnabled(), am.isSfxEnabled()]).toEqual([true, false]);
+  });
+
+  it('resumes a suspended graph on unlock and preloads the letters once', async () => {
+    const { am, platform } = setup({ unlock: false, letters: 'abc' });
+    am.unlock();
+    const ctx = ctxOf(platform);
+    ctx.state = 'suspended';
+    ctx.refuse = true;
+    am.unlock();
+    am.unlock();
+    await flush();
+    expect(ctx.resumeCalls).toBe(2);
+    expect(platform.reads).toHaveLength(26);
+    expect(platform.reads[25]).toBe('./audio/letters/z.mp3');
+    expect([...am.letterBuffers.keys()].sort()).toEqual(['a', 'b', 'c']);
+    expect(am.loadingLetters).toBe(true);
+  });
+
+  it('skips a letter that fails to decode, and survives failed reads', async () => {
+    const { am, platform } = setup({ unlock: false, letters: 'ab' });
+    platform.files.set('./audio/letters/b.mp3', 'bad bytes');
+    am.unlock();
+    await flush();
+    expect([...am.letterBuffers.keys()]).toEqual(['a']);
+
+    const offline = setup({ unlock: false });
+    offline.platform.readFails = true;
+    offline.am.unlock();
+    await flush();
+    expect(offline.am.letterBuffers.size).toBe(0);
+  });
+
+  it('does nothing at all on a platform without a graph, except the letter fallback', async () => {
+    const { am, platform } = setup({ unlock: false });
+    platform.hasGraph = false;
+    am.unlock();
+    am.playSound('jump');
+    am.speakWordPrompt('cat');
+    am.playWordPop('cat');
+    am.startMusic();
+    am.playPhoneme('b', 1);
+    await flush();
+    expect(platform.ctx).toBeNull();
+    expect(platform.reads).toEqual([]);
+    expect(platform.players).toEqual([
+      { path: './audio/letters/b.mp3', volume: 0.95, played: true },
+    ]);
+  });
+});
+
+describe('ducking and visibility', () => {
+  it('lets a later duck drop the pending return of an earlier one', () => {
+    const { am, platform } = setup();
+    const ctx = ctxOf(platform);
+    ctx.currentTime = 1;
+    am.duckMusicTemporarily(1200);
+    ctx.currentTime = 1.3;
+    am.duckMusicTemporarily(600);
+    expect(duckEvents(am)).toEqual([
+      [0.2, 1, 0.025],
+      [0.2, 1.3, 0.025],
+      [1, 1.9, 0.22],
+    ]);
+  });
+
+  it.each([
+    ['hidden', [true], false, 1, 0],
+    ['hidden and shown on the menu', [true, false], false, 1, 0],
+    ['hidden and shown during a run', [true, false], true, 1, 1],
+  ])('%s', (_label, changes, wanted, suspends, resumes) => {
+    const { am, platform } = setup();
+    const ctx = ctxOf(platform);
+    am.musicPlaying = wanted;
+    for (const hidden of changes) platform.visibility?.(hidden);
+    expect([ctx.suspendCalls, ctx.resumeCalls]).toEqual([suspends, resumes]);
+  });
+
+  it('ignores refusals to suspend or resume', async () => {
+    const { am, platform } = setup();
+    const ctx = ctxOf(platform);
+    ctx.refuse = true;
+    am.musicPlaying = true;
+    platform.visibility?.(true);
+    platform.visibility?.(false);
+    await flush();
+    expect([ctx.suspendCalls, ctx.resumeCalls]).toEqual([1, 1]);
+  });
+});
+
+describe('wooden note and whoosh', () => {
+  it.each([
+    [440, false, 1320, 'sfx'],
+    [1000, true, 2200, 'music'],
+  ])('shapes a %s Hz note (music %s)', (freq, music, cutoff, bus) => {
+    const { am, platform } = setup();
+    const ctx = ctxOf(platform);
+    am.playWoodenNote(freq, 2, 0.3, 0.2, music);
+    const [fund] = ctx.all('oscillator', 'sine');
+    const [over] = ctx.all('oscillator', 'triangle');
+    const tone = fund.outputs[0];
+    const knock = over.outputs[0];
+    const body = tone.outputs[0];
+    expect([fund.frequency.value, over.frequency.value]).toEqual([freq, freq * 2]);
+    expect([fund.startAt, fund.stopAt, over.startAt, over.stopAt]).toEqual([2, 2.32, 2, 2.08]);
+    expect(knock.outputs[0]).toBe(tone);
+    expect([tone.type, tone.frequency.value]).toEqual(['lowpass', cutoff]);
+    expect(knock.gain.events.map((e) => [e.kind, e.value, e.time])).toEqual([
+      ['set', 0.0001, 2],
+      ['linear', 0.2 * 0.12, 2.004],
+      ['exp', 0.0001, 2.06],
+    ]);
+    expect(body.gain.events.map((e) => [e.kind, e.value, e.time])).toEqual([
+      ['set', 0.0001, 2],
+      ['linear', 0.2, 2.006],
+      ['exp', 0.0008, 2.3],
+    ]);
+    expect(route(body, names(am, ctx))[1]).toBe(bus);
+  });
+
+  it('sweeps the shared noise through a band-pass for a whoosh', () => {
+    const { am, platform } = setup();
+    const ctx = ctxOf(platform);
+    ctx.currentTime = 5;
+    am.playSoftWhoosh(720, 240, 0.14, 0.11);
+    const [src] = ctx.all('source');
+    const band = src.outputs[0];
+    const env = band.outputs[0];
+    expect(src.buffer).toBe(am.noiseBuf);
+    expect([src.loop, src.startAt, src.stopAt]).toEqual([false, 5, 5 + 0.14 + 0.02]);
+    expect([band.type, band.Q.value]).toEqual(['bandpass', 1.8]);
+    expect(band.frequency.events.map((e) => [e.kind, e.value, e.time])).toEqual([
+      ['set', 720, 5],
+      ['exp', 240, 5.14],
+    ]);
+    expect(env.gain.events.map((e) => [e.kind, e.value, e.time])).toEqual([
+      ['set', 0.001, 5],
+      ['linear', 0.11, 5.02],
+      ['exp', 0.001, 5.14],
+    ]);
+    expect(env.outputs[0]).toBe(am.sfxBus);
+  });
+});
+
+describe('named sounds', () => {
+  const at = (f: number, start: number) => ({ freq: f, start: 10 + start, bus: 'sfx' });
+  it.each([
+    ['swipe', [320, 680], [at(392, 0)]],
+    ['jump', [280, 880], [at(440, 0), at(587.33, 0.04)]],
+    ['slide', [720, 240], [at(329.63, 0)]],
+    ['star', null, [at(880, 0), at(1174.66, 0.03)]],
+    ['wrong', null, [at(220, 0), at(174.61, 0.065)]],
+    ['obstacle_hit', null, [at(220, 0), at(174.61, 0.065)]],
+    ['click', null, [at(587.33, 0)]],
+    ['level_up', null, [523.25, 659.25, 783.99, 1046.5, 1318.51].map((f, k) => at(f, k * 0.065))],
+    ['roar', null, []],
+    ['constructor', null, []],
+  ])('%s', (name, sweep, expected) => {
+    const { am, platform } = setup();
+    const ctx = ctxOf(platform);
+    ctx.currentTime = 10;
+    am.playSound(name);
+    expect(notes(am, ctx)).toEqual(expected);
+    const band = ctx.all('biquad', 'bandpass')[0];
+    expect(band ? band.frequency.events.map((e) => e.value) : null).toEqual(sweep);
+  });
+
+  it('plays nothing with the sound switch off, and makes no graph for it', () => {
+    const { am, platform } = setup({ unlock: false });
+    am.toggleSfx();
+    am.playSound('jump');
+    expect(platform.ctx).toBeNull();
+  });
+});
+
+describe('letters and words', () => {
+  it.each([
+    [0, 523.25],
+    [3, 783.99],
+    [5, 1046.5],
+    [6, 523.25],
+    [7, 587.33],
+  ])('puts letter index %s on the %s Hz rung', (index, freq) => {
+    const { am, platform } = setup();
+    am.playPhoneme('a', index);
+    expect(notes(am, ctxOf(platform))).toEqual([{ freq, start: 0, bus: 'sfx' }]);
+  });
+
+  it('plays a decoded letter on the voice bus, else the file through the fallback', async () => {
+    const { am, platform } = setup({ letters: 'c' });
+    await flush();
+    const ctx = ctxOf(platform);
+    ctx.currentTime = 4;
+    am.playPhoneme(' C ', 0);
+    am.playPhoneme('T', 1);
+    expect(clips(am, ctx)).toEqual([
+      { label: 'letter c', start: 4, gain: 1, route: ['voice', 'master', 'compressor', 'out'] },
+    ]);
+    expect(platform.players).toEqual([
+      { path: './audio/letters/t.mp3', volume: 0.95, played: true },
+    ]);
+    expect(duckEvents(am).at(-1)).toEqual([1, 4.6, 0.22]);
+  });
+
+  it('sounds only the ladder note for a blank letter', () => {
+    const { am, platform } = setup();
+    am.playPhoneme('   ', 2);
+    expect(notes(am, ctxOf(platform))).toEqual([{ freq: 659.25, start: 0, bus: 'sfx' }]);
+    expect(platform.players).toEqual([]);
+  });
+
+  it('chimes on a completed word and plays its clip 0.38 s after it arrives', async () => {
+    const { am, platform } = setup();
+    const ctx = ctxOf(platform);
+    ctx.currentTime = 2;
+    am.playWordPop(' Cat ');
+    expect(notes(am, ctx).map((n) => [n.freq, n.start])).toEqual(
+      [523.25, 659.25, 783.99, 1046.5].map((f, i) => [f, 2 + 0.18 + i * 0.055]),
+    );
+    ctx.currentTime = 2.1;
+    await flush();
+    expect(clips(am, ctx)).toEqual([
+      { label: 'word cat', start: 2.48, gain: 1, route: ['voice', 'master', 'compressor', 'out'] },
+    ]);
+    expect(duckEvents(am).at(-1)).toEqual([1, 3.2, 0.22]);
+  });
+
+  it('announces a word with its clip, and stays silent for a word without one', async () => {
+    const { am, platform } = setup();
+    const ctx = ctxOf(platform);
+    am.speakWordPrompt('DOG');
+    am.speakWordPrompt('car');
+    await flush();
+    expect(clips(am, ctx).map((c) => [c.label, c.start, c.gain])).toEqual([
+      ['word dog', 0.05, 0.96],
+    ]);
+    expect(duckEvents(am).at(-1)).toEqual([1, 0.85, 0.22]);
+  });
+
+  it('drops a clip that arrives after the sound switch went off', async () => {
+    const { am, platform } = setup();
+    am.speakWordPrompt('cat');
+    am.playWordPop('dog');
+    am.toggleSfx();
+    await flush();
+    expect(clips(am, ctxOf(platform))).toEqual([]);
+  });
+
+  it('keeps sound-off silent for letters, words and the fallback while music goes on', async () => {
+    vi.useFakeTimers();
+    const { am, platform } = setup({ letters: 'a' });
+    await flush();
+    const ctx = ctxOf(platform);
+    am.toggleSfx();
+    am.playPhoneme('a', 0);
+    am.playPhoneme('q', 1);
+    am.playWordPop('cat');
+    am.speakWordPrompt('dog');
+    am.playHtmlAudioFallback('./audio/letters/b.mp3');
+    am.startMusic();
+    vi.advanceTimersByTime(240);
+    await flush();
+    expect(clips(am, ctx)).toEqual([]);
+    expect(platform.players).toEqual([]);
+    expect(notes(am, ctx)).toEqual([
+      { freq: 349.23, start: 0.02, bus: 'music' },
+      { freq: 174.61, start: 0.02, bus: 'music' },
+    ]);
+  });
+});
+
+describe('word clip loading', () => {
+  it('reads a shipped word once and serves it from memory after', async () => {
+    const { am, platform } = setup();
+    const first = await am.loadWordBuffer('ship');
+    const again = await am.loadWordBuffer('ship');
+    expect(first).toBe(again);
+    expect(platform.reads.filter((r) => r.includes('/words/'))).toEqual(['./audio/words/ship.mp3']);
+  });
+
+  it.each(['../letters/a', 'cat/../../x', '..%2Fsecret', 'cat%2F..', 'Cat', 'car', ''])(
+    'never forms a path for %j',
+    async (word) => {
+      const { am, platform } = setup();
+      expect(await am.loadWordBuffer(word)).toBeNull();
+      expect(platform.reads.filter((r) => !r.includes('/letters/'))).toEqual([]);
+    },
+  );
+
+  it('does not remember a failure', async () => {
+    const { am, platform } = setup();
+    platform.files.set('./audio/words/bear.mp3', 'bad bytes');
+    expect(await am.loadWordBuffer('bear')).toBeNull();
+    platform.files.delete('./audio/words/bear.mp3');
+    expect(await am.loadWordBuffer('bear')).toBeNull();
+    platform.files.set('./audio/words/bear.mp3', 'word bear');
+    expect((await am.loadWordBuffer('bear')) as unknown as { label: string }).toMatchObject({
+      label: 'word bear',
+    });
+    expect(platform.reads.filter((r) => r.includes('bear'))).toHaveLength(3);
+  });
+
+  it('answers none without a graph', async () => {
+    const { am, platform } = setup({ unlock: false });
+    expect(await am.loadWordBuffer('cat')).toBeNull();
+    expect(platform.reads).toEqual([]);
+  });
+});
+
+describe('spell-out', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  function spell(word: string) {
+    const s = setup();
+    const ctx = ctxOf(s.platform);
+    const steps: [number, number][] = [];
+    const t0 = Date.now();
+    s.am.spellOutWordSequence(word, (i) => steps.push([i, Date.now() - t0]));
+    return { ...s, ctx, steps };
+  }
+
+  it('lights each letter 430 ms apart, then -1, then says the word', async () => {
+    const { am, ctx, steps } = spell('Cat');
+    expect(duckEvents(am)).toEqual([
+      [0.2, 0, 0.025],
+      [1, (3 * 460 + 900) / 1000, 0.22],
+    ]);
+    await vi.advanceTimersByTimeAsync(1409);
+    expect(steps).toEqual([
+      [0, 0],
+      [1, 430],
+      [2, 860],
+    ]);
+    expect(notes(am, ctx).map((n) => n.freq)).toEqual([523.25, 587.33, 659.25]);
+    expect(platform(am).map((p) => p.path)).toEqual([
+      './audio/letters/c.mp3',
+      './audio/letters/a.mp3',
+      './audio/letters/t.mp3',
+    ]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(steps.at(-1)).toEqual([-1, 1410]);
+    await flush();
+    expect(clips(am, ctx).map((c) => c.label)).toEqual(['word cat']);
+    expect(am.spellTimers).toHaveLength(4);
+  });
+
+  const platform = (am: AudioManager) => (am.platform as FakePlatform).players;
+
+  it('ends a word without a clip on the quick chime', async () => {
+    const { am, ctx } = spell('car');
+    ctx.currentTime = 7;
+    await vi.advanceTimersByTimeAsync(1410);
+    await flush();
+    expect(clips(am, ctx)).toEqual([]);
+    expect(
+      notes(am, ctx)
+        .slice(3)
+        .map((n) => [n.freq, n.start]),
+    ).toEqual([523.25, 659.25, 783.99, 1046.5].map((f, i) => [f, 7 + i * 0.05]));
+  });
+
+  it('stops a running spell-out when a new one starts', async () => {
+    const { am, steps } = spell('dog');
+    await vi.advanceTimersByTimeAsync(500);
+    am.spellOutWordSequence('ox', (i) => steps.push([i + 100, -1]));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(steps.map((s) => s[0])).toEqual([0, 1, 100, 101, 99]);
+  });
+
+  it('keeps the steps on time but silent once the sound goes off', async () => {
+    const { am, ctx, steps } = spell('sun');
+    await vi.advanceTimersByTimeAsync(100);
+    am.toggleSfx();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(steps).toEqual([
+      [0, 0],
+      [1, 430],
+      [2, 860],
+      [-1, 1410],
+    ]);
+    expect(notes(am, ctx)).toHaveLength(1);
+    expect(platform(am)).toHaveLength(1);
+  });
+
+  it('clearSpellTimers cancels what is pending', async () => {
+    const { am, steps } = spell('fox');
+    await vi.advanceTimersByTimeAsync(10);
+    am.clearSpellTimers();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(steps).toEqual([[0, 0]]);
+    expect(am.spellTimers).toEqual([]);
+  });
+});
+
+describe('music loop', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  const played = (am: AudioManager) =>
+    notes(am, (am.platform as FakePlatform).ctx as FakeContext).map((n) => n.freq);
+
+  it('walks the two tables one step per 240 ms tick on the music bus', () => {
+    const { am, platform } = setup();
+    const ctx = ctxOf(platform);
+    am.startMusic();
+    am.startMusic();
+    ctx.currentTime = 1;
+    vi.advanceTimersByTime(240 * 32);
+    expect(am.stepIndex).toBe(32);
+    const all = notes(am, ctx);
+    expect(all.every((n) => n.bus === 'music')).toBe(true);
+    // 16 melody notes and 8 bass notes in a loop; a second timer would double them.
+    expect(all).toHaveLength(24);
+    expect(all.slice(0, 2)).toEqual([
+      { freq: 349.23, start: 1.02, bus: 'music' },
+      { freq: 174.61, start: 1.02, bus: 'music' },
+    ]);
+    expect(all.slice(-2).map((n) => n.freq)).toEqual([196, 523.25]);
+    const melody = ctx.all('oscillator', 'sine')[0];
+    expect(melody.stopAt).toBeCloseTo(1.02 + 0.42 + 0.02, 9);
+    expect(melody.outputs[0].outputs[0].gain.events[1].value).toBe(0.13);
+  });
+
+  it('goes on after a pause from the step after the last one played', () => {
+    const { am } = setup();
+    am.startMusic();
+    vi.advanceTimersByTime(240 * 11);
+    expect(am.stepIndex).toBe(11);
+    am.stopMusic();
+    vi.advanceTimersByTime(2000);
+    const before = played(am).length;
+    am.startMusic();
+    vi.advanceTimersByTime(240);
+    expect(played(am).length).toBe(before);
+    vi.advanceTimersByTime(240);
+    expect(played(am).slice(before)).toEqual([440]);
+    expect(am.stepIndex).toBe(13);
+  });
+
+  it('does not advance while the graph is suspended', () => {
+    const { am, platform } = setup();
+    am.startMusic();
+    ctxOf(platform).state = 'suspended';
+    vi.advanceTimersByTime(2400);
+    expect([am.stepIndex, played(am).length]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['silent at start', [], false, false],
+    ['wanted with the switch off', ['music', 'start'], true, false],
+    ['playing', ['start'], true, true],
+    ['muted while playing', ['start', 'music'], true, true],
+    ['stopped', ['start', 'stop'], false, false],
+    ['switched on while wanted', ['music', 'start', 'music'], true, true],
+  ])('state: %s', (_label, actions, wanted, timer) => {
+    const { am } = setup();
+    for (const a of actions) {
+      if (a === 'music') am.toggleMusic();
+      else if (a === 'start') am.startMusic();
+      else am.stopMusic();
+    }
+    expect([am.musicPlaying, am.musicTimer !== null]).toEqual([wanted, timer]);
+    const steps = am.stepIndex;
+    vi.advanceTimersByTime(240);
+    expect(am.stepIndex - steps).toBe(wanted && timer && am.musicEnabled ? 1 : 0);
+  });
+});
+
+describe('platform failures', () => {
+  it('swallows refused media playback and failed reads', async () => {
+    const { am, platform } = setup({ unlock: false });
+    platform.playRefused = true;
+    platform.readFails = true;
+    am.unlock();
+    am.playPhoneme('z');
+    am.speakWordPrompt('cat');
+    await flush();
+    expect(platform.players.map((p) => p.played)).toEqual([true]);
+  });
+
+  it('treats a context that cannot be created as no graph', () => {
+    const { am, platform } = setup({ unlock: false });
+    platform.createContext = () => {
+      throw new Error('too many contexts');
+    };
+    expect(() => am.unlock()).not.toThrow();
+    expect(am.ctx).toBeNull();
+  });
+});
