@@ -1,0 +1,79 @@
+// Reading launch parameters from the page address. Values are plain data: they are
+// only ever compared, counted or shown as text.
+
+function params(text: string): URLSearchParams {
+  try {
+    return new URLSearchParams(text);
+  } catch {
+    return new URLSearchParams();
+  }
+}
+
+/** The fragment without its leading "#", read as a query string. */
+export function fragmentParams(hash: string): URLSearchParams {
+  return params(hash.startsWith('#') ? hash.slice(1) : hash);
+}
+
+/**
+ * The query's value when it is there and not empty, otherwise the fragment's (which may be
+ * empty); null when the parameter is in neither, so a non-null result means "present".
+ */
+export function readAddressParam(search: string, hash: string, name: string): string | null {
+  const q = params(search).get(name);
+  if (q !== null && q !== '') return q;
+  return fragmentParams(hash).get(name);
+}
+
+/** The whole number of the leading digits, after optional blanks and a sign; null without digits. */
+export function leadingInt(text: string): number | null {
+  const m = /^\s*([+-]?)(\d+)/.exec(text);
+  if (!m) return null;
+  const n = Math.min(Number.MAX_SAFE_INTEGER, Number(m[2]));
+  return m[1] === '-' ? -n : n;
+}
+
+export interface LaunchRequest {
+  drawer: boolean; // open the Cleared Words drawer over the menu; nothing else applies
+  run: boolean; // start a run
+  word: string | null; // trimmed and not blank, or none
+  level: number; // starting level, 1 or more
+  parade: number | null; // pets to pre-fill, 0..5, or none
+}
+
+export const PARADE_PREFILL = ['cat', 'sun', 'pig', 'bus', 'fish'] as const;
+
+/** What the page address asks of the game. */
+export function readLaunchRequest(search: string, hash: string): LaunchRequest {
+  const query = params(search);
+  const frag = fragmentParams(hash);
+  const scene = query.get('scene');
+  const drawer =
+    scene === 'zoo' ||
+    scene === 'cleared' ||
+    hash.includes('scene=zoo') ||
+    hash.includes('scene=cleared');
+  const word = readAddressParam(search, hash, 'word');
+  const level = readAddressParam(search, hash, 'level');
+  const parade = readAddressParam(search, hash, 'parade');
+
+  const asked = level !== null && level !== '' ? leadingInt(level) : null;
+  const startLevel = asked !== null && asked > 0 ? asked : 1;
+
+  const run =
+    query.get('autostart') === '1' ||
+    frag.get('autostart') === '1' ||
+    hash.includes('scene=run') ||
+    word !== null ||
+    level !== null ||
+    parade !== null;
+
+  const paradeN = parade === null ? null : leadingInt(parade);
+  const trimmed = word?.trim() ?? '';
+  return {
+    drawer,
+    run: run && !drawer,
+    word: trimmed === '' ? null : trimmed,
+    level: startLevel,
+    parade: paradeN === null ? null : Math.min(5, Math.max(0, paradeN)),
+  };
+}

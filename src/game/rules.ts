@@ -1,0 +1,241 @@
+// The rules that need no page: what a wave brings, how the hero steers, what is cleared,
+// and the texts the game shows.
+import { random, randomInt } from './random';
+import type {
+  Callout,
+  ConfettiPiece,
+  Letterbug,
+  Obstacle,
+  ObstacleKind,
+  SoundName,
+  StarPickup,
+} from './records';
+
+export const CONFETTI_COLORS = [
+  '#8EC63F',
+  '#169B89',
+  '#FBC02D',
+  '#F57C00',
+  '#D81B60',
+  '#29B6F6',
+] as const;
+
+// Indexed by the wave count modulo 3; obstacle waves come at odd counts: vine, log, mud, ...
+export const OBSTACLE_KINDS: readonly ObstacleKind[] = ['log', 'vine', 'mud'];
+
+export const DECOY_ALPHABET = 'abcdefghijklmnopqrstuvwxyz';
+
+export const CALLOUT_COLOR = {
+  right: '#0A6859',
+  wrong: '#D81B60',
+  cleared: '#F57C00',
+} as const;
+
+export const CLEARED_TEXT: Record<ObstacleKind, string> = {
+  vine: 'NICE SLIDE! +1★',
+  log: 'GREAT JUMP! +1★',
+  mud: 'GREAT JUMP! +1★',
+};
+
+export const HIT_HINT: Record<ObstacleKind, string> = {
+  log: 'Swipe UP to jump logs!',
+  vine: 'Swipe DOWN to slide!',
+  mud: 'Swipe to dodge mud!',
+};
+
+export const SHIELD_MESSAGE = 'Parade shielded you!';
+
+export function wrongLetterText(needed: string | null): string {
+  return needed === null ? 'Oops!' : `Find "${needed.toUpperCase()}"!`;
+}
+
+export function levelLabel(level: number): string {
+  if (level === 2) return '4-Letter Words!';
+  if (level === 3) return '5-Letter Words!';
+  return `${Math.min(6, level + 2)}+ Letter Words!`;
+}
+
+export function levelMessage(level: number): string {
+  return `LEVEL ${level} · ${levelLabel(level)}`;
+}
+
+export function makeCallout(
+  x: number,
+  y: number,
+  text: string,
+  color: string,
+  life: number,
+): Callout {
+  return { x, y, text, color, life, maxLife: life };
+}
+
+/** The three lanes in a uniformly random order. */
+export function shuffledLanes(): number[] {
+  const lanes = [0, 1, 2];
+  for (let i = 2; i >= 1; i--) {
+    const j = randomInt(i + 1);
+    [lanes[i], lanes[j]] = [lanes[j], lanes[i]];
+  }
+  return lanes;
+}
+
+/**
+ * A letter wave: the target with the needed letter and one or two decoys whose letters
+ * occur nowhere in the word. Ids run from firstId in the order target, decoy 1, decoy 2.
+ */
+export function makeLetterWave(
+  word: string,
+  needed: string,
+  z: number,
+  firstId: number,
+): Letterbug[] {
+  const [l0, l1, l2] = shuffledLanes();
+  const decoys = random() < 0.65 ? 2 : 1;
+  const inWord = new Set(word.toLowerCase());
+  const pool = [...DECOY_ALPHABET].filter((c) => !inWord.has(c));
+  const bug = (id: number, lane: number, depth: number, letter: string, colorIdx: number) => ({
+    id,
+    lane,
+    z: depth,
+    letter,
+    colorIdx,
+    isTarget: id === firstId,
+    collected: false,
+    bounced: false,
+    bounceVx: 0,
+  });
+  const wave: Letterbug[] = [bug(firstId, l0, z, needed, (firstId + 1) % 4)];
+  for (let k = 1; k <= decoys; k++) {
+    const letter = pool.length > 0 ? pool[randomInt(pool.length)] : 'm';
+    const id = firstId + k;
+    wave.push(
+      bug(id, k === 1 ? l1 : l2, k === 1 ? z - 0.03 : z, letter.toUpperCase(), (id + 1 + k) % 4),
+    );
+  }
+  return wave;
+}
+
+/** An obstacle and its row of three stars; a log keeps them in its own lane. */
+export function makeObstacleWave(
+  waveStep: number,
+  z: number,
+  firstId: number,
+): { obstacle: Obstacle; stars: StarPickup[] } {
+  const kind = OBSTACLE_KINDS[waveStep % 3];
+  const lane = randomInt(3);
+  const starLane = kind === 'log' ? lane : (lane + 1 + randomInt(2)) % 3;
+  const stars = [z - 0.05, z, z + 0.05].map((depth, i) => ({
+    id: firstId + 1 + i,
+    lane: starLane,
+    z: depth,
+    collected: false,
+  }));
+  return { obstacle: { id: firstId, lane, z, kind, hit: false }, stars };
+}
+
+export const CLEAR_JUMP_HEIGHT = 0.32; // a jump higher than this clears a log or mud
+
+export function isObstacleCleared(
+  kind: ObstacleKind,
+  isJumping: boolean,
+  jumpH: number,
+  isSliding: boolean,
+): boolean {
+  if (kind === 'vine') return isSliding;
+  return isJumping && jumpH > CLEAR_JUMP_HEIGHT;
+}
+
+/** The hero's steering state that the steering commands change. */
+export interface SteeringState {
+  currentLane: number; // 0..2
+  heroRoll: number; // radians
+  isJumping: boolean;
+  jumpTimer: number; // seconds
+  isSliding: boolean;
+  slideTimer: number; // seconds
+}
+
+export type SteerCommand = 'left' | 'right' | 'up' | 'down';
+
+/** Applies one command; returns the sound to play, or null when nothing changed. */
+export function steer(h: SteeringState, cmd: SteerCommand, roll = 0.18): SoundName | null {
+  switch (cmd) {
+    case 'left':
+      if (h.currentLane <= 0) return null;
+      h.currentLane -= 1;
+      h.heroRoll = -roll;
+      return 'swipe';
+    case 'right':
+      if (h.currentLane >= 2) return null;
+      h.currentLane += 1;
+      h.heroRoll = roll;
+      return 'swipe';
+    case 'up':
+      if (h.isJumping) return null;
+      h.isJumping = true;
+      h.jumpTimer = 0;
+      h.isSliding = false;
+      return 'jump';
+    case 'down':
+      h.isJumping = false;
+      h.isSliding = true;
+      h.slideTimer = 0;
+      return 'slide';
+  }
+}
+
+export const TAP_ROLL = 0.16;
+
+/** A tap at fraction r of the width steers from the outer bands only. */
+export function tapCommand(r: number): SteerCommand | null {
+  if (r < 0.36) return 'left';
+  if (r > 0.64) return 'right';
+  return null;
+}
+
+/** Evenly fanned pieces, each jittered by up to 0.2 rad, with an upward kick. */
+export function makeBurst(x: number, y: number, count: number): ConfettiPiece[] {
+  const pieces: ConfettiPiece[] = [];
+  for (let i = 0; i < count; i++) {
+    const a = (2 * Math.PI * i) / count + (random() - 0.5) * 0.4;
+    const v = 90 + random() * 190;
+    pieces.push({
+      x,
+      y,
+      vx: Math.cos(a) * v,
+      vy: Math.sin(a) * v - 120,
+      size: 7 + random() * 6,
+      rot: random() * Math.PI,
+      vrot: (random() - 0.5) * 10,
+      color: CONFETTI_COLORS[i % 6],
+      life: 1,
+    });
+  }
+  return pieces;
+}
+
+/** Removes, in place and keeping order, every item that matches. */
+export function removeWhere<T>(list: T[], drop: (item: T) => boolean): void {
+  let kept = 0;
+  for (const item of list) if (!drop(item)) list[kept++] = item;
+  list.length = kept;
+}
+
+export function updateConfetti(pieces: ConfettiPiece[], dt: number): void {
+  for (const c of pieces) {
+    c.x += c.vx * dt;
+    c.y += c.vy * dt;
+    c.vy += 380 * dt;
+    c.rot += c.vrot * dt;
+    c.life -= 0.9 * dt;
+  }
+  removeWhere(pieces, (c) => c.life <= 0);
+}
+
+export function updateCallouts(callouts: Callout[], dt: number): void {
+  for (const c of callouts) {
+    c.y -= 42 * dt;
+    c.life -= dt;
+  }
+  removeWhere(callouts, (c) => c.life <= 0);
+}

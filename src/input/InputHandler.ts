@@ -1,0 +1,137 @@
+// Turns pointer gestures and keys into five steering commands. It knows nothing of the
+// game: it only calls the callbacks its owner sets.
+
+export type SwipeDirection = 'left' | 'right' | 'up' | 'down';
+
+export const KEY_COMMANDS: Readonly<Record<string, SwipeDirection>> = {
+  ArrowLeft: 'left',
+  a: 'left',
+  A: 'left',
+  ArrowRight: 'right',
+  d: 'right',
+  D: 'right',
+  ArrowUp: 'up',
+  w: 'up',
+  W: 'up',
+  ' ': 'up',
+  ArrowDown: 'down',
+  s: 'down',
+  S: 'down',
+};
+
+export const TAP_MAX_MS = 200; // a press shorter than this may be a tap
+export const TAP_MAX_PX = 10; // layout px from the anchor, along each axis
+
+/** The surfaces the handler listens to; the page's window and the canvas in the game. */
+export interface InputSurface {
+  addEventListener(type: string, listener: (e: Event) => void): void;
+}
+export interface InputElement extends InputSurface {
+  getBoundingClientRect(): { left: number; width: number };
+}
+
+/** Which way a move of (dx, dy) from the anchor swipes, or none inside the threshold. */
+export function swipeDirection(dx: number, dy: number, threshold: number): SwipeDirection | null {
+  if (Math.abs(dx) < threshold && Math.abs(dy) < threshold) return null;
+  if (Math.abs(dx) >= Math.abs(dy)) return dx > 0 ? 'right' : 'left';
+  return dy < 0 ? 'up' : 'down';
+}
+
+export class InputHandler {
+  readonly element: InputElement;
+  startX = 0; // layout px, anchor of the current gesture
+  startY = 0; // layout px
+  startTime = 0; // ms, when the press began
+  lastSwipeTime = 0; // ms, last swipe from any press; never reset
+  pointerActive = false;
+  gestureConsumed = false;
+  swipeThreshold = 42; // layout px
+  minSwipeCooldownMs = 170; // ms
+
+  onSwipeLeft: (() => void) | null = null;
+  onSwipeRight: (() => void) | null = null;
+  onSwipeUp: (() => void) | null = null;
+  onSwipeDown: (() => void) | null = null;
+  onTapScreenRatio: ((ratio: number) => void) | null = null;
+
+  private readonly now: () => number;
+
+  constructor(
+    element: InputElement,
+    page: InputSurface = window,
+    now: () => number = () => performance.now(),
+  ) {
+    this.element = element;
+    this.now = now;
+    const style = (element as { style?: CSSStyleDeclaration }).style;
+    if (style) style.touchAction = 'none'; // the browser must not claim the finger for scrolling
+    element.addEventListener('pointerdown', (e) => {
+      const p = e as PointerEvent;
+      this.pointerDown(p.clientX, p.clientY);
+    });
+    page.addEventListener('pointermove', (e) => {
+      const p = e as PointerEvent;
+      this.pointerMove(p.clientX, p.clientY);
+    });
+    page.addEventListener('pointerup', (e) => {
+      const p = e as PointerEvent;
+      this.pointerUp(p.clientX, p.clientY);
+    });
+    page.addEventListener('pointercancel', () => this.pointerCancel());
+    page.addEventListener('keydown', (e) => {
+      const k = e as KeyboardEvent;
+      this.keyDown(k.key, k.repeat);
+    });
+  }
+
+  pointerDown(x: number, y: number): void {
+    this.startX = x;
+    this.startY = y;
+    this.startTime = this.now();
+    this.pointerActive = true;
+    this.gestureConsumed = false;
+  }
+
+  pointerMove(x: number, y: number): void {
+    if (!this.pointerActive) return;
+    const now = this.now();
+    if (now - this.lastSwipeTime < this.minSwipeCooldownMs) return;
+    const dir = swipeDirection(x - this.startX, y - this.startY, this.swipeThreshold);
+    if (!dir) return;
+    this.fire(dir);
+    this.startX = x;
+    this.startY = y;
+    this.lastSwipeTime = now;
+    this.gestureConsumed = true;
+  }
+
+  pointerUp(x: number, y: number): void {
+    if (!this.pointerActive) return;
+    this.pointerActive = false;
+    const isTap =
+      !this.gestureConsumed &&
+      this.now() - this.startTime < TAP_MAX_MS &&
+      Math.abs(x - this.startX) < TAP_MAX_PX &&
+      Math.abs(y - this.startY) < TAP_MAX_PX;
+    if (!isTap) return;
+    const box = this.element.getBoundingClientRect();
+    if (box.width > 0) this.onTapScreenRatio?.((x - box.left) / box.width);
+  }
+
+  pointerCancel(): void {
+    this.pointerActive = false;
+  }
+
+  keyDown(key: string, repeat: boolean): void {
+    if (repeat || !Object.hasOwn(KEY_COMMANDS, key)) return;
+    this.fire(KEY_COMMANDS[key]);
+  }
+
+  /** Calls the swipe callback of a direction; no cooldown applies here. */
+  fire(dir: SwipeDirection): void {
+    if (dir === 'left') this.onSwipeLeft?.();
+    else if (dir === 'right') this.onSwipeRight?.();
+    else if (dir === 'up') this.onSwipeUp?.();
+    else this.onSwipeDown?.();
+  }
+}

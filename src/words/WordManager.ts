@@ -1,0 +1,151 @@
+import { random } from '../game/random';
+import {
+  FIVE_LETTER_WORDS,
+  FOUR_LETTER_WORDS,
+  LONG_WORDS,
+  SIX_LETTER_WORDS,
+  STARTER_WORDS,
+  THREE_LETTER_WORDS,
+} from './catalogue';
+import { readAddressParam } from '../game/address';
+import type { LetterResult } from '../game/records';
+
+export interface WordEntry {
+  word: string; // trimmed, upper case
+  letters: string[]; // the characters of word, one slot each
+}
+
+const STARTERS = new Set(STARTER_WORDS);
+
+function entryOf(text: string): WordEntry {
+  const word = text.trim().toUpperCase();
+  return { word, letters: [...word] };
+}
+
+/** Uniform Fisher-Yates shuffle of a copy. */
+export function shuffled<T>(items: readonly T[]): T[] {
+  const out = items.slice();
+  for (let i = out.length - 1; i >= 1; i--) {
+    const j = Math.min(i, Math.floor(random() * (i + 1)));
+    const t = out[i];
+    out[i] = out[j];
+    out[j] = t;
+  }
+  return out;
+}
+
+/** One tier: the starter words first, each part shuffled on its own. */
+export function buildTier(list: readonly string[], length?: number): WordEntry[] {
+  const kept = length === undefined ? list : list.filter((w) => w.trim().length === length);
+  const entries = kept.map(entryOf);
+  const starters = entries.filter((e) => STARTERS.has(e.word));
+  const others = entries.filter((e) => !STARTERS.has(e.word));
+  return [...shuffled(starters), ...shuffled(others)];
+}
+
+export function buildTiers(): WordEntry[][] {
+  return [
+    buildTier(THREE_LETTER_WORDS, 3),
+    buildTier(FOUR_LETTER_WORDS, 4),
+    buildTier(FIVE_LETTER_WORDS, 5),
+    buildTier([...SIX_LETTER_WORDS, ...LONG_WORDS]),
+  ];
+}
+
+const tierOfLevel = (level: number) => Math.min(3, Math.max(0, Math.floor(level) - 1));
+
+export class WordManager {
+  tiers: WordEntry[][] = buildTiers();
+  currentTier = 0; // 0..3
+  wordCursor = 0; // index in the current tier of the next word to take
+  currentWord: WordEntry | null = null; // a copy, never shared with the tier
+  collectedLetters: boolean[] = [];
+  nextLetterIndex = 0; // equals the letter count once the word is complete
+  onLetterCollected: ((index: number, letter: string) => void) | null = null;
+
+  constructor() {
+    this.loadNextWord();
+    this.checkUrlWordHook();
+    try {
+      window.addEventListener('hashchange', () => this.checkUrlWordHook());
+    } catch {
+      // no page to listen to
+    }
+  }
+
+  resetToLevel(level = 1): void {
+    this.currentTier = tierOfLevel(level);
+    this.wordCursor = 0;
+    this.tiers = buildTiers();
+  }
+
+  setTierFromLevel(level: number): void {
+    const t = tierOfLevel(level);
+    if (t === this.currentTier) return;
+    this.currentTier = t;
+    this.wordCursor = 0;
+  }
+
+  setTargetWord(text: string): boolean {
+    const entry = entryOf(text);
+    if (entry.word === '') return false;
+    this.useWord(entry);
+    return true;
+  }
+
+  loadNextWord(): WordEntry {
+    let tier = this.tiers[this.currentTier];
+    if (this.wordCursor >= tier.length) {
+      tier = this.tiers[this.currentTier] = shuffled(tier);
+      this.wordCursor = 0;
+    }
+    const picked = tier[this.wordCursor];
+    this.wordCursor += 1;
+    this.useWord({ word: picked.word, letters: picked.letters.slice() });
+    return this.currentWord as WordEntry;
+  }
+
+  getCurrentWord(): WordEntry | null {
+    return this.currentWord;
+  }
+
+  getCollectedLetters(): readonly boolean[] {
+    return this.collectedLetters;
+  }
+
+  getNextNeededLetter(): string | null {
+    const w = this.currentWord;
+    if (!w || this.nextLetterIndex >= w.letters.length) return null;
+    return w.letters[this.nextLetterIndex];
+  }
+
+  tryCollectLetter(letter: string): LetterResult {
+    if (!this.currentWord || !letter) return 'wrong';
+    const needed = this.getNextNeededLetter();
+    if (needed === null || needed.toLowerCase() !== letter.toLowerCase()) return 'wrong';
+    const index = this.nextLetterIndex;
+    this.collectedLetters[index] = true;
+    this.onLetterCollected?.(index, letter);
+    this.nextLetterIndex += 1;
+    return 'correct';
+  }
+
+  isWordComplete(): boolean {
+    return this.currentWord !== null && this.nextLetterIndex >= this.currentWord.letters.length;
+  }
+
+  checkUrlWordHook(): void {
+    try {
+      const value = readAddressParam(location.search, location.hash, 'word');
+      if (value !== null && value.trim() !== '') this.setTargetWord(value);
+    } catch {
+      // an unreadable address changes nothing
+    }
+  }
+
+  private useWord(entry: WordEntry): void {
+    this.currentWord = entry;
+    this.collectedLetters = entry.letters.map(() => false);
+    this.nextLetterIndex = 0;
+  }
+}
