@@ -1,31 +1,179 @@
-import type { FrameSnapshot, ProjectedPoint } from '../game/records';
+import type {
+  FrameSnapshot,
+  Letterbug,
+  Obstacle,
+  ProjectedPoint,
+  StarPickup,
+} from '../game/records';
 import { PALETTE } from '../art/palette';
+import {
+  CLUSTER_ANCHOR,
+  CLUSTER_SHADOW,
+  CLUSTER_SIZE,
+  drawFernSpray,
+  drawPaperLeaf,
+  renderClusterVector,
+} from './scenery';
+import {
+  paintConfettiAndCallouts,
+  paintHangingVine,
+  paintLetterbug,
+  paintMossyLog,
+  paintMudPuddle,
+  paintStar,
+} from './entities';
+import { paintExplorer, paintToucan } from './hero';
+import { paintParadePet, paradeSlot, type ParadeSlot } from './parade';
 
-// Minimal scene painter: background, trail, one marker per entity and the hero.
-// The full paper-cut renderer replaces this class with the same surface.
+/** Where the renderer reads the viewport and makes its offscreen images; swappable for tests. */
+export interface RenderHost {
+  /** Layout size and device pixel ratio; zero or missing values fall back to the defaults. */
+  viewport(): { width: number; height: number; ratio: number };
+  /** A transparent offscreen image with its 2D surface, or null when the platform has none. */
+  createImage(
+    width: number,
+    height: number,
+  ): { image: CanvasImageSource; ctx: CanvasRenderingContext2D } | null;
+  onResize(listener: () => void): void;
+}
+
+export const browserHost: RenderHost = {
+  viewport: () => ({
+    width: window.innerWidth,
+    height: window.innerHeight,
+    ratio: window.devicePixelRatio,
+  }),
+  createImage(width, height) {
+    const c = document.createElement('canvas');
+    c.width = width;
+    c.height = height;
+    const ctx = c.getContext('2d');
+    return ctx ? { image: c, ctx } : null;
+  },
+  onResize(listener) {
+    window.addEventListener('resize', listener);
+  },
+};
+
+const DEFAULT_WIDTH = 390; // layout px
+const DEFAULT_HEIGHT = 844; // layout px
+const WIDE_VIEWPORT = 768; // layout px; wider screens get the lower ratio cap
+const RATIO_CAP_WIDE = 1.35;
+const RATIO_CAP_NARROW = 1.75;
+
+/** Side scenery slots: lane offset (x side), depth = frac(k / slots + phase + rate s, period) + shift. */
+export const SCENERY = {
+  tuft: { offset: 1.54, slots: 10, phase: 0, rate: 0.85, period: 1, shift: 0, size: 13 },
+  darkCanopy: {
+    offset: 2.15,
+    slots: 12,
+    phase: 0,
+    rate: 0.42,
+    period: 1.15,
+    shift: -0.07,
+    size: 46,
+  },
+  lightCanopy: {
+    offset: 1.92,
+    slots: 12,
+    phase: 0.035,
+    rate: 0.48,
+    period: 1.15,
+    shift: -0.07,
+    size: 36,
+  },
+  sprite: { offset: 1.62, slots: 14, phase: 0, rate: 0.55, period: 1.2, shift: -0.1, size: 1.32 },
+} as const;
+
+type SceneryKind = keyof typeof SCENERY;
+
+const SCENE_COLORS = {
+  tuft: '#9ED844',
+  darkCanopy: '#07594A',
+  lightCanopy: '#11806F',
+  darkVerge: 'rgba(6, 52, 44, 0.26)',
+} as const;
+
+/** Trail bands, far to near: colour and the margins (layout px) beyond the half-widths. */
+const TRAIL_BANDS = [
+  { color: SCENE_COLORS.darkVerge, top: 13, bottom: 24 },
+  { color: PALETTE.groundLime, top: 8, bottom: 16 },
+  { color: PALETTE.trailLime, top: 0, bottom: 0 },
+] as const;
+
+/** Lane dividers as fractions of the trail width from the centre. */
+const LANE_DIVIDERS = [-1 / 6, 1 / 6] as const;
+
+/** Depth windows (open intervals) in which entities are drawn. */
+export const DEPTH_WINDOWS = {
+  mud: [-0.05, 1.12],
+  star: [-0.05, 1.08],
+  obstacle: [-0.05, 1.12],
+  bug: [-0.05, 1.1],
+} as const;
+
+const PARADE_MAX = 5;
+
+function frac(v: number, period: number): number {
+  const m = v % period;
+  return m < 0 ? m + period : m;
+}
+
+export function sceneryDepth(kind: SceneryKind, k: number, scrollDist: number): number {
+  const s = SCENERY[kind];
+  return frac(k / s.slots + s.phase + s.rate * scrollDist, s.period) + s.shift;
+}
+
+function inWindow(z: number, w: readonly [number, number]): boolean {
+  return z > w[0] && z < w[1];
+}
+
+type EntryKind = 'obstacle' | 'bug' | 'hero' | 'pet';
+
+/** One draw entry of the depth pass; pooled and reused from frame to frame. */
+interface DrawEntry {
+  depth: number; // depth 0..1
+  kind: EntryKind;
+  obstacle: Readonly<Obstacle> | null;
+  bug: Readonly<Letterbug> | null;
+  pet: ParadeSlot;
+  word: string;
+  index: number; // parade place r
+}
+
 export class Renderer {
   static readonly HERO_Z = 0.86;
 
   readonly canvas: HTMLCanvasElement;
   readonly ctx: CanvasRenderingContext2D;
-  width = 390; // layout px
-  height = 844; // layout px
+  readonly host: RenderHost;
+  width = DEFAULT_WIDTH; // layout px
+  height = DEFAULT_HEIGHT; // layout px
   dpr = 1; // device px per layout px, capped
+  clusterSprites: CanvasImageSource[] = [];
 
-  constructor(canvas: HTMLCanvasElement) {
+  private readonly pool: DrawEntry[] = [];
+  private readonly entries: DrawEntry[] = [];
+  private readonly pt: ProjectedPoint = { x: 0, y: 0, scale: 0, trailW: 0 };
+
+  constructor(canvas: HTMLCanvasElement, host: RenderHost = browserHost) {
     this.canvas = canvas;
+    this.host = host;
     const ctx = canvas.getContext('2d', { alpha: false });
     if (!ctx) throw new Error('2D canvas unavailable');
     this.ctx = ctx;
+    this.prebakeClusterSprites();
     this.resize();
-    window.addEventListener('resize', () => this.resize());
+    host.onResize(() => this.resize());
   }
 
   resize(): void {
-    this.width = window.innerWidth || 390;
-    this.height = window.innerHeight || 844;
-    const ratio = window.devicePixelRatio || 1;
-    this.dpr = Math.min(ratio, this.width > 768 ? 1.35 : 1.75);
+    const v = this.host.viewport();
+    this.width = v.width > 0 ? v.width : DEFAULT_WIDTH;
+    this.height = v.height > 0 ? v.height : DEFAULT_HEIGHT;
+    const ratio = v.ratio > 0 ? v.ratio : 1;
+    this.dpr = Math.min(ratio, this.width > WIDE_VIEWPORT ? RATIO_CAP_WIDE : RATIO_CAP_NARROW);
+    // Math.round rounds halves upwards for the positive sizes we have.
     this.canvas.width = Math.round(this.width * this.dpr);
     this.canvas.height = Math.round(this.height * this.dpr);
     this.canvas.style.width = `${this.width}px`;
@@ -33,53 +181,319 @@ export class Renderer {
   }
 
   project(laneOffset: number, depth: number): ProjectedPoint {
+    return this.projectInto({ x: 0, y: 0, scale: 0, trailW: 0 }, laneOffset, depth);
+  }
+
+  /** `project` into a caller-owned point, so the frame needs no fresh objects. */
+  projectInto(out: ProjectedPoint, laneOffset: number, depth: number): ProjectedPoint {
     const z = Math.min(1.2, Math.max(-0.15, depth));
     const r = z >= 0 ? Math.pow(z, 1.22) : 0.65 * z;
     const far = Math.min(0.36 * this.width, 210);
     const near = Math.min(0.9 * this.width, 560);
-    const trailW = far + (near - far) * r;
-    return {
-      x: this.width / 2 + (laneOffset * trailW) / 3,
-      y: r * this.height,
-      scale: 0.42 + 0.76 * Math.max(0, r),
-      trailW,
-    };
+    out.trailW = far + (near - far) * r;
+    out.x = this.width / 2 + (laneOffset * out.trailW) / 3;
+    out.y = r * this.height;
+    out.scale = 0.42 + 0.76 * Math.max(0, r);
+    return out;
   }
 
   render(snap: FrameSnapshot): void {
-    const { ctx, width: W, height: H } = this;
+    const ctx = this.ctx;
+    const W = this.width;
+    const H = this.height;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.save();
     ctx.scale(this.dpr, this.dpr);
+
     ctx.fillStyle = PALETTE.deepEmerald;
     ctx.fillRect(0, 0, W, H);
-    const far = this.project(0, 0);
-    const near = this.project(0, 1);
-    ctx.fillStyle = PALETTE.trailLime;
+
+    const farW = this.projectInto(this.pt, 0, 0).trailW;
+    const nearW = this.projectInto(this.pt, 0, 1).trailW;
+    ctx.fillStyle = PALETTE.jungleTeal;
     ctx.beginPath();
-    ctx.moveTo(W / 2 - far.trailW / 2, 0);
-    ctx.lineTo(W / 2 + far.trailW / 2, 0);
-    ctx.lineTo(W / 2 + near.trailW / 2, H);
-    ctx.lineTo(W / 2 - near.trailW / 2, H);
+    ctx.moveTo(W / 2 - 0.92 * farW, 0);
+    ctx.lineTo(W / 2 + 0.92 * farW, 0);
+    ctx.lineTo(W / 2 + 0.72 * nearW, H);
+    ctx.lineTo(W / 2 - 0.72 * nearW, H);
+    ctx.closePath();
     ctx.fill();
-    const dot = (lane: number, z: number, color: string, r: number) => {
-      const p = this.project(lane - 1, z);
-      ctx.fillStyle = color;
-      ctx.beginPath();
-      ctx.arc(p.x, p.y - r * p.scale, r * p.scale, 0, Math.PI * 2);
-      ctx.fill();
-    };
-    for (const o of snap.obstacles) dot(o.lane, o.z, PALETTE.logBrown, 18);
-    for (const s of snap.stars) if (!s.collected) dot(s.lane, s.z, PALETTE.sunflower, 10);
-    for (const b of snap.bugs) if (!b.collected) dot(b.lane, b.z, '#26A69A', 22);
-    const hero = this.project(snap.heroLaneX, Renderer.HERO_Z);
-    ctx.fillStyle = PALETTE.tangerine;
-    ctx.fillRect(
-      hero.x - 20,
-      hero.y - 80 - (snap.isJumping ? 60 : 0),
-      40,
-      snap.isSliding ? 40 : 80,
-    );
+
+    this.drawTrail(ctx, snap.scrollDist, farW, nearW);
+    this.drawSideJungleCanopy(ctx, snap.scrollDist, snap.time);
+
+    for (const o of snap.obstacles) {
+      if (o.kind === 'mud' && inWindow(o.z, DEPTH_WINDOWS.mud)) this.drawMudPuddle(ctx, o);
+    }
+    for (const s of snap.stars) {
+      if (!s.collected && inWindow(s.z, DEPTH_WINDOWS.star)) this.drawStar(ctx, s, snap.time);
+    }
+
+    this.runDepthPass(ctx, snap);
+    this.drawConfettiAndCallouts(ctx, snap);
     ctx.restore();
+  }
+
+  private entry(kind: EntryKind, depth: number): DrawEntry {
+    const n = this.entries.length;
+    let e = this.pool[n];
+    if (!e) {
+      e = {
+        depth: 0,
+        kind,
+        obstacle: null,
+        bug: null,
+        pet: { depth: 0, sample: -1, laneOffset: 0, jumpH: 0 },
+        word: '',
+        index: 0,
+      };
+      this.pool.push(e);
+    }
+    e.kind = kind;
+    e.depth = depth;
+    e.obstacle = null;
+    e.bug = null;
+    this.entries.push(e);
+    return e;
+  }
+
+  /** The depth-pass entries of a snapshot, sorted; exposed for the draw-order checks. */
+  buildDepthEntries(snap: FrameSnapshot): readonly DrawEntry[] {
+    this.entries.length = 0;
+    for (const o of snap.obstacles) {
+      if (o.kind !== 'mud' && inWindow(o.z, DEPTH_WINDOWS.obstacle)) {
+        this.entry('obstacle', o.z).obstacle = o;
+      }
+    }
+    for (const b of snap.bugs) {
+      if (!b.collected && inWindow(b.z, DEPTH_WINDOWS.bug)) this.entry('bug', b.z).bug = b;
+    }
+    this.entry('hero', Renderer.HERO_Z);
+    const pets = Math.min(PARADE_MAX, snap.paradeWords.length);
+    for (let r = 0; r < pets; r++) {
+      const e = this.entry('pet', 0);
+      paradeSlot(r, snap.trailHistory, snap.time, e.pet);
+      e.depth = e.pet.depth;
+      e.word = snap.paradeWords[r];
+      e.index = r;
+    }
+    // Insertion sort: stable, in place and without garbage for a few dozen entries.
+    const list = this.entries;
+    for (let i = 1; i < list.length; i++) {
+      const e = list[i];
+      let j = i - 1;
+      while (j >= 0 && list[j].depth > e.depth) {
+        list[j + 1] = list[j];
+        j--;
+      }
+      list[j + 1] = e;
+    }
+    return list;
+  }
+
+  private runDepthPass(ctx: CanvasRenderingContext2D, snap: FrameSnapshot): void {
+    this.buildDepthEntries(snap);
+    const list = this.entries;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      if (e.obstacle) {
+        if (e.obstacle.kind === 'log') this.drawMossyLog(ctx, e.obstacle);
+        else this.drawHangingVine(ctx, e.obstacle, snap.time);
+      } else if (e.bug) {
+        this.drawLetterbug(ctx, e.bug, snap.time);
+      } else if (e.kind === 'hero') {
+        this.drawToucan(ctx, snap);
+        this.drawExplorer(ctx, snap);
+      } else {
+        const pet = e.pet;
+        this.drawParadePet(ctx, e.word, pet.laneOffset, pet.depth, pet.jumpH, e.index, snap.time);
+      }
+      // Let go of the snapshot's records.
+      e.obstacle = null;
+      e.bug = null;
+    }
+    list.length = 0;
+  }
+
+  drawTrail(ctx: CanvasRenderingContext2D, scrollDist: number, farW: number, nearW: number): void {
+    const c = this.width / 2;
+    const H = this.height;
+    ctx.save();
+    for (const band of TRAIL_BANDS) {
+      const top = farW / 2 + band.top;
+      const bottom = nearW / 2 + band.bottom;
+      ctx.fillStyle = band.color;
+      ctx.beginPath();
+      ctx.moveTo(c - top, 0);
+      ctx.lineTo(c + top, 0);
+      ctx.lineTo(c + bottom, H);
+      ctx.lineTo(c - bottom, H);
+      ctx.closePath();
+      ctx.fill();
+    }
+
+    ctx.fillStyle = PALETTE.groundLime;
+    for (const q of LANE_DIVIDERS) {
+      ctx.beginPath();
+      ctx.moveTo(c + q * farW - 2, 0);
+      ctx.lineTo(c + q * farW + 2, 0);
+      ctx.lineTo(c + q * nearW + 4.5, H);
+      ctx.lineTo(c + q * nearW - 4.5, H);
+      ctx.closePath();
+      ctx.fill();
+    }
+
+    ctx.fillStyle = SCENE_COLORS.tuft;
+    const p = this.pt;
+    const tuft = SCENERY.tuft;
+    for (let k = 0; k < tuft.slots; k++) {
+      const d = sceneryDepth('tuft', k, scrollDist);
+      for (let side = -1; side <= 1; side += 2) {
+        this.projectInto(p, side * tuft.offset, d);
+        const t = tuft.size * p.scale;
+        ctx.beginPath();
+        ctx.moveTo(p.x, p.y);
+        ctx.lineTo(p.x + side * 0.9 * t, p.y - 1.1 * t);
+        ctx.lineTo(p.x + side * 0.3 * t, p.y + 0.3 * t);
+        ctx.closePath();
+        ctx.fill();
+      }
+    }
+    ctx.restore();
+  }
+
+  drawSideJungleCanopy(ctx: CanvasRenderingContext2D, scrollDist: number, time: number): void {
+    ctx.save();
+    for (let side = -1; side <= 1; side += 2) {
+      this.fillCanopy(ctx, 'darkCanopy', side, scrollDist);
+      this.fillCanopy(ctx, 'lightCanopy', side, scrollDist);
+    }
+    ctx.restore();
+    for (let k = 0; k < SCENERY.sprite.slots; k++) {
+      const d = sceneryDepth('sprite', k, scrollDist);
+      this.blitBotanicalSprite(ctx, k, d, -1, time);
+      this.blitBotanicalSprite(ctx, k + 7, d, 1, time);
+    }
+  }
+
+  private fillCanopy(
+    ctx: CanvasRenderingContext2D,
+    kind: 'darkCanopy' | 'lightCanopy',
+    side: number,
+    scrollDist: number,
+  ): void {
+    const s = SCENERY[kind];
+    const p = this.pt;
+    ctx.fillStyle = SCENE_COLORS[kind];
+    ctx.beginPath();
+    for (let k = 0; k < s.slots; k++) {
+      this.projectInto(p, side * s.offset, sceneryDepth(kind, k, scrollDist));
+      const radius = s.size * p.scale;
+      ctx.moveTo(p.x + radius, p.y);
+      ctx.arc(p.x, p.y, radius, 0, Math.PI * 2);
+    }
+    ctx.fill();
+  }
+
+  blitBotanicalSprite(
+    ctx: CanvasRenderingContext2D,
+    index: number,
+    depth: number,
+    side: number,
+    time: number,
+  ): void {
+    const image = this.clusterSprites[index % 4];
+    if (!image) return;
+    const p = this.projectInto(this.pt, side * SCENERY.sprite.offset, depth);
+    const l = SCENERY.sprite.size * p.scale;
+    ctx.save();
+    ctx.translate(p.x + side * 12 * p.scale, p.y);
+    ctx.scale(side * l, l);
+    ctx.rotate(0.035 * Math.sin(2.1 * time + 1.7 * index));
+    ctx.drawImage(image, -CLUSTER_ANCHOR.x, -CLUSTER_ANCHOR.y);
+    ctx.restore();
+  }
+
+  prebakeClusterSprites(): void {
+    this.clusterSprites = [];
+    for (let kind = 0; kind < 4; kind++) {
+      const made = this.host.createImage(CLUSTER_SIZE, CLUSTER_SIZE);
+      if (!made) return;
+      const c = made.ctx;
+      c.save();
+      c.translate(CLUSTER_ANCHOR.x, CLUSTER_ANCHOR.y);
+      c.shadowColor = CLUSTER_SHADOW.color;
+      c.shadowBlur = CLUSTER_SHADOW.blur;
+      c.shadowOffsetX = 0;
+      c.shadowOffsetY = CLUSTER_SHADOW.offsetY;
+      this.renderClusterVector(c, kind);
+      c.restore();
+      this.clusterSprites.push(made.image);
+    }
+  }
+
+  renderClusterVector(ctx: CanvasRenderingContext2D, kind: number): void {
+    renderClusterVector(ctx, kind);
+  }
+
+  drawPaperLeaf(
+    ctx: CanvasRenderingContext2D,
+    x: number,
+    y: number,
+    length: number,
+    width: number,
+    angle: number,
+    fill: string,
+    vein: string,
+  ): void {
+    drawPaperLeaf(ctx, x, y, length, width, angle, fill, vein);
+  }
+
+  drawFernSpray(ctx: CanvasRenderingContext2D, x: number, y: number, angle: number, color: string) {
+    drawFernSpray(ctx, x, y, angle, color);
+  }
+
+  drawMudPuddle(ctx: CanvasRenderingContext2D, o: Readonly<Obstacle>): void {
+    paintMudPuddle(ctx, this.projectInto(this.pt, o.lane - 1, o.z));
+  }
+
+  drawStar(ctx: CanvasRenderingContext2D, s: Readonly<StarPickup>, time: number): void {
+    paintStar(ctx, this.projectInto(this.pt, s.lane - 1, s.z), s.id, time);
+  }
+
+  drawMossyLog(ctx: CanvasRenderingContext2D, o: Readonly<Obstacle>): void {
+    paintMossyLog(ctx, this.projectInto(this.pt, o.lane - 1, o.z));
+  }
+
+  drawHangingVine(ctx: CanvasRenderingContext2D, o: Readonly<Obstacle>, time: number): void {
+    paintHangingVine(ctx, this.projectInto(this.pt, o.lane - 1, o.z), o.id, time);
+  }
+
+  drawLetterbug(ctx: CanvasRenderingContext2D, b: Readonly<Letterbug>, time: number): void {
+    paintLetterbug(ctx, this.projectInto(this.pt, b.lane - 1, b.z), b, time);
+  }
+
+  drawConfettiAndCallouts(ctx: CanvasRenderingContext2D, snap: FrameSnapshot): void {
+    paintConfettiAndCallouts(ctx, snap.confetti, snap.callouts);
+  }
+
+  drawToucan(ctx: CanvasRenderingContext2D, snap: FrameSnapshot): void {
+    paintToucan(ctx, this.projectInto(this.pt, snap.heroLaneX, Renderer.HERO_Z), snap.time);
+  }
+
+  drawExplorer(ctx: CanvasRenderingContext2D, snap: FrameSnapshot): void {
+    paintExplorer(ctx, this.projectInto(this.pt, snap.heroLaneX, Renderer.HERO_Z), snap);
+  }
+
+  drawParadePet(
+    ctx: CanvasRenderingContext2D,
+    word: string,
+    laneOffset: number,
+    depth: number,
+    jumpH: number,
+    index: number,
+    time: number,
+  ): void {
+    paintParadePet(ctx, this.projectInto(this.pt, laneOffset, depth), word, jumpH, index, time);
   }
 }

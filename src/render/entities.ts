@@ -1,0 +1,303 @@
+// Letterbugs, obstacles, stars and the screen-space confetti and callouts.
+import type { Callout, ConfettiPiece, Letterbug, ProjectedPoint } from '../game/records';
+import { PALETTE } from '../art/palette';
+
+const TAU = Math.PI * 2;
+
+export const LETTERBUG_COLORS = ['#8BC34A', '#26A69A', '#D81B60', '#FB8C00'] as const;
+
+export const FONTS = {
+  letter: '800 28px Andika, Fredoka, Nunito, sans-serif', // figure units
+  callout: '800 24px Fredoka, Nunito, sans-serif', // layout px
+  petLabel: '800 12px Fredoka, sans-serif', // figure units
+} as const;
+
+const SHADOW = {
+  bug: 'rgba(10, 104, 89, 0.22)',
+  log: 'rgba(10, 104, 89, 0.28)',
+  vine: 'rgba(10, 104, 89, 0.16)',
+} as const;
+
+const BUG = {
+  unit: 0.96, // x p.scale
+  lift: 26, // figure units above the ground point
+  bob: 6, // figure units
+  bounceShift: 45, // layout px per unit of bounceVx
+  ring: 'rgba(251, 192, 45, 0.65)',
+  wing: 'rgba(255, 255, 255, 0.92)',
+  highlight: 'rgba(255, 255, 255, 0.22)',
+  letter: '#1E293B',
+} as const;
+
+const BUG_LEG_ROWS = [-6, 4, 14] as const; // figure units
+
+const SIDES = [-1, 1] as const;
+
+export function letterbugColor(colorIdx: number): string {
+  return LETTERBUG_COLORS[((colorIdx % 4) + 4) % 4];
+}
+
+export function paintLetterbug(
+  ctx: CanvasRenderingContext2D,
+  p: ProjectedPoint,
+  bug: Readonly<Letterbug>,
+  time: number,
+): void {
+  const u = BUG.unit * p.scale;
+  const b = BUG.bob * u * Math.sin(5 * time + 1.3 * bug.id);
+  const cx = p.x + BUG.bounceShift * bug.bounceVx;
+  const cy = p.y - BUG.lift * u + b;
+  ctx.save();
+  ctx.fillStyle = SHADOW.bug;
+  ctx.beginPath();
+  ctx.ellipse(cx, p.y, 22 * u, 7.5 * u, 0, 0, TAU);
+  ctx.fill();
+
+  ctx.translate(cx, cy);
+  ctx.scale(u, u);
+  if (bug.isTarget) {
+    const k = 1 + 0.06 * Math.sin(6 * time);
+    ctx.strokeStyle = BUG.ring;
+    ctx.lineWidth = 3.5;
+    ctx.beginPath();
+    ctx.arc(0, 0, 31 * k, 0, TAU);
+    ctx.stroke();
+  }
+
+  const f = 0.22 * Math.sin(28 * time + bug.id);
+  ctx.fillStyle = BUG.wing;
+  for (const side of SIDES) {
+    ctx.save();
+    ctx.translate(12 * side, -14);
+    ctx.rotate(side * (0.68 + f));
+    ctx.beginPath();
+    ctx.ellipse(12 * side, -8, 17, 9.5, -0.35 * side, 0, TAU);
+    ctx.fill();
+    ctx.restore();
+  }
+
+  ctx.strokeStyle = PALETTE.plumBorder;
+  ctx.fillStyle = PALETTE.plumBorder;
+  ctx.lineWidth = 2.8;
+  ctx.lineCap = 'round';
+  for (const side of SIDES) {
+    ctx.beginPath();
+    ctx.moveTo(5 * side, -23);
+    ctx.quadraticCurveTo(10 * side, -33, 14 * side, -31);
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(14 * side, -31, 2.5, 0, TAU);
+    ctx.fill();
+    for (const y0 of BUG_LEG_ROWS) {
+      ctx.beginPath();
+      ctx.moveTo(21 * side, y0);
+      ctx.quadraticCurveTo(29 * side, y0 + 3, 27 * side, y0 + 9);
+      ctx.stroke();
+    }
+  }
+
+  ctx.fillStyle = SHADOW.bug;
+  ctx.beginPath();
+  ctx.arc(0, 4, 25, 0, TAU);
+  ctx.fill();
+
+  ctx.fillStyle = letterbugColor(bug.colorIdx);
+  ctx.beginPath();
+  ctx.arc(0, 0, 24, 0, TAU);
+  ctx.fill();
+  ctx.strokeStyle = PALETTE.plumBorder;
+  ctx.lineWidth = 3;
+  ctx.stroke();
+
+  ctx.fillStyle = BUG.highlight;
+  ctx.beginPath();
+  ctx.arc(0, 0, 18, 0, TAU);
+  ctx.fill();
+
+  ctx.fillStyle = BUG.letter;
+  ctx.font = FONTS.letter;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText(bug.letter.toLowerCase(), 0, 1.5);
+  ctx.restore();
+}
+
+/** Log pieces; lengths are fractions of the log's length w or height h. */
+const LOG = {
+  lane: 0.88, // of a lane
+  height: 26, // x p.scale, px
+  moss: [
+    [0.18, 0],
+    [0.24, -0.55],
+    [0.31, -0.18],
+    [0.39, -0.48],
+    [0.42, 0],
+  ],
+  ring: '#8D6E63',
+  mossColor: '#8BC34A',
+} as const;
+
+export function paintMossyLog(ctx: CanvasRenderingContext2D, p: ProjectedPoint): void {
+  const w = (LOG.lane * p.trailW) / 3;
+  const h = LOG.height * p.scale;
+  ctx.save();
+  ctx.translate(p.x, p.y);
+  ctx.fillStyle = SHADOW.log;
+  ctx.beginPath();
+  ctx.ellipse(0, 4, 0.52 * w, 0.34 * h, 0, 0, TAU);
+  ctx.fill();
+
+  ctx.fillStyle = PALETTE.logBrown;
+  ctx.beginPath();
+  ctx.roundRect(-0.5 * w, -h, w, h, 0.45 * h);
+  ctx.fill();
+
+  ctx.fillStyle = PALETTE.logDark;
+  ctx.fillRect(-0.38 * w, -0.42 * h, 0.72 * w, 0.16 * h);
+
+  ctx.fillStyle = PALETTE.logTanRings;
+  ctx.beginPath();
+  ctx.ellipse(-0.46 * w, -0.5 * h, 0.26 * h, 0.46 * h, 0, 0, TAU);
+  ctx.fill();
+
+  ctx.strokeStyle = LOG.ring;
+  ctx.lineWidth = Math.max(1.2, 1.8 * p.scale);
+  ctx.beginPath();
+  ctx.ellipse(-0.46 * w, -0.5 * h, 0.13 * h, 0.24 * h, 0, 0, TAU);
+  ctx.stroke();
+
+  ctx.fillStyle = LOG.mossColor;
+  ctx.beginPath();
+  for (let i = 0; i < LOG.moss.length; i++) {
+    const [fx, fy] = LOG.moss[i];
+    if (i === 0) ctx.moveTo(fx * w, fy * h);
+    else ctx.lineTo(fx * w, fy * h);
+  }
+  ctx.closePath();
+  ctx.fill();
+  ctx.restore();
+}
+
+const VINE_LEAVES = [0.22, 0.5, 0.78] as const; // fractions along the vine
+
+export function paintHangingVine(
+  ctx: CanvasRenderingContext2D,
+  p: ProjectedPoint,
+  id: number,
+  time: number,
+): void {
+  const w = (0.92 * p.trailW) / 3;
+  const a = 68 * p.scale;
+  const o = 3 * p.scale * Math.sin(3.2 * time + id);
+  ctx.save();
+  ctx.translate(p.x, p.y);
+  ctx.fillStyle = SHADOW.vine;
+  ctx.beginPath();
+  ctx.ellipse(0, 0, 0.42 * w, 6 * p.scale, 0, 0, TAU);
+  ctx.fill();
+
+  ctx.strokeStyle = '#388E3C';
+  ctx.lineWidth = Math.max(3, 5.5 * p.scale);
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(-0.46 * w, -1.45 * a);
+  ctx.quadraticCurveTo(o, -0.38 * a, 0.46 * w, -1.45 * a);
+  ctx.stroke();
+
+  ctx.fillStyle = '#66BB6A';
+  for (const q of VINE_LEAVES) {
+    ctx.beginPath();
+    ctx.ellipse(
+      (q - 0.5) * 0.85 * w + 0.5 * o,
+      -a * (1.45 - 0.62 * Math.sin(q * Math.PI)),
+      8 * p.scale,
+      4.5 * p.scale,
+      (q - 0.5) * 1.2,
+      0,
+      TAU,
+    );
+    ctx.fill();
+  }
+  ctx.restore();
+}
+
+export function paintMudPuddle(ctx: CanvasRenderingContext2D, p: ProjectedPoint): void {
+  const rx = (0.4 * p.trailW) / 3;
+  const ry = 0.42 * rx;
+  ctx.save();
+  ctx.translate(p.x, p.y);
+  ctx.fillStyle = PALETTE.mudBrown;
+  ctx.beginPath();
+  ctx.ellipse(0, 0, rx, ry, 0, 0, TAU);
+  ctx.fill();
+  ctx.fillStyle = PALETTE.mudDark;
+  ctx.beginPath();
+  ctx.ellipse(-0.08 * rx, 0.06 * ry, 0.62 * rx, 0.55 * ry, 0, 0, TAU);
+  ctx.fill();
+  ctx.fillStyle = PALETTE.mudBrown;
+  ctx.beginPath();
+  ctx.ellipse(0.78 * rx, 0.85 * ry, 0.22 * rx, 0.22 * ry, 0, 0, TAU);
+  ctx.fill();
+  ctx.restore();
+}
+
+export function paintStar(
+  ctx: CanvasRenderingContext2D,
+  p: ProjectedPoint,
+  id: number,
+  time: number,
+): void {
+  const R = 13 * p.scale;
+  const b = 3 * p.scale * Math.sin(6 * time + id);
+  ctx.save();
+  ctx.translate(p.x, p.y - 16 * p.scale + b);
+  ctx.beginPath();
+  for (let k = 0; k < 10; k++) {
+    const angle = (k * Math.PI) / 5 - Math.PI / 2;
+    const radius = k % 2 === 0 ? R : 0.48 * R;
+    const x = radius * Math.cos(angle);
+    const y = radius * Math.sin(angle);
+    if (k === 0) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
+  }
+  ctx.closePath();
+  ctx.fillStyle = '#FBC02D';
+  ctx.fill();
+  ctx.strokeStyle = '#F57F17';
+  ctx.lineWidth = 1.8;
+  ctx.stroke();
+  ctx.restore();
+}
+
+function clamp01(v: number): number {
+  return v < 0 ? 0 : v > 1 ? 1 : v;
+}
+
+export function paintConfettiAndCallouts(
+  ctx: CanvasRenderingContext2D,
+  confetti: readonly Readonly<ConfettiPiece>[],
+  callouts: readonly Readonly<Callout>[],
+): void {
+  for (const c of confetti) {
+    ctx.save();
+    ctx.translate(c.x, c.y);
+    ctx.rotate(c.rot);
+    ctx.globalAlpha = clamp01(c.life);
+    ctx.fillStyle = c.color;
+    ctx.fillRect(-0.5 * c.size, -0.35 * c.size, c.size, 0.7 * c.size);
+    ctx.restore();
+  }
+  for (const c of callouts) {
+    ctx.save();
+    ctx.globalAlpha = c.maxLife > 0 ? clamp01(c.life / c.maxLife) : 0;
+    ctx.font = FONTS.callout;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'alphabetic';
+    ctx.strokeStyle = '#FFFFFF';
+    ctx.lineWidth = 5;
+    ctx.strokeText(c.text, c.x, c.y);
+    ctx.fillStyle = c.color;
+    ctx.fillText(c.text, c.x, c.y);
+    ctx.restore();
+  }
+}

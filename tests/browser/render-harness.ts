@@ -1,0 +1,233 @@
+// Dev-only page entry: paints hand-made snapshots with the real Renderer on a canvas laid
+// over the page, for screenshots and the frame bench. Never part of the built game.
+import { Renderer } from '../../src/render/Renderer';
+import type {
+  Callout,
+  ConfettiPiece,
+  FrameSnapshot,
+  Letterbug,
+  Obstacle,
+  ObstacleKind,
+  StarPickup,
+  TrailSample,
+} from '../../src/game/records';
+
+type Scene = 'menu' | 'run' | 'jump' | 'slide' | 'hit' | 'parade' | 'busy';
+
+let nextId = 1;
+const bug = (lane: number, z: number, letter: string, extra: Partial<Letterbug> = {}) =>
+  ({
+    id: nextId++,
+    lane,
+    z,
+    letter,
+    colorIdx: nextId,
+    isTarget: false,
+    collected: false,
+    bounced: false,
+    bounceVx: 0,
+    ...extra,
+  }) satisfies Letterbug;
+const obstacle = (lane: number, z: number, kind: ObstacleKind): Obstacle => ({
+  id: nextId++,
+  lane,
+  z,
+  kind,
+  hit: false,
+});
+const star = (lane: number, z: number): StarPickup => ({ id: nextId++, lane, z, collected: false });
+
+// Seeded so the busy scene is the same on every run.
+function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 4294967296;
+  };
+}
+
+const CONFETTI_COLORS = ['#FBC02D', '#D81B60', '#26A69A', '#8BC34A', '#FB8C00', '#4FC3F7'];
+
+function burst(x: number, y: number, n: number, rand: () => number, spread = 90): ConfettiPiece[] {
+  const out: ConfettiPiece[] = [];
+  for (let i = 0; i < n; i++) {
+    out.push({
+      x: x + (rand() - 0.5) * 2 * spread,
+      y: y + (rand() - 0.7) * spread,
+      vx: 0,
+      vy: 0,
+      size: 7 + 6 * rand(),
+      rot: Math.PI * rand(),
+      vrot: 0,
+      color: CONFETTI_COLORS[i % CONFETTI_COLORS.length],
+      life: 0.4 + 0.6 * rand(),
+    });
+  }
+  return out;
+}
+
+function history(n: number, laneX: (i: number) => number, jumpAt = -1): TrailSample[] {
+  const out: TrailSample[] = [];
+  for (let i = 0; i < n; i++) {
+    const t = jumpAt >= 0 ? (i - jumpAt) / 30 : -1;
+    out.push({ laneX: laneX(i), jumpH: t > 0 && t < 1 ? Math.sin(Math.PI * t) : 0 });
+  }
+  return out;
+}
+
+function base(): FrameSnapshot {
+  return {
+    time: 1.234,
+    scrollDist: 3.3,
+    heroLaneX: 0,
+    heroRoll: 0,
+    jumpProgress: 0,
+    isJumping: false,
+    isSliding: false,
+    ouchFlash: 0,
+    paradeWords: [],
+    trailHistory: [],
+    bugs: [],
+    obstacles: [],
+    stars: [],
+    confetti: [],
+    callouts: [],
+  };
+}
+
+function callout(x: number, y: number, text: string, color: string, life = 0.85): Callout {
+  return { x, y, text, color, life, maxLife: 0.85 };
+}
+
+export function sceneSnapshot(name: Scene, r: Renderer): FrameSnapshot {
+  nextId = 1;
+  const hero = r.project(0, Renderer.HERO_Z);
+  switch (name) {
+    case 'menu':
+      return {
+        ...base(),
+        bugs: [bug(0, 0.42, 'c'), bug(1, 0.36, 'a', { isTarget: true }), bug(2, 0.48, 't')],
+        obstacles: [obstacle(0, 0.66, 'log'), obstacle(2, 0.7, 'mud')],
+        stars: [star(1, 0.58), star(1, 0.22)],
+      };
+    case 'run': {
+      const rand = seeded(7);
+      return {
+        ...base(),
+        heroLaneX: 0.35,
+        heroRoll: 0.12,
+        bugs: [
+          bug(0, 0.44, 'S', { isTarget: true }),
+          bug(1, 0.44, 'M'),
+          bug(2, 0.44, 'p'),
+          bug(2, 0.8, 'k', { bounced: true, bounceVx: 0.9 }),
+        ],
+        obstacles: [obstacle(0, 0.7, 'log'), obstacle(1, 0.24, 'vine'), obstacle(2, 0.62, 'mud')],
+        stars: [star(1, 0.6), star(0, 0.3)],
+        confetti: burst(hero.x - 90, hero.y - 260, 26, rand, 60),
+        callouts: [callout(r.width / 2, hero.y - 200, 'Find s!', '#D81B60', 0.6)],
+        paradeWords: ['bus', 'cat'],
+        trailHistory: history(40, () => 0.35),
+      };
+    }
+    case 'jump':
+      return {
+        ...base(),
+        isJumping: true,
+        jumpProgress: 0.5,
+        obstacles: [obstacle(1, 0.83, 'log'), obstacle(2, 0.5, 'mud')],
+      };
+    case 'slide':
+      return {
+        ...base(),
+        time: 2.05,
+        isSliding: true,
+        obstacles: [obstacle(1, 0.84, 'vine'), obstacle(0, 0.4, 'vine')],
+      };
+    case 'hit':
+      return {
+        ...base(),
+        ouchFlash: 0.65,
+        heroRoll: -0.18,
+        obstacles: [obstacle(1, 0.9, 'log')],
+        callouts: [callout(hero.x, hero.y - 170, 'Ouch!', '#E65100')],
+      };
+    case 'parade':
+      return {
+        ...base(),
+        heroLaneX: -0.6,
+        paradeWords: ['dog', 'cat', 'sun', 'pig', 'ship'],
+        trailHistory: history(90, (i) => (i < 14 ? -0.6 : i < 22 ? -0.6 + (i - 14) * 0.2 : 1), 8),
+      };
+    case 'busy': {
+      const rand = seeded(42);
+      const bugs: Letterbug[] = [];
+      const obstacles: Obstacle[] = [];
+      const stars: StarPickup[] = [];
+      for (let w = 0; w < 3; w++) {
+        const z = 0.1 + w * 0.3;
+        for (let lane = 0; lane < 3; lane++)
+          bugs.push(bug(lane, z, 'abc'[lane], { isTarget: lane === w }));
+        obstacles.push(obstacle(w, z + 0.12, (['log', 'vine', 'mud'] as const)[w]));
+        obstacles.push(obstacle((w + 1) % 3, z + 0.16, (['mud', 'log', 'vine'] as const)[w]));
+        stars.push(star((w + 2) % 3, z + 0.08), star((w + 2) % 3, z + 0.14));
+      }
+      bugs.push(bug(0, 0.82, 'q', { bounced: true, bounceVx: -1.1 }));
+      return {
+        ...base(),
+        heroLaneX: 0.2,
+        paradeWords: ['cat', 'sun', 'pig', 'bus', 'dog'],
+        trailHistory: history(90, (i) => Math.sin(i / 9), 10),
+        bugs,
+        obstacles,
+        stars,
+        confetti: burst(hero.x, hero.y - 220, 40, rand),
+        callouts: [
+          callout(hero.x, hero.y - 170, 'Great!', '#D81B60'),
+          callout(hero.x, hero.y - 230, '+1', '#F57C00', 0.5),
+        ],
+      };
+    }
+  }
+}
+
+function overlayCanvas(): HTMLCanvasElement {
+  const c = document.createElement('canvas');
+  c.style.position = 'fixed';
+  c.style.left = '0';
+  c.style.top = '0';
+  c.style.zIndex = '2147483647';
+  document.body.appendChild(c);
+  return c;
+}
+
+declare global {
+  interface Window {
+    __renderHarness?: typeof harness;
+  }
+}
+
+const harness = {
+  /** Paints one scene over the page. */
+  show(name: Scene, time?: number): void {
+    const r = new Renderer(overlayCanvas());
+    const snap = sceneSnapshot(name, r);
+    r.render(time === undefined ? snap : { ...snap, time });
+  },
+  /** Times `frames` renders of the busy scene, each finished by a one-pixel read (ms each). */
+  bench(frames: number): number[] {
+    const r = new Renderer(overlayCanvas());
+    const snap = sceneSnapshot('busy', r);
+    const out: number[] = [];
+    for (let f = 0; f < frames; f++) {
+      const frame = { ...snap, time: snap.time + f / 60, scrollDist: snap.scrollDist + f / 200 };
+      const t0 = performance.now();
+      r.render(frame);
+      r.ctx.getImageData(0, 0, 1, 1);
+      out.push(performance.now() - t0);
+    }
+    return out;
+  },
+};
+
+window.__renderHarness = harness;
