@@ -1,5 +1,150 @@
-// Placeholder word pictures; the art kit replaces this module with the full set.
+// Word pictures: a hand-drawn tile for the words children meet most, a category
+// medallion for other known words, and a plain medallion for anything else.
+import * as animals from './illustrations/animals';
+import * as things from './illustrations/things';
+import { EYE, GROUND_SHADOW, svgRoot, tile } from './illustrations/frame';
+
+export const WORD_ILLUSTRATIONS = Object.freeze({
+  ship: things.ship,
+  cat: animals.cat,
+  sun: things.sun,
+  pig: animals.pig,
+  bus: things.bus,
+  fish: animals.fish,
+  frog: animals.frog,
+  dog: animals.dog,
+  hat: things.hat,
+  bug: animals.bug,
+  cup: things.cup,
+  bed: things.bed,
+  star: things.star,
+  duck: animals.duck,
+  van: things.van,
+  net: things.net,
+  map: things.map,
+  hen: animals.hen,
+  fox: animals.fox,
+  jam: things.jam,
+  bear: animals.bear,
+  lion: animals.lion,
+  tree: things.tree,
+  cake: things.cake,
+  bird: animals.bird,
+  drum: things.drum,
+  apple: things.apple,
+  tiger: animals.tiger,
+  train: things.train,
+  monkey: animals.monkey,
+  rocket: things.rocket,
+  castle: things.castle,
+} as const);
+
+export type IllustratedWord = keyof typeof WORD_ILLUSTRATIONS;
+
+export type WordCategory = 'animal' | 'food' | 'vehicle' | 'nature';
+
+// prettier-ignore
+export const ANIMAL_WORDS: ReadonlySet<string> = new Set([
+  'ant', 'bat', 'bee', 'cow', 'dinosaur', 'donkey', 'dragon', 'elephant', 'giraffe', 'goldfish',
+  'horse', 'insect', 'kangaroo', 'kitten', 'monkey', 'mosquito', 'mouse', 'octopus', 'owl',
+  'parrot', 'penguin', 'rabbit', 'rat', 'snail', 'spider', 'tiger', 'turtle', 'werewolf', 'zoo',
+]);
+
+// prettier-ignore
+export const FOOD_WORDS: ReadonlySet<string> = new Set([
+  'apple', 'banana', 'bread', 'candy', 'doughnut', 'egg', 'fig', 'grape', 'gum', 'ice',
+  'icecream', 'juice', 'lemon', 'lollipop', 'noodle', 'nut', 'orange', 'pancakes', 'pepper',
+  'sandwich', 'tomato', 'vegetable', 'yam',
+]);
+
+// prettier-ignore
+export const VEHICLE_WORDS: ReadonlySet<string> = new Set([
+  'airplane', 'car', 'plane', 'rocket', 'train', 'wheel',
+]);
+
+// prettier-ignore
+export const NATURE_WORDS: ReadonlySet<string> = new Set([
+  'beach', 'cloud', 'earth', 'flame', 'flower', 'forest', 'garden', 'island', 'jungle', 'ocean',
+  'river', 'stone', 'water', 'waterfall',
+]);
+
+// Tested in this order; the first set holding the word wins.
+const CATEGORY_ORDER: readonly (readonly [WordCategory, ReadonlySet<string>])[] = [
+  ['animal', ANIMAL_WORDS],
+  ['food', FOOD_WORDS],
+  ['vehicle', VEHICLE_WORDS],
+  ['nature', NATURE_WORDS],
+];
+
+interface Medallion {
+  fill: string; // colour text
+  outline: string; // colour text
+  marks: string; // SVG elements on the white disc, before the glyph group's shift
+}
+
+export const MEDALLIONS: Readonly<Record<WordCategory | 'default', Medallion>> = Object.freeze({
+  animal: {
+    fill: '#FFA726',
+    outline: '#F57C00',
+    marks:
+      '<ellipse cx="50" cy="38" rx="6" ry="12" fill="#5D4037"/>' +
+      '<ellipse cx="78" cy="38" rx="6" ry="12" fill="#5D4037"/>' +
+      `<circle cx="56" cy="52" r="3.5" fill="${EYE}"/>` +
+      `<circle cx="72" cy="52" r="3.5" fill="${EYE}"/>` +
+      '<path d="M60 56 L68 56 L64 60 Z" fill="#EC407A"/>',
+  },
+  food: {
+    fill: '#EC407A',
+    outline: '#C2185B',
+    marks:
+      '<circle cx="64" cy="56" r="16" fill="#E53935"/>' +
+      '<path d="M64 40 Q68 32 74 36" fill="none" stroke="#558B2F" stroke-width="3"/>',
+  },
+  vehicle: {
+    fill: '#42A5F5',
+    outline: '#1976D2',
+    marks:
+      '<rect x="46" y="46" width="36" height="16" rx="4" fill="#0288D1"/>' +
+      '<circle cx="52" cy="64" r="5" fill="#212121"/>' +
+      '<circle cx="76" cy="64" r="5" fill="#212121"/>',
+  },
+  nature: {
+    fill: '#66BB6A',
+    outline: '#388E3C',
+    marks: '<path d="M64 36 Q80 50 64 68 Q48 50 64 36 Z" fill="#2E7D32"/>',
+  },
+  default: { fill: '#AB47BC', outline: '#7B1FA2', marks: '' },
+});
+
+export function wordCategory(word: string): WordCategory | null {
+  for (const [category, words] of CATEGORY_ORDER) if (words.has(word)) return category;
+  return null;
+}
+
+function medallionBody(m: Medallion): string {
+  return (
+    tile('#F8FAFC') +
+    `<ellipse cx="64" cy="108" rx="44" ry="6" fill="${GROUND_SHADOW}"/>` +
+    `<circle cx="64" cy="64" r="44" fill="${m.fill}" stroke="${m.outline}" stroke-width="4"/>` +
+    '<circle cx="64" cy="64" r="40" fill="none" stroke="rgba(255,255,255,0.4)" stroke-width="2"/>' +
+    `<g transform="translate(0 8)"><circle cx="64" cy="54" r="22" fill="#FFFFFF"/>${m.marks}</g>`
+  );
+}
+
+// Only the root element's pair changes; inner shapes keep their own sizes.
+function sized(svg: string, size: number): string {
+  const rootEnd = svg.indexOf('>');
+  const root = svg
+    .slice(0, rootEnd)
+    .replace('width="100%" height="100%"', `width="${size}" height="${size}"`);
+  return root + svg.slice(rootEnd);
+}
+
 export function getWordIllustrationSvg(word?: string | null, size = 128): string {
-  void word;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128" width="${size}" height="${size}"><rect width="128" height="128" rx="28" fill="#F8FAFC"/><circle cx="64" cy="64" r="44" fill="#AB47BC" stroke="#7B1FA2" stroke-width="4"/></svg>`;
+  const key = (word ?? '').trim().toLowerCase();
+  if (Object.hasOwn(WORD_ILLUSTRATIONS, key)) {
+    return sized(WORD_ILLUSTRATIONS[key as IllustratedWord], size);
+  }
+  const medallion = MEDALLIONS[wordCategory(key) ?? 'default'];
+  return sized(svgRoot(medallionBody(medallion)), size);
 }
