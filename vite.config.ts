@@ -19,7 +19,7 @@ export default defineConfig({
   plugins: [
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      injectRegister: null,
       includeAssets: ['icons/*.png', 'fonts/*', 'audio/letters/*.mp3', 'audio/words/*.mp3'],
       manifest: {
         name: 'QUILLABY',
