@@ -1,17 +1,29 @@
+import './screens.css';
+import { ICON_PAUSE, ICON_SPEAKER, ICON_STAR, ICON_ZOO } from '../art/icons';
+import { getWordIllustrationSvg } from '../art/illustrations';
+import { setSvg } from '../art/svg';
 import type { FeedbackKind } from '../game/records';
+import { fragmentHas, h, picture, restartMark } from './dom';
 
-// Minimal HUD with the ids and callbacks the game uses; the full screen replaces it.
+export const SLOT_POP_MS = 280; // ms the pop mark stays on a freshly filled slot
+export const TOAST_MS = 1500; // ms a toast stays shown
+const BADGE_PICTURE_SIZE = 50; // layout px
+
+// The in-run overlay: top bar, word card with its letter slots, and the feedback toast.
+// It keeps no game state; the Game pushes values in and listens to the four buttons.
 export class Hud {
   readonly container: HTMLElement;
+  readonly wordCard: HTMLElement;
+  readonly emojiBadge: HTMLButtonElement;
+  readonly emojiDisplay: HTMLElement;
   readonly lettersContainer: HTMLElement;
   readonly levelValEl: HTMLElement;
   readonly starCountEl: HTMLElement;
   readonly clearedCountEl: HTMLElement;
-  readonly feedbackText: HTMLElement;
+  readonly clearedButton: HTMLButtonElement;
   readonly pauseButton: HTMLButtonElement;
   readonly soundButton: HTMLButtonElement;
-  readonly clearedButton: HTMLButtonElement;
-  readonly emojiBadge: HTMLButtonElement;
+  readonly feedbackText: HTMLElement;
   currentLetters: string[] = [];
   currentWordName = '';
 
@@ -21,72 +33,158 @@ export class Hud {
   onOpenClearedWords: (() => void) | null = null;
 
   constructor() {
-    const el = (tag: string, id: string, parent: HTMLElement) => {
-      const e = document.createElement(tag);
-      e.id = id;
-      parent.appendChild(e);
-      return e;
-    };
-    this.container = document.createElement('div');
-    this.container.id = 'hud';
+    document.getElementById('jungle-frame-vignette')?.remove();
+
+    const iconButton = (id: string, svg: string, label: string, title: string) =>
+      h(
+        'button',
+        { id, className: 'hud-icon-btn', attrs: { 'aria-label': label, title } },
+        picture(svg, 'icon'),
+      );
+    this.pauseButton = iconButton('pauseBtn', ICON_PAUSE, 'Pause Game', 'Pause');
+    this.soundButton = iconButton('soundBtn', ICON_SPEAKER, 'Toggle Sound', 'Toggle Sound');
+    this.levelValEl = h('span', { id: 'levelVal', text: 'Lv. 1 · 0/3' });
+    const levelPill = h(
+      'div',
+      { id: 'levelPill', className: 'hud-pill', attrs: { title: 'Current Level' } },
+      this.levelValEl,
+    );
+
+    this.clearedCountEl = h('span', { id: 'clearedCount', className: 'hud-count', text: '0' });
+    this.clearedButton = h(
+      'button',
+      {
+        id: 'clearedBtn',
+        className: 'hud-pill hud-pill-btn',
+        attrs: { 'aria-label': 'Review Cleared Words', title: 'Tap to review cleared words' },
+      },
+      picture(ICON_ZOO, 'icon'),
+      h('span', { className: 'hud-pill-label', text: 'Cleared' }),
+      this.clearedCountEl,
+    );
+    this.starCountEl = h('span', { id: 'starCount', text: '0' });
+    const starDisplay = h(
+      'div',
+      { id: 'starDisplay', className: 'hud-pill', attrs: { title: 'Stars' } },
+      picture(ICON_STAR, 'icon'),
+      this.starCountEl,
+    );
+
+    const topBar = h(
+      'div',
+      { className: 'hud-top' },
+      h('div', { className: 'hud-group' }, this.pauseButton, this.soundButton, levelPill),
+      h('div', { className: 'hud-group' }, this.clearedButton, starDisplay),
+    );
+
+    this.emojiDisplay = h('span', { id: 'emojiDisplay', attrs: { 'aria-hidden': 'true' } });
+    this.emojiBadge = h(
+      'button',
+      {
+        id: 'emojiBadge',
+        attrs: { 'aria-label': 'Replay word sound', title: 'Tap to hear word' },
+      },
+      this.emojiDisplay,
+    );
+    this.lettersContainer = h('div', { id: 'lettersContainer' });
+    this.wordCard = h('div', { id: 'wordCard' }, this.emojiBadge, this.lettersContainer);
+
+    this.feedbackText = h('div', {
+      id: 'feedbackText',
+      className: 'hud-feedback',
+      attrs: { role: 'status', 'aria-live': 'polite' },
+    });
+
+    this.container = h(
+      'div',
+      { id: 'hud' },
+      topBar,
+      h('div', { className: 'hud-word-row' }, this.wordCard),
+      this.feedbackText,
+    );
     document.body.appendChild(this.container);
-    this.pauseButton = el('button', 'pauseBtn', this.container) as HTMLButtonElement;
-    this.pauseButton.textContent = 'Pause';
-    this.soundButton = el('button', 'soundBtn', this.container) as HTMLButtonElement;
-    this.soundButton.textContent = 'Sound';
-    this.levelValEl = el('span', 'levelVal', this.container);
-    this.clearedButton = el('button', 'clearedBtn', this.container) as HTMLButtonElement;
-    this.clearedCountEl = el('span', 'clearedCount', this.clearedButton);
-    this.starCountEl = el('span', 'starCount', this.container);
-    this.emojiBadge = el('button', 'emojiBadge', this.container) as HTMLButtonElement;
-    this.lettersContainer = el('div', 'lettersContainer', this.container);
-    this.feedbackText = el('div', 'feedbackText', this.container);
+
     this.pauseButton.addEventListener('click', () => this.onPause?.());
     this.soundButton.addEventListener('click', () => {
-      if (this.onToggleSound) this.soundButton.style.opacity = this.onToggleSound() ? '1' : '0.5';
+      if (!this.onToggleSound) return;
+      this.soundButton.style.opacity = this.onToggleSound() ? '1' : '0.5';
     });
     this.clearedButton.addEventListener('click', () => this.onOpenClearedWords?.());
-    this.emojiBadge.addEventListener('click', () => this.onReplayPrompt?.());
+    this.emojiBadge.addEventListener('click', () => {
+      restartMark(this.emojiBadge, 'badge-pop');
+      this.onReplayPrompt?.();
+    });
+    this.loadLetterFont();
   }
 
   setWord(letters: readonly string[]): void {
     this.currentLetters = letters.map((l) => l.toLowerCase());
     this.currentWordName = this.currentLetters.join('');
+    setSvg(this.emojiDisplay, getWordIllustrationSvg(this.currentWordName, BADGE_PICTURE_SIZE));
+    const n = this.currentLetters.length;
+    this.lettersContainer.classList.toggle('long-word', n === 5);
+    this.lettersContainer.classList.toggle('xl-word', n >= 6);
     this.lettersContainer.replaceChildren(
-      ...this.currentLetters.map((_, i) => {
-        const slot = document.createElement('div');
-        slot.className = 'hud-letter';
-        slot.dataset.index = String(i);
-        return slot;
-      }),
+      ...this.currentLetters.map((_, i) =>
+        h('div', { className: 'hud-letter', attrs: { 'data-index': String(i) } }),
+      ),
     );
+    // Showcase address: the first slot of every word shows filled.
+    if (fragmentHas('parade=5') && fragmentHas('word=ship')) this.fillSlot(0);
   }
+
   lightUpLetter(index: number): void {
-    const slot = this.lettersContainer.children[index];
+    const slot = this.fillSlot(index);
     if (!slot) return;
-    slot.textContent = this.currentLetters[index] ?? '';
-    slot.classList.add('collected', 'filled');
+    slot.classList.add('pop');
+    setTimeout(() => slot.classList.remove('pop'), SLOT_POP_MS);
   }
+
   updateStars(total: number): void {
     this.starCountEl.textContent = String(total);
   }
+
   updateLevel(level: number, current = 0, needed = 3): void {
     this.levelValEl.textContent = `Lv. ${level} · ${current}/${needed}`;
   }
+
   updateClearedCount(count: number): void {
     this.clearedCountEl.textContent = String(count);
   }
+
   showFeedback(text: string, kind: FeedbackKind): void {
     this.feedbackText.textContent = text;
     this.feedbackText.className = `hud-feedback ${kind} show`;
+    setTimeout(() => this.feedbackText.classList.remove('show'), TOAST_MS);
   }
+
   showWordComplete(stars: number, name = ''): void {
     this.showFeedback(`${name || 'GREAT'}! +${stars}★`, 'success');
   }
+
   show(): void {
     this.container.hidden = false;
   }
+
   hide(): void {
     this.container.hidden = true;
+  }
+
+  private fillSlot(index: number): HTMLElement | null {
+    const slot = this.lettersContainer.children[index];
+    if (!(slot instanceof HTMLElement)) return null;
+    slot.textContent = this.currentLetters[index] ?? '';
+    slot.classList.add('collected', 'filled');
+    return slot;
+  }
+
+  // The slots start empty, so nothing would ask for the letter face before the first
+  // hit; fetch it now so the first letter does not flash in a fallback face.
+  private loadLetterFont(): void {
+    try {
+      document.fonts?.load('700 28px Andika').catch(() => undefined);
+    } catch {
+      // no font loading interface: the style sheet's fallbacks apply
+    }
   }
 }

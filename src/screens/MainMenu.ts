@@ -1,45 +1,153 @@
-import { loadClearedWords } from '../words/clearedWords';
+import './screens.css';
+import {
+  ICON_ARROW_DOWN,
+  ICON_ARROW_UP,
+  ICON_CLOSE,
+  ICON_PLAY,
+  ICON_SPEAKER,
+  ICON_SWIPE_STEER,
+  ICON_ZOO,
+  TOUCAN_MASCOT_SVG,
+} from '../art/icons';
+import { getWordIllustrationSvg } from '../art/illustrations';
+import { AudioManager } from '../audio/AudioManager';
+import { loadClearedWords, type ClearedWord } from '../words/clearedWords';
+import { fragmentHas, h, picture, restartMark } from './dom';
 
-// Minimal main menu and drawer with the ids and callbacks the game uses; the full
-// screen replaces it.
+export const HIGHLIGHT_CLEAR_MS = 650; // ms the whole word stays lit after a spell-out
+const CARD_PICTURE_SIZE = 74; // layout px
+const EMPTY_PICTURE_SIZE = 76; // layout px
+
+// Shown when nothing is stored and the address asks for a demonstration; never stored.
+export const DEMO_CLEARED_WORDS: readonly ClearedWord[] = [
+  { word: 'cat', level: 1 },
+  { word: 'ship', level: 2 },
+  { word: 'tiger', level: 3 },
+  { word: 'rocket', level: 4 },
+];
+
+// The title screen and the Cleared Words drawer.
 export class MainMenu {
   readonly container: HTMLElement;
-  readonly zooModal: HTMLElement;
-  readonly zooGrid: HTMLElement;
+  readonly playButton: HTMLButtonElement;
+  readonly zooButton: HTMLButtonElement;
   readonly zooCountBadge: HTMLElement;
+  readonly zooModal: HTMLElement;
+  readonly zooCard: HTMLElement;
+  readonly zooGrid: HTMLElement;
+  readonly zooCloseButton: HTMLButtonElement;
+  readonly zooDoneButton: HTMLButtonElement;
   onCloseDrawerCallback: (() => void) | null = null;
   onPlay: (() => void) | null = null;
 
   constructor() {
-    this.container = document.createElement('div');
-    this.container.id = 'main-menu';
-    const play = document.createElement('button');
-    play.id = 'playBtn';
-    play.textContent = 'PLAY';
-    play.addEventListener('click', () => {
+    this.playButton = h(
+      'button',
+      { id: 'playBtn', className: 'btn btn-play', attrs: { 'aria-label': 'Play Game' } },
+      picture(ICON_PLAY, 'icon'),
+      h('span', { text: 'PLAY' }),
+    );
+    this.zooCountBadge = h('span', { id: 'zooCountBadge', className: 'count-badge', text: '0' });
+    this.zooButton = h(
+      'button',
+      { id: 'zooBtn', className: 'btn btn-zoo', attrs: { 'aria-label': 'Open Cleared Words' } },
+      picture(ICON_ZOO, 'icon'),
+      h('span', { text: 'Cleared Words' }),
+      this.zooCountBadge,
+    );
+    const tip = (svg: string, text: string) =>
+      h('span', { className: 'menu-tip' }, picture(svg, 'icon'), h('span', { text }));
+    const bullet = () => h('span', { className: 'menu-tip-dot', text: '•' });
+
+    this.container = h(
+      'div',
+      { id: 'main-menu', className: 'overlay' },
+      h(
+        'div',
+        { className: 'menu-card' },
+        picture(TOUCAN_MASCOT_SVG, 'menu-mascot'),
+        h('h1', { className: 'menu-title', text: 'QUILLABY' }),
+        h('p', { className: 'menu-subtitle', text: 'TRAMBOLA' }),
+        h('p', { className: 'menu-pill', text: 'Levels 1–4+ · 3 to 6+ Letter Words' }),
+        h('p', { className: 'menu-line', text: 'Spell out words letter by letter & level up!' }),
+        this.playButton,
+        this.zooButton,
+        h(
+          'p',
+          { className: 'menu-tips' },
+          tip(ICON_SWIPE_STEER, 'Steer'),
+          bullet(),
+          tip(ICON_ARROW_UP, 'Jump'),
+          bullet(),
+          tip(ICON_ARROW_DOWN, 'Slide'),
+        ),
+      ),
+    );
+
+    this.zooCloseButton = h(
+      'button',
+      {
+        id: 'zooCloseBtn',
+        className: 'zoo-close',
+        attrs: { 'aria-label': 'Close Cleared Words' },
+      },
+      picture(ICON_CLOSE, 'icon'),
+    );
+    this.zooDoneButton = h(
+      'button',
+      { id: 'zooDoneBtn', className: 'btn btn-back' },
+      picture(ICON_CLOSE, 'icon'),
+      h('span', { text: 'Back' }),
+    );
+    this.zooGrid = h('div', { id: 'zooGrid' });
+    this.zooCard = h(
+      'div',
+      { className: 'zoo-card-frame' },
+      h(
+        'div',
+        { className: 'zoo-header' },
+        picture(ICON_ZOO, 'zoo-header-icon'),
+        h(
+          'div',
+          { className: 'zoo-heading' },
+          h('h2', { id: 'zooTitle', className: 'zoo-title', text: 'Cleared Words' }),
+          h('p', { className: 'zoo-sub', text: 'Tap any word to hear it spelled out!' }),
+        ),
+        this.zooCloseButton,
+      ),
+      h('div', { className: 'zoo-scroll' }, this.zooGrid),
+      h('div', { className: 'zoo-footer' }, this.zooDoneButton),
+    );
+    this.zooModal = h(
+      'div',
+      {
+        id: 'zooModal',
+        className: 'overlay shade',
+        attrs: { role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': 'zooTitle' },
+      },
+      this.zooCard,
+    );
+    this.zooModal.hidden = true;
+    document.body.append(this.container, this.zooModal);
+
+    this.playButton.addEventListener('click', () => {
       this.closeZoo();
       this.onPlay?.();
     });
-    const zooBtn = document.createElement('button');
-    zooBtn.id = 'zooBtn';
-    zooBtn.textContent = 'Cleared Words ';
-    this.zooCountBadge = document.createElement('span');
-    this.zooCountBadge.id = 'zooCountBadge';
-    zooBtn.appendChild(this.zooCountBadge);
-    zooBtn.addEventListener('click', () => this.openZoo());
-    this.container.append(play, zooBtn);
+    this.zooButton.addEventListener('click', () => this.openZoo());
+    this.zooCloseButton.addEventListener('click', () => this.closeZoo());
+    this.zooDoneButton.addEventListener('click', () => this.closeZoo());
+    // Only a press that both starts and ends on the shade closes; a drag out of the
+    // card (say, while scrolling it) does not.
+    let pressOnShade = false;
+    this.zooModal.addEventListener('pointerdown', (e) => {
+      pressOnShade = e.target === this.zooModal;
+    });
+    this.zooModal.addEventListener('click', (e) => {
+      if (e.target === this.zooModal && pressOnShade) this.closeZoo();
+      pressOnShade = false;
+    });
 
-    this.zooModal = document.createElement('div');
-    this.zooModal.id = 'zooModal';
-    this.zooModal.hidden = true;
-    this.zooGrid = document.createElement('div');
-    this.zooGrid.id = 'zooGrid';
-    const done = document.createElement('button');
-    done.id = 'zooDoneBtn';
-    done.textContent = 'Back';
-    done.addEventListener('click', () => this.closeZoo());
-    this.zooModal.append(this.zooGrid, done);
-    document.body.append(this.container, this.zooModal);
     this.refreshClearedCount();
     if (this.isClearedUrlHook()) this.openZoo();
     window.addEventListener('hashchange', () => {
@@ -49,35 +157,37 @@ export class MainMenu {
   }
 
   isClearedUrlHook(): boolean {
-    const h = location.hash;
-    return h.includes('scene=zoo') || h.includes('scene=cleared');
+    return fragmentHas('scene=zoo') || fragmentHas('scene=cleared');
   }
+
   refreshClearedCount(): number {
     const n = loadClearedWords().length;
     this.zooCountBadge.textContent = String(n);
     return n;
   }
+
   openZoo(onClose?: () => void): void {
     this.onCloseDrawerCallback = onClose ?? null;
     this.refreshClearedCount();
+    let list: readonly ClearedWord[] = loadClearedWords();
+    if (list.length === 0 && (fragmentHas('demo=1') || location.search.includes('demo=1'))) {
+      list = DEMO_CLEARED_WORDS;
+    }
+    this.zooGrid.classList.toggle('empty', list.length === 0);
     this.zooGrid.replaceChildren(
-      ...loadClearedWords().map((e) => {
-        const card = document.createElement('button');
-        card.className = 'zoo-card';
-        card.textContent = e.word;
-        return card;
-      }),
+      ...(list.length === 0 ? [this.buildEmptyState()] : list.map((e) => this.buildCard(e))),
     );
     this.zooModal.hidden = false;
   }
+
   closeZoo(rewrite = true): void {
     const wasOpen = !this.zooModal.hidden;
     this.zooModal.hidden = true;
     if (rewrite && this.isClearedUrlHook()) {
       try {
-        history.replaceState(null, '', location.pathname + location.search);
+        history.replaceState(history.state, '', location.pathname + location.search);
       } catch {
-        // refused: the drawer is closed anyway
+        // refused (sandboxed frame, opaque origin): the drawer is closed anyway
       }
     }
     const cb = this.onCloseDrawerCallback;
@@ -86,11 +196,69 @@ export class MainMenu {
       cb();
     }
   }
+
   show(): void {
     this.container.hidden = false;
     this.refreshClearedCount();
   }
+
   hide(): void {
     this.container.hidden = true;
+  }
+
+  private buildEmptyState(): HTMLElement {
+    return h(
+      'div',
+      { className: 'zoo-empty' },
+      picture(getWordIllustrationSvg('cat', EMPTY_PICTURE_SIZE), 'zoo-empty-picture'),
+      h('p', { className: 'zoo-empty-title', text: 'No cleared words yet!' }),
+      h(
+        'p',
+        { className: 'zoo-empty-line' },
+        document.createTextNode('Spell words on the trail and tap '),
+        h('strong', { text: 'Cleared' }),
+        document.createTextNode(' anytime to review & hear each letter!'),
+      ),
+    );
+  }
+
+  private buildCard(entry: ClearedWord): HTMLButtonElement {
+    const word = entry.word.toLowerCase();
+    const tiles = [...word].map((ch, i) =>
+      h('span', {
+        className: 'cleared-letter-tile',
+        text: ch.toUpperCase(),
+        attrs: { 'data-step': String(i) },
+      }),
+    );
+    const card = h(
+      'button',
+      {
+        className: 'zoo-card',
+        attrs: { 'aria-label': `Cleared word ${word}. Tap to hear C-A-T letter spelling.` },
+      },
+      h('span', { className: 'zoo-level', text: `Lv.${entry.level}` }),
+      picture(ICON_SPEAKER, 'zoo-speaker'),
+      picture(getWordIllustrationSvg(word, CARD_PICTURE_SIZE), 'zoo-picture'),
+      h('span', { className: 'zoo-name', text: word }),
+      h('span', { className: tiles.length > 6 ? 'zoo-tiles long' : 'zoo-tiles' }, ...tiles),
+    );
+    let clearTimer: ReturnType<typeof setTimeout> | undefined;
+    const light = (on: (tile: HTMLElement, i: number) => boolean) =>
+      tiles.forEach((t, i) => t.classList.toggle('active-step', on(t, i)));
+    card.addEventListener('click', () => {
+      restartMark(card, 'pop');
+      clearTimeout(clearTimer); // an earlier word's fade must not dim the new spell-out
+      light(() => false);
+      AudioManager.getInstance()?.spellOutWordSequence(word, (step) => {
+        if (step >= 0) {
+          light((_, i) => i === step);
+        } else {
+          light(() => true);
+          clearTimer = setTimeout(() => light(() => false), HIGHLIGHT_CLEAR_MS);
+        }
+      });
+    });
+    return card;
   }
 }

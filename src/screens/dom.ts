@@ -1,0 +1,44 @@
+import { setSvg } from '../art/svg';
+
+// Small builders for the overlay screens. Texts always go in as text nodes; the only
+// markup is the game's own constant SVG, through setSvg.
+
+export interface ElementOptions {
+  id?: string;
+  className?: string;
+  text?: string;
+  attrs?: Readonly<Record<string, string>>;
+}
+
+export function h<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  opts: ElementOptions = {},
+  ...children: Node[]
+): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  if (opts.id) e.id = opts.id;
+  if (opts.className) e.className = opts.className;
+  if (opts.text !== undefined) e.textContent = opts.text;
+  for (const [k, v] of Object.entries(opts.attrs ?? {})) e.setAttribute(k, v);
+  if (tag === 'button') e.setAttribute('type', 'button');
+  e.append(...children);
+  return e;
+}
+
+/** A decorative picture holder, hidden from assistive technology. */
+export function picture(svg: string, className: string): HTMLSpanElement {
+  const holder = h('span', { className, attrs: { 'aria-hidden': 'true' } });
+  setSvg(holder, svg);
+  return holder;
+}
+
+/** Removes and re-adds a mark so that its animation starts over. */
+export function restartMark(el: HTMLElement, mark: string): void {
+  el.classList.remove(mark);
+  void el.offsetWidth; // force a restyle between the two
+  el.classList.add(mark);
+}
+
+export function fragmentHas(text: string): boolean {
+  return location.hash.includes(text);
+}
