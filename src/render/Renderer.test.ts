@@ -1,0 +1,580 @@
+import { describe, expect, it, vi } from 'vitest';
+import type {
+  FrameSnapshot,
+  Letterbug,
+  Obstacle,
+  ObstacleKind,
+  StarPickup,
+  TrailSample,
+} from '../game/records';
+import { Renderer } from './Renderer';
+import {
+  fakeCanvas,
+  fakeHost,
+  type Op,
+  type Recording,
+  recordingContext,
+} from './recordingContext';
+import { paradeSlot } from './parade';
+
+function snapshot(over: Partial<FrameSnapshot> = {}): FrameSnapshot {
+  return {
+    time: 0,
+    scrollDist: 0,
+    heroLaneX: 0,
+    heroRoll: 0,
+    jumpProgress: 0,
+    isJumping: false,
+    isSliding: false,
+    ouchFlash: 0,
+    paradeWords: [],
+    trailHistory: [],
+    bugs: [],
+    obstacles: [],
+    stars: [],
+    confetti: [],
+    callouts: [],
+    ...over,
+  };
+}
+
+let ids = 1;
+const bug = (z: number, extra: Partial<Letterbug> = {}): Letterbug => ({
+  id: ids++,
+  lane: 1,
+  z,
+  letter: 'A',
+  colorIdx: 0,
+  isTarget: false,
+  collected: false,
+  bounced: false,
+  bounceVx: 0,
+  ...extra,
+});
+const obstacle = (z: number, kind: ObstacleKind, lane = 1): Obstacle => ({
+  id: ids++,
+  lane,
+  z,
+  kind,
+  hit: false,
+});
+const star = (z: number, collected = false): StarPickup => ({ id: ids++, lane: 1, z, collected });
+const samples = (n: number, laneX = 0, jumpH = 0): TrailSample[] =>
+  Array.from({ length: n }, () => ({ laneX, jumpH }));
+
+function make(width = 390, height = 844, ratio = 1) {
+  const host = fakeHost(width, height, ratio);
+  const { canvas, main } = fakeCanvas();
+  const renderer = new Renderer(canvas, host);
+  return { renderer, host, canvas, main };
+}
+
+/** Runs `draw` on a fresh recording context and returns its ops. */
+function record(draw: (ctx: CanvasRenderingContext2D) => void): Recording {
+  const rec = recordingContext();
+  draw(rec.ctx);
+  return rec;
+}
+
+const first = (ops: Op[], name: string) => ops.find((o) => o.name === name);
+
+describe('projection', () => {
+  const r = make().renderer;
+  it.each([
+    { e: 0, z: 0, x: 195, y: 0, trailW: 140.4, scale: 0.42 },
+    { e: 0, z: 1, x: 195, y: 844, trailW: 351, scale: 1.18 },
+    { e: 0, z: Renderer.HERO_Z, x: 195, y: 702.15, trailW: 315.6, scale: 1.0523 },
+    { e: -1, z: Renderer.HERO_Z, x: 89.8, y: 702.15, trailW: 315.6, scale: 1.0523 },
+    { e: 1, z: Renderer.HERO_Z, x: 300.2, y: 702.15, trailW: 315.6, scale: 1.0523 },
+    { e: 0, z: -0.1, x: 195, y: -54.86, trailW: 126.71, scale: 0.42 },
+  ])('($e, $z) on 390 x 844', ({ e, z, x, y, trailW, scale }) => {
+    const p = r.project(e, z);
+    expect(p.x).toBeCloseTo(x, 1);
+    expect(p.y).toBeCloseTo(y, 1);
+    expect(p.trailW).toBeCloseTo(trailW, 1);
+    expect(p.scale).toBeCloseTo(scale, 3);
+  });
+
+  it('clamps depth to -0.15 .. 1.2', () => {
+    expect(r.project(0.5, 5)).toEqual(r.project(0.5, 1.2));
+    expect(r.project(0.5, -3)).toEqual(r.project(0.5, -0.15));
+  });
+
+  it.each([
+    { width: 583, far: 209.88, near: 524.7 },
+    { width: 600, far: 210, near: 540 },
+    { width: 700, far: 210, near: 560 },
+  ])('caps the trail widths at viewport width $width', ({ width, far, near }) => {
+    const w = make(width, 900).renderer;
+    expect(w.project(0, 0).trailW).toBeCloseTo(far, 5);
+    expect(w.project(0, 1).trailW).toBeCloseTo(near, 5);
+  });
+});
+
+describe('resize', () => {
+  it.each([
+    { vw: 390, vh: 844, ratio: 3, dpr: 1.75, bw: 683, bh: 1477 },
+    { vw: 768, vh: 1024, ratio: 2, dpr: 1.75, bw: 1344, bh: 1792 },
+    { vw: 769, vh: 1024, ratio: 2, dpr: 1.35, bw: 1038, bh: 1382 },
+    { vw: 1024, vh: 1366, ratio: 2, dpr: 1.35, bw: 1382, bh: 1844 },
+    { vw: 391, vh: 845, ratio: 1.5, dpr: 1.5, bw: 587, bh: 1268 }, // halves round up
+    { vw: 390, vh: 844, ratio: 1, dpr: 1, bw: 390, bh: 844 },
+    { vw: 0, vh: 0, ratio: 0, dpr: 1, bw: 390, bh: 844 }, // nothing reported
+  ])('$vw x $vh at ratio $ratio', ({ vw, vh, ratio, dpr, bw, bh }) => {
+    const { renderer, canvas } = make(vw, vh, ratio);
+    expect(renderer.dpr).toBe(dpr);
+    expect([canvas.width, canvas.height]).toEqual([bw, bh]);
+    expect([renderer.width, renderer.height]).toEqual([vw || 390, vh || 844]);
+    expect(canvas.style.width).toBe(`${vw || 390}px`);
+    expect(canvas.style.height).toBe(`${vh || 844}px`);
+  });
+
+  it('follows the resize notice and keeps its foliage images', () => {
+    const { renderer, host, canvas } = make(390, 844, 3);
+    const sprites = renderer.clusterSprites;
+    host.size = { width: 1024, height: 1366, ratio: 2 };
+    for (const l of host.resizeListeners) l();
+    expect([renderer.width, renderer.dpr, canvas.width]).toEqual([1024, 1.35, 1382]);
+    expect(renderer.clusterSprites).toBe(sprites);
+    expect(host.images).toHaveLength(4);
+  });
+});
+
+describe('frame composition', () => {
+  function deepFreeze<T>(v: T): T {
+    if (v && typeof v === 'object') {
+      for (const x of Object.values(v)) deepFreeze(x);
+      Object.freeze(v);
+    }
+    return v;
+  }
+
+  function busy(): FrameSnapshot {
+    return snapshot({
+      time: 3.7,
+      scrollDist: 2.2,
+      heroLaneX: 0.4,
+      heroRoll: 0.1,
+      isJumping: true,
+      jumpProgress: 0.3,
+      ouchFlash: 0.4,
+      paradeWords: ['cat', 'sun', 'pig', 'bus', 'ship', 'dog', 'fish'],
+      trailHistory: samples(40, -0.5, 0.3),
+      bugs: [
+        bug(0.3, { isTarget: true }),
+        bug(0.9, { bounced: true, bounceVx: 1 }),
+        bug(0.5, { collected: true }),
+      ],
+      obstacles: [obstacle(0.4, 'log'), obstacle(0.6, 'vine'), obstacle(0.7, 'mud')],
+      stars: [star(0.2), star(0.5, true)],
+      confetti: [
+        { x: 10, y: 20, vx: 1, vy: 2, size: 9, rot: 1, vrot: 2, color: '#FBC02D', life: 0.5 },
+      ],
+      callouts: [{ x: 100, y: 200, text: 'Find a!', color: '#D81B60', life: 0.4, maxLife: 0.85 }],
+    });
+  }
+
+  it('never changes the snapshot or its records', () => {
+    const snap = busy();
+    const before = structuredClone(snap);
+    const { renderer } = make();
+    expect(() => renderer.render(deepFreeze(snap))).not.toThrow();
+    expect(snap).toEqual(before);
+  });
+
+  it('resets the transform, scales by dpr, fills the background, and draws no blur or gradient', () => {
+    const { renderer, main } = make(390, 844, 3);
+    main.ops.length = 0;
+    renderer.render(busy());
+    const names = main.ops.map((o) => o.name);
+    expect(names.slice(0, 3)).toEqual(['setTransform', 'save', 'scale']);
+    expect(main.ops[0].args).toEqual([1, 0, 0, 1, 0, 0]);
+    expect(main.ops[2].args).toEqual([1.75, 1.75]);
+    expect(main.ops[3]).toMatchObject({ name: 'set:fillStyle', args: ['#0A6859'] });
+    expect(main.ops[4]).toMatchObject({ name: 'fillRect', args: [0, 0, 390, 844] });
+    expect(names.filter((n) => /shadow|Gradient|filter/.test(n))).toEqual([]);
+    expect(main.depth()).toBe(0);
+  });
+
+  it('draws the canopy as one path per colour and side and the clusters 28 times', () => {
+    const { renderer, main } = make();
+    main.ops.length = 0;
+    renderer.render(snapshot({ scrollDist: 1.3, time: 2 }));
+    const fills: { color: unknown; arcs: number }[] = [];
+    let color: unknown;
+    let arcs = 0;
+    for (const op of main.ops) {
+      if (op.name === 'set:fillStyle') color = op.args[0];
+      if (op.name === 'beginPath') arcs = 0;
+      if (op.name === 'arc') arcs++;
+      if (op.name === 'fill') fills.push({ color, arcs });
+    }
+    const canopy = fills.filter((f) => f.color === '#07594A' || f.color === '#11806F');
+    expect(canopy).toEqual([
+      { color: '#07594A', arcs: 12 },
+      { color: '#11806F', arcs: 12 },
+      { color: '#07594A', arcs: 12 },
+      { color: '#11806F', arcs: 12 },
+    ]);
+    expect(main.ops.filter((o) => o.name === 'drawImage')).toHaveLength(28);
+  });
+
+  it('paints the same scenery for the same scroll distance and time', () => {
+    const a = make();
+    const b = make();
+    a.renderer.render(snapshot({ scrollDist: 7.77, time: 4.2 }));
+    b.renderer.render(snapshot({ scrollDist: 7.77, time: 4.2 }));
+    expect(a.main.ops).toEqual(b.main.ops);
+  });
+
+  it('bakes four shadowed cluster images once', () => {
+    const { host } = make();
+    expect(host.images).toHaveLength(4);
+    for (const img of host.images) {
+      const sets = Object.fromEntries(
+        img.ops.filter((o) => o.name.startsWith('set:shadow')).map((o) => [o.name, o.args[0]]),
+      );
+      expect(sets).toEqual({
+        'set:shadowColor': 'rgba(5, 46, 38, 0.28)',
+        'set:shadowBlur': 8,
+        'set:shadowOffsetX': 0,
+        'set:shadowOffsetY': 4,
+      });
+      expect(first(img.ops, 'translate')?.args).toEqual([150, 165]);
+    }
+  });
+});
+
+describe('draw order', () => {
+  const ROUTINES = [
+    'drawTrail',
+    'drawSideJungleCanopy',
+    'drawMudPuddle',
+    'drawStar',
+    'drawMossyLog',
+    'drawHangingVine',
+    'drawLetterbug',
+    'drawToucan',
+    'drawExplorer',
+    'drawParadePet',
+    'drawConfettiAndCallouts',
+  ] as const;
+
+  /** The routines `render` calls, in order, each with the depth or id of what it draws. */
+  function calls(snap: FrameSnapshot): string[] {
+    const { renderer } = make();
+    const out: string[] = [];
+    for (const name of ROUTINES) {
+      const original = renderer[name].bind(renderer) as (...a: unknown[]) => void;
+      vi.spyOn(renderer, name).mockImplementation((...args: unknown[]) => {
+        const rec = args[1] as { z?: number } | string;
+        const tag =
+          name === 'drawParadePet'
+            ? `${args[1]}@${args[3]}`
+            : typeof rec === 'object' && 'z' in rec
+              ? rec.z
+              : '';
+        out.push(tag === '' ? name : `${name}:${tag}`);
+        original(...args);
+      });
+    }
+    renderer.render(snap);
+    return out;
+  }
+
+  it('puts mud and stars under everything and keeps ties as obstacles, bugs, hero, parade', () => {
+    const order = calls(
+      snapshot({
+        obstacles: [obstacle(0.95, 'mud'), obstacle(0.5, 'log'), obstacle(0.2, 'vine')],
+        stars: [star(0.99)],
+        bugs: [bug(0.5), bug(Renderer.HERO_Z), bug(0.892)],
+        paradeWords: ['cat', 'dog'],
+      }),
+    );
+    expect(order).toEqual([
+      'drawTrail',
+      'drawSideJungleCanopy',
+      'drawMudPuddle:0.95',
+      'drawStar:0.99',
+      'drawHangingVine:0.2',
+      'drawMossyLog:0.5',
+      'drawLetterbug:0.5',
+      `drawLetterbug:${Renderer.HERO_Z}`,
+      'drawToucan',
+      'drawExplorer',
+      'drawLetterbug:0.892',
+      'drawParadePet:cat@0.892',
+      'drawParadePet:dog@0.914',
+      'drawConfettiAndCallouts',
+    ]);
+  });
+
+  it.each([
+    { what: 'mud at -0.05', snap: { obstacles: [obstacle(-0.05, 'mud')] }, drawn: [] },
+    { what: 'mud at 1.12', snap: { obstacles: [obstacle(1.12, 'mud')] }, drawn: [] },
+    {
+      what: 'mud at 1.11',
+      snap: { obstacles: [obstacle(1.11, 'mud')] },
+      drawn: ['drawMudPuddle:1.11'],
+    },
+    { what: 'log at 1.12', snap: { obstacles: [obstacle(1.12, 'log')] }, drawn: [] },
+    {
+      what: 'log at -0.04',
+      snap: { obstacles: [obstacle(-0.04, 'log')] },
+      drawn: ['drawMossyLog:-0.04'],
+    },
+    {
+      what: 'a hit log',
+      snap: { obstacles: [{ ...obstacle(0.95, 'log'), hit: true }] },
+      drawn: ['drawMossyLog:0.95'],
+    },
+    {
+      what: 'an unknown kind',
+      snap: { obstacles: [obstacle(0.3, 'rock' as ObstacleKind)] },
+      drawn: ['drawHangingVine:0.3'],
+    },
+    { what: 'star at 1.08', snap: { stars: [star(1.08)] }, drawn: [] },
+    { what: 'a collected star', snap: { stars: [star(0.5, true)] }, drawn: [] },
+    { what: 'bug at 1.1', snap: { bugs: [bug(1.1)] }, drawn: [] },
+    { what: 'bug at -0.05', snap: { bugs: [bug(-0.05)] }, drawn: [] },
+    { what: 'a collected bug', snap: { bugs: [bug(0.5, { collected: true })] }, drawn: [] },
+    {
+      what: 'a bounced bug',
+      snap: { bugs: [bug(0.5, { bounced: true, bounceVx: 1 })] },
+      drawn: ['drawLetterbug:0.5'],
+    },
+  ])('window: $what', ({ snap, drawn }) => {
+    const order = calls(snapshot(snap)).filter((c) => /Mud|Star|Log|Vine|Letterbug/.test(c));
+    expect(order).toEqual(drawn);
+  });
+
+  it.each([
+    { words: 7, pets: 5 },
+    { words: 3, pets: 3 },
+    { words: 0, pets: 0 },
+  ])('$words parade words give $pets pets', ({ words, pets }) => {
+    const paradeWords = ['cat', 'sun', 'pig', 'bus', 'ship', 'dog', 'fish'].slice(0, words);
+    const order = calls(snapshot({ paradeWords })).filter((c) => c.startsWith('drawParadePet'));
+    expect(order).toHaveLength(pets);
+  });
+});
+
+describe('figures', () => {
+  const { renderer: r } = make();
+
+  it('makes a log at depth 1 about 103 px long and 30.7 px high', () => {
+    const rec = record((ctx) => r.drawMossyLog(ctx, obstacle(1, 'log')));
+    const [x, y, w, h, radius] = first(rec.ops, 'roundRect')!.args as number[];
+    expect(w).toBeCloseTo(102.96, 2);
+    expect(h).toBeCloseTo(30.68, 2);
+    expect([x, y, radius]).toEqual([-w / 2, -h, 0.45 * h]);
+  });
+
+  it.each([
+    { bounceVx: 0, shift: 0 },
+    { bounceVx: -0.4, shift: -18 },
+    { bounceVx: 0.4, shift: 18 },
+    { bounceVx: 3, shift: 135 },
+  ])(
+    'shifts a bug with bounceVx $bounceVx by $shift px, shadow included',
+    ({ bounceVx, shift }) => {
+      const b = bug(0.6, { lane: 0, bounceVx });
+      const p = r.project(-1, 0.6);
+      const rec = record((ctx) => r.drawLetterbug(ctx, b, 0.3));
+      const shadow = first(rec.ops, 'ellipse')!.args as number[];
+      const body = first(rec.ops, 'translate')!.args as number[];
+      expect(shadow[0]).toBeCloseTo(p.x + shift, 9);
+      expect(shadow[1]).toBeCloseTo(p.y, 9);
+      expect(body[0]).toBeCloseTo(p.x + shift, 9);
+    },
+  );
+
+  it.each([
+    { colorIdx: 6, letter: 'M', color: '#D81B60', text: 'm' },
+    { colorIdx: 4, letter: 'b', color: '#8BC34A', text: 'b' },
+    { colorIdx: 3, letter: 'Z', color: '#FB8C00', text: 'z' },
+  ])(
+    'paints bug colour $colorIdx in $color and shows $text',
+    ({ colorIdx, letter, color, text }) => {
+      const rec = record((ctx) => r.drawLetterbug(ctx, bug(0.5, { colorIdx, letter }), 0));
+      const arcIdx = rec.ops.findIndex((o) => o.name === 'arc' && o.args[2] === 24);
+      const fill = rec.ops
+        .slice(0, arcIdx)
+        .reverse()
+        .find((o) => o.name === 'set:fillStyle');
+      expect(fill?.args[0]).toBe(color);
+      expect(first(rec.ops, 'fillText')?.args.slice(0, 3)).toEqual([text, 0, 1.5]);
+      expect(first(rec.ops, 'set:font')?.args[0]).toBe(
+        '800 28px Andika, Fredoka, Nunito, sans-serif',
+      );
+    },
+  );
+
+  it.each([
+    { ouchFlash: 0.65, alpha: 0.6 },
+    { ouchFlash: 0.7, alpha: 1 },
+    { ouchFlash: 0.6, alpha: 1 },
+    { ouchFlash: 0, alpha: 1 },
+  ])(
+    'hit flash $ouchFlash draws the explorer at $alpha, the shadow never dimmed',
+    ({ ouchFlash, alpha }) => {
+      const rec = record((ctx) => r.drawExplorer(ctx, snapshot({ ouchFlash })));
+      const alphaAt = rec.ops.findIndex((o) => o.name === 'set:globalAlpha');
+      expect(rec.ops[alphaAt].args[0]).toBe(alpha);
+      expect(rec.ops.findIndex((o) => o.name === 'fill')).toBeLessThan(alphaAt);
+    },
+  );
+
+  it.each([
+    { progress: 0.5, lift: 104.6, shadow: 0.58 },
+    { progress: 0, lift: 0, shadow: 1 },
+    { progress: 1, lift: 0, shadow: 1 },
+  ])('jump progress $progress lifts the explorer $lift px', ({ progress, lift, shadow }) => {
+    const p = r.project(0, Renderer.HERO_Z);
+    const i = 1.08 * p.scale;
+    const rec = record((ctx) =>
+      r.drawExplorer(ctx, snapshot({ isJumping: true, jumpProgress: progress })),
+    );
+    const [, ty] = first(rec.ops, 'translate')!.args as number[];
+    const [, , rx] = first(rec.ops, 'ellipse')!.args as number[];
+    expect(p.y - ty).toBeCloseTo(lift, 1);
+    expect(rx / (32 * i)).toBeCloseTo(shadow, 9);
+    expect(first(rec.ops, 'scale')!.args).toEqual([0.95 * i, 1.07 * i]);
+  });
+
+  it('draws the slide pose when sliding and jumping are both set', () => {
+    const p = r.project(0, Renderer.HERO_Z);
+    const i = 1.08 * p.scale;
+    const rec = record((ctx) =>
+      r.drawExplorer(ctx, snapshot({ isSliding: true, isJumping: true, jumpProgress: 0 })),
+    );
+    const translates = rec.ops.filter((o) => o.name === 'translate').map((o) => o.args);
+    expect(translates[1]).toEqual([0, 16 * i]);
+    expect(first(rec.ops, 'scale')!.args).toEqual([1.12 * i, 0.68 * i]);
+  });
+
+  it('keeps the toucan 68 x 0.92 x scale px left of the explorer in every lane', () => {
+    for (const heroLaneX of [-1, 0, 0.5, 1]) {
+      const p = r.project(heroLaneX, Renderer.HERO_Z);
+      const rec = record((ctx) => r.drawToucan(ctx, snapshot({ heroLaneX })));
+      expect(first(rec.ops, 'translate')!.args[0]).toBeCloseTo(p.x - 68 * 0.92 * p.scale, 9);
+    }
+  });
+
+  it('lifts a replayed full jump by 45 units while the pet shadow stays down', () => {
+    const p = r.project(0.3, 0.892);
+    const c = 0.96 * p.scale;
+    const rec = record((ctx) => r.drawParadePet(ctx, 'cat', 0.3, 0.892, 1, 0, 0));
+    expect(first(rec.ops, 'ellipse')!.args.slice(0, 2)).toEqual([p.x, p.y + 5 * c]);
+    const [, ty] = first(rec.ops, 'translate')!.args as number[];
+    expect(ty).toBeCloseTo(p.y - 18 * c - 45 * c, 9);
+  });
+
+  it.each([
+    { word: 'dog', r: 1, color: '#AB47BC', label: 'dog', face: true },
+    { word: 'DOG', r: 4, color: '#66BB6A', label: 'dog', face: true },
+    { word: 'ship', r: 0, color: '#26C6DA', label: null, face: false },
+    { word: 'bus', r: 0, color: '#FFFFFF', label: null, face: false },
+    { word: 'CAT', r: 0, color: '#E6A15C', label: null, face: true },
+  ])('pet "$word" at place $r', ({ word, r: place, color, label, face }) => {
+    const rec = record((ctx) => r.drawParadePet(ctx, word, 0, 0.9, 0, place, 0));
+    const fills = rec.ops.filter((o) => o.name === 'set:fillStyle').map((o) => o.args[0]);
+    expect(fills).toContain(color);
+    expect(first(rec.ops, 'fillText')?.args[0] ?? null).toBe(label);
+    expect(fills.filter((f) => f === '#1E293B').length > 0).toBe(face);
+  });
+});
+
+describe('parade slots', () => {
+  it.each([
+    { len: 0, r: 0, time: 0, sample: -1, lane: 0.92 },
+    { len: 0, r: 2, time: 0, sample: -1, lane: 0.92 },
+    { len: 12, r: 0, time: 0, sample: 6, lane: 0.92 },
+    { len: 12, r: 4, time: 0, sample: 11, lane: 0.92 },
+    { len: 13, r: 0, time: 0, sample: 6, lane: -1.03 },
+    { len: 13, r: 1, time: -1 / 3.5, sample: 12, lane: -0.67 },
+    { len: 13, r: 4, time: -4 / 3.5, sample: 12, lane: -1.03 },
+    { len: 90, r: 3, time: -3 / 3.5, sample: 24, lane: -0.67 },
+    { len: 90, r: 4, time: -4 / 3.5, sample: 30, lane: -1.03 },
+  ])(
+    'history of $len, pet $r: sample $sample, lane offset $lane',
+    ({ len, r, time, sample, lane }) => {
+      const slot = paradeSlot(r, samples(len, -1), time);
+      expect(slot.sample).toBe(sample);
+      expect(slot.laneOffset).toBeCloseTo(lane, 9);
+      expect(slot.depth).toBeCloseTo(0.892 + 0.022 * r, 12);
+    },
+  );
+
+  it('sways up to 0.1 lane offsets with time once the history has settled', () => {
+    const history = samples(20, 0);
+    const lanes = [0, 0.4, 0.9, 1.3].map((t) => paradeSlot(0, history, t).laneOffset + 0.18);
+    expect(Math.max(...lanes.map(Math.abs))).toBeLessThanOrEqual(0.1);
+    expect(new Set(lanes).size).toBe(4);
+  });
+
+  it('replays the jump of the sample it follows', () => {
+    const history = samples(40);
+    history[12] = { laneX: 0, jumpH: 1 };
+    expect([0, 1, 2].map((r) => paradeSlot(r, history, 0).jumpH)).toEqual([0, 1, 0]);
+    expect(paradeSlot(0, [], 0).jumpH).toBe(0);
+  });
+});
+
+describe('drawing state', () => {
+  const { renderer: r } = make();
+  const STATE_OPS = /^(set:|translate|rotate|scale|setTransform|transform)/;
+  const snap = snapshot({
+    time: 1.1,
+    paradeWords: ['cat'],
+    confetti: [{ x: 1, y: 2, vx: 0, vy: 0, size: 8, rot: 0.5, vrot: 0, color: '#FFFFFF', life: 2 }],
+    callouts: [{ x: 5, y: 6, text: 'hi', color: '#000000', life: 1, maxLife: 1 }],
+  });
+  type Draw = (ctx: CanvasRenderingContext2D) => void;
+  const routine = (draw: Draw) => () => record(draw).ops;
+  const pet = (w: string): [string, () => Op[]] => [
+    `drawParadePet ${w}`,
+    routine((c) => r.drawParadePet(c, w, 0, 0.9, 0.5, 1, 1)),
+  ];
+
+  it.each<[string, () => Op[]]>([
+    ['drawTrail', routine((c) => r.drawTrail(c, 1.5, 140, 351))],
+    ['drawSideJungleCanopy', routine((c) => r.drawSideJungleCanopy(c, 1.5, 2))],
+    ['blitBotanicalSprite', routine((c) => r.blitBotanicalSprite(c, 3, 0.5, -1, 2))],
+    ...[0, 1, 2, 3].map((k): [string, () => Op[]] => [
+      `renderClusterVector ${k}`,
+      routine((c) => r.renderClusterVector(c, k)),
+    ]),
+    ['drawPaperLeaf', routine((c) => r.drawPaperLeaf(c, 1, 2, 60, 20, -0.4, '#000000', '#FFFFFF'))],
+    ['drawFernSpray', routine((c) => r.drawFernSpray(c, 1, 2, -0.4, '#000000'))],
+    ['drawMudPuddle', routine((c) => r.drawMudPuddle(c, obstacle(0.5, 'mud')))],
+    ['drawStar', routine((c) => r.drawStar(c, star(0.5), 1))],
+    ['drawMossyLog', routine((c) => r.drawMossyLog(c, obstacle(0.5, 'log')))],
+    ['drawHangingVine', routine((c) => r.drawHangingVine(c, obstacle(0.5, 'vine'), 1))],
+    ['drawLetterbug', routine((c) => r.drawLetterbug(c, bug(0.5, { isTarget: true }), 1))],
+    ['drawConfettiAndCallouts', routine((c) => r.drawConfettiAndCallouts(c, snap))],
+    ['drawToucan', routine((c) => r.drawToucan(c, snap))],
+    ['drawExplorer', routine((c) => r.drawExplorer(c, { ...snap, ouchFlash: 0.65 }))],
+    ...['cat', 'sun', 'pig', 'bus', 'fish', 'ship', 'dog'].map(pet),
+    [
+      'render',
+      () => {
+        const { renderer, main } = make(390, 844, 2);
+        main.ops.length = 0;
+        renderer.render(snapshot({ ...snap, bugs: [bug(0.4)], obstacles: [obstacle(0.3, 'log')] }));
+        return main.ops.slice(1); // the frame's own transform reset comes before its save
+      },
+    ],
+  ])('%s changes state only between save and restore', (_name, run) => {
+    const ops = run();
+    expect(ops.some((o) => /fill|stroke|drawImage/.test(o.name))).toBe(true);
+    let depth = 0;
+    for (const op of ops) {
+      if (op.name === 'save') depth++;
+      else if (op.name === 'restore') depth--;
+      expect(depth).toBeGreaterThanOrEqual(0);
+      if (STATE_OPS.test(op.name)) expect(depth, op.name).toBeGreaterThan(0);
+    }
+    expect(depth).toBe(0);
+  });
+});
