@@ -161,6 +161,7 @@ function shape(name, raw, window) {
   // Trim the silence (a letter's end is its window's), take out rumble, soften the edges.
   const tailTrim = window ? [] : ['reverse', 'silence', '1', '0.005', '0.2%', 'reverse'];
   run('sox', [
+    '-D',
     raw,
     '-c',
     '1',
@@ -174,11 +175,11 @@ function shape(name, raw, window) {
     'highpass',
     '70',
   ]);
-  run('sox', [trimmed, cut, 'fade', 't', '0.008', '-0', window ? '0.03' : '0.04']);
+  run('sox', ['-D', trimmed, cut, 'fade', 't', '0.008', '-0', window ? '0.03' : '0.04']);
   const { peak, rms } = stat(cut);
   const gain = Math.min(TARGET_RMS / rms, PEAK_CEILING / peak);
   const level = join(work, `${name}-level.wav`);
-  run('sox', [cut, '-r', '22050', level, 'vol', gain.toFixed(4), 'pad', '0.01', '0.04']);
+  run('sox', ['-D', cut, '-r', '22050', level, 'vol', gain.toFixed(4), 'pad', '0.01', '0.04']);
   return level;
 }
 
