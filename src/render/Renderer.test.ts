@@ -76,7 +76,11 @@ function record(draw: (ctx: CanvasRenderingContext2D) => void): Recording {
   return rec;
 }
 
-const first = (ops: Op[], name: string) => ops.find((o) => o.name === name);
+function first(ops: Op[], name: string): Op {
+  const op = ops.find((o) => o.name === name);
+  if (!op) throw new Error(`no ${name} drawn`);
+  return op;
+}
 
 describe('projection', () => {
   const r = make().renderer;
@@ -240,7 +244,7 @@ describe('frame composition', () => {
         'set:shadowOffsetX': 0,
         'set:shadowOffsetY': 4,
       });
-      expect(first(img.ops, 'translate')?.args).toEqual([150, 165]);
+      expect(first(img.ops, 'translate').args).toEqual([150, 165]);
     }
   });
 });
@@ -364,7 +368,7 @@ describe('figures', () => {
 
   it('makes a log at depth 1 about 103 px long and 30.7 px high', () => {
     const rec = record((ctx) => r.drawMossyLog(ctx, obstacle(1, 'log')));
-    const [x, y, w, h, radius] = first(rec.ops, 'roundRect')!.args as number[];
+    const [x, y, w, h, radius] = first(rec.ops, 'roundRect').args as number[];
     expect(w).toBeCloseTo(102.96, 2);
     expect(h).toBeCloseTo(30.68, 2);
     expect([x, y, radius]).toEqual([-w / 2, -h, 0.45 * h]);
@@ -381,8 +385,8 @@ describe('figures', () => {
       const b = bug(0.6, { lane: 0, bounceVx });
       const p = r.project(-1, 0.6);
       const rec = record((ctx) => r.drawLetterbug(ctx, b, 0.3));
-      const shadow = first(rec.ops, 'ellipse')!.args as number[];
-      const body = first(rec.ops, 'translate')!.args as number[];
+      const shadow = first(rec.ops, 'ellipse').args as number[];
+      const body = first(rec.ops, 'translate').args as number[];
       expect(shadow[0]).toBeCloseTo(p.x + shift, 9);
       expect(shadow[1]).toBeCloseTo(p.y, 9);
       expect(body[0]).toBeCloseTo(p.x + shift, 9);
@@ -403,8 +407,8 @@ describe('figures', () => {
         .reverse()
         .find((o) => o.name === 'set:fillStyle');
       expect(fill?.args[0]).toBe(color);
-      expect(first(rec.ops, 'fillText')?.args.slice(0, 3)).toEqual([text, 0, 1.5]);
-      expect(first(rec.ops, 'set:font')?.args[0]).toBe(
+      expect(first(rec.ops, 'fillText').args.slice(0, 3)).toEqual([text, 0, 1.5]);
+      expect(first(rec.ops, 'set:font').args[0]).toBe(
         '800 28px Andika, Fredoka, Nunito, sans-serif',
       );
     },
@@ -435,11 +439,11 @@ describe('figures', () => {
     const rec = record((ctx) =>
       r.drawExplorer(ctx, snapshot({ isJumping: true, jumpProgress: progress })),
     );
-    const [, ty] = first(rec.ops, 'translate')!.args as number[];
-    const [, , rx] = first(rec.ops, 'ellipse')!.args as number[];
+    const [, ty] = first(rec.ops, 'translate').args as number[];
+    const [, , rx] = first(rec.ops, 'ellipse').args as number[];
     expect(p.y - ty).toBeCloseTo(lift, 1);
     expect(rx / (32 * i)).toBeCloseTo(shadow, 9);
-    expect(first(rec.ops, 'scale')!.args).toEqual([0.95 * i, 1.07 * i]);
+    expect(first(rec.ops, 'scale').args).toEqual([0.95 * i, 1.07 * i]);
   });
 
   it('draws the slide pose when sliding and jumping are both set', () => {
@@ -450,14 +454,14 @@ describe('figures', () => {
     );
     const translates = rec.ops.filter((o) => o.name === 'translate').map((o) => o.args);
     expect(translates[1]).toEqual([0, 16 * i]);
-    expect(first(rec.ops, 'scale')!.args).toEqual([1.12 * i, 0.68 * i]);
+    expect(first(rec.ops, 'scale').args).toEqual([1.12 * i, 0.68 * i]);
   });
 
   it('keeps the toucan 68 x 0.92 x scale px left of the explorer in every lane', () => {
     for (const heroLaneX of [-1, 0, 0.5, 1]) {
       const p = r.project(heroLaneX, Renderer.HERO_Z);
       const rec = record((ctx) => r.drawToucan(ctx, snapshot({ heroLaneX })));
-      expect(first(rec.ops, 'translate')!.args[0]).toBeCloseTo(p.x - 68 * 0.92 * p.scale, 9);
+      expect(first(rec.ops, 'translate').args[0]).toBeCloseTo(p.x - 68 * 0.92 * p.scale, 9);
     }
   });
 
@@ -465,8 +469,8 @@ describe('figures', () => {
     const p = r.project(0.3, 0.892);
     const c = 0.96 * p.scale;
     const rec = record((ctx) => r.drawParadePet(ctx, 'cat', 0.3, 0.892, 1, 0, 0));
-    expect(first(rec.ops, 'ellipse')!.args.slice(0, 2)).toEqual([p.x, p.y + 5 * c]);
-    const [, ty] = first(rec.ops, 'translate')!.args as number[];
+    expect(first(rec.ops, 'ellipse').args.slice(0, 2)).toEqual([p.x, p.y + 5 * c]);
+    const [, ty] = first(rec.ops, 'translate').args as number[];
     expect(ty).toBeCloseTo(p.y - 18 * c - 45 * c, 9);
   });
 
@@ -480,7 +484,7 @@ describe('figures', () => {
     const rec = record((ctx) => r.drawParadePet(ctx, word, 0, 0.9, 0, place, 0));
     const fills = rec.ops.filter((o) => o.name === 'set:fillStyle').map((o) => o.args[0]);
     expect(fills).toContain(color);
-    expect(first(rec.ops, 'fillText')?.args[0] ?? null).toBe(label);
+    expect(rec.ops.find((o) => o.name === 'fillText')?.args[0] ?? null).toBe(label);
     expect(fills.filter((f) => f === '#1E293B').length > 0).toBe(face);
   });
 });
