@@ -109,10 +109,11 @@ export const van = picture(
 export const net = picture(
   '#E8F5E9',
   { rx: 36, cy: 106 },
-  '<path d="M26 104 L68 56" fill="none" stroke="#8D6E63" stroke-width="7" stroke-linecap="round"/>' +
-    '<path d="M62 42 Q62 88 92 96 Q106 84 106 40 Z" fill="#FFFFFF" opacity="0.75"/>' +
-    '<path d="M66 54 L100 80 M103 52 L74 86" fill="none" stroke="#B0BEC5" stroke-width="1.5"/>' +
-    '<circle cx="84" cy="40" r="22" fill="none" stroke="#78909C" stroke-width="5"/>',
+  '<path d="M24 106 L60 54" fill="none" stroke="#8D6E63" stroke-width="7" stroke-linecap="round"/>' +
+    '<path d="M58 50 C58 80 78 102 94 98 C108 94 106 60 102 30 Z" fill="#FFFFFF" opacity="0.85"/>' +
+    '<path d="M58 50 C58 80 78 102 94 98 C108 94 106 60 102 30" fill="none" stroke="#B0BEC5" stroke-width="2"/>' +
+    '<path d="M62 66 L102 84 M102 52 L72 92" fill="none" stroke="#B0BEC5" stroke-width="2" stroke-linecap="round"/>' +
+    '<ellipse cx="80" cy="40" rx="24" ry="13" transform="rotate(-25 80 40)" fill="none" stroke="#78909C" stroke-width="5"/>',
 );
 
 export const map = picture(
@@ -128,13 +129,14 @@ export const map = picture(
 export const jam = picture(
   '#FCE4EC',
   { rx: 36, cy: 106 },
-  '<rect x="32" y="42" width="64" height="62" rx="14" fill="#F8BBD0"/>' +
-    `<rect x="36" y="50" width="56" height="50" rx="11" fill="${MAGENTA}"/>` +
-    '<rect x="40" y="56" width="5" height="36" rx="2.5" fill="#FFFFFF" opacity="0.4"/>' +
-    '<rect x="48" y="62" width="32" height="24" rx="5" fill="#FFFFFF"/>' +
-    '<circle cx="64" cy="74" r="7" fill="#F06292"/>' +
-    '<path d="M30 42 Q30 24 64 24 Q98 24 98 42 L104 54 Q96 51 90 55 Q82 49 74 55 Q64 49 54 55 Q46 49 38 55 Q32 51 24 54 Z" fill="#FF8A65"/>' +
-    '<rect x="32" y="38" width="64" height="6" rx="3" fill="#FDD835"/>',
+  '<rect x="30" y="46" width="68" height="58" rx="14" fill="#F8BBD0"/>' +
+    `<rect x="34" y="54" width="60" height="46" rx="11" fill="${MAGENTA}"/>` +
+    '<rect x="39" y="60" width="5" height="32" rx="2.5" fill="#FFFFFF" opacity="0.4"/>' +
+    '<rect x="48" y="64" width="32" height="24" rx="5" fill="#FFFFFF"/>' +
+    '<circle cx="64" cy="76" r="7" fill="#F06292"/>' +
+    '<path d="M36 46 Q36 26 64 26 Q92 26 92 46 Z" fill="#FF8A65"/>' +
+    '<path d="M36 44 L26 58 Q32 55 38 60 Q45 54 51 60 Q58 54 64 60 Q70 54 77 60 Q83 54 90 60 Q96 55 102 58 L92 44 Z" fill="#FF8A65"/>' +
+    '<rect x="33" y="41" width="62" height="7" rx="3.5" fill="#FDD835"/>',
 );
 
 export const tree = picture(
@@ -185,7 +187,7 @@ export const train = picture(
     '<rect x="80" y="34" width="34" height="54" rx="5" fill="#64B5F6"/>' +
     '<rect x="76" y="29" width="42" height="8" rx="3" fill="#1565C0"/>' +
     '<rect x="88" y="44" width="18" height="16" rx="3" fill="#E3F2FD"/>' +
-    '<path d="M14 82 L6 96 H22 Z" fill="#E53935"/>' +
+    '<path d="M6 98 L16 84 H28 V98 Z" fill="#E53935" stroke="#E53935" stroke-width="2" stroke-linejoin="round"/>' +
     '<rect x="12" y="84" width="106" height="8" rx="3" fill="#1565C0"/>' +
     '<circle cx="40" cy="92" r="13" fill="#263238"/><circle cx="94" cy="92" r="13" fill="#263238"/>' +
     '<circle cx="40" cy="92" r="5" fill="#B0BEC5"/><circle cx="94" cy="92" r="5" fill="#B0BEC5"/>',
