@@ -11,10 +11,10 @@ export const cat = picture(
     '<ellipse cx="64" cy="88" rx="13" ry="14" fill="#FFE0B2"/>' +
     '<ellipse cx="53" cy="102" rx="8" ry="5" fill="#FFE0B2"/>' +
     '<ellipse cx="75" cy="102" rx="8" ry="5" fill="#FFE0B2"/>' +
-    '<path d="M40 46 L42 16 L62 32 Z M88 46 L86 16 L66 32 Z" fill="#FB8C00" stroke="#FB8C00" stroke-width="4" stroke-linejoin="round"/>' +
-    '<path d="M45 39 L46 24 L56 32 Z M83 39 L82 24 L72 32 Z" fill="#F48FB1" stroke="#F48FB1" stroke-width="2" stroke-linejoin="round"/>' +
+    '<path d="M44 36 L38 12 L62 26 Z M84 36 L90 12 L66 26 Z" fill="#FB8C00" stroke="#FB8C00" stroke-width="4" stroke-linejoin="round"/>' +
+    '<path d="M45.8 30.9 L42.5 17.7 L55.7 25.4 Z M82.2 30.9 L85.5 17.7 L72.3 25.4 Z" fill="#F48FB1" stroke="#F48FB1" stroke-width="2" stroke-linejoin="round"/>' +
     '<circle cx="64" cy="50" r="25" fill="#FB8C00"/>' +
-    '<path d="M58 26 L61 34 L64 26 Z M64 26 L67 34 L70 26 Z" fill="#EF6C00"/>' +
+    '<path d="M57 29 L59 35 M64 27 V34 M71 29 L69 35" fill="none" stroke="#EF6C00" stroke-width="2.5" stroke-linecap="round"/>' +
     '<ellipse cx="58" cy="61" rx="8" ry="6" fill="#FFE0B2"/>' +
     '<ellipse cx="70" cy="61" rx="8" ry="6" fill="#FFE0B2"/>' +
     eye(54, 48, 4) +
@@ -146,8 +146,8 @@ export const fox = picture(
     '<ellipse cx="62" cy="90" rx="10" ry="13" fill="#FFFFFF"/>' +
     '<ellipse cx="53" cy="102" rx="7" ry="4.5" fill="#3E2723"/>' +
     '<ellipse cx="71" cy="102" rx="7" ry="4.5" fill="#3E2723"/>' +
-    '<path d="M40 44 L40 12 L60 30 Z M84 44 L84 12 L64 30 Z" fill="#F4511E" stroke="#F4511E" stroke-width="4" stroke-linejoin="round"/>' +
-    '<path d="M44 36 L44 21 L54 30 Z M80 36 L80 21 L70 30 Z" fill="#263238" stroke="#263238" stroke-width="2" stroke-linejoin="round"/>' +
+    '<path d="M44 34 L36 10 L60 25 Z M80 34 L88 10 L64 25 Z" fill="#F4511E" stroke="#F4511E" stroke-width="4" stroke-linejoin="round"/>' +
+    '<path d="M45.3 29.1 L41.3 15.9 L54.4 24.1 Z M78.7 29.1 L82.7 15.9 L69.6 24.1 Z" fill="#263238" stroke="#263238" stroke-width="2" stroke-linejoin="round"/>' +
     '<circle cx="62" cy="48" r="24" fill="#F4511E"/>' +
     '<path d="M38 50 Q46 52 62 58 L62 70 Q44 66 38 50 Z M86 50 Q78 52 62 58 L62 70 Q80 66 86 50 Z" fill="#FFFFFF"/>' +
     eye(52, 45, 3.8) +

@@ -74,12 +74,12 @@ export const bed = picture(
   '#EDE7F6',
   { rx: 46, cy: 104 },
   '<rect x="14" y="30" width="14" height="72" rx="6" fill="#8D6E63"/>' +
-    '<rect x="100" y="56" width="14" height="46" rx="6" fill="#8D6E63"/>' +
     '<rect x="22" y="78" width="84" height="10" rx="2" fill="#6D4C41"/>' +
     '<rect x="26" y="64" width="76" height="16" rx="4" fill="#FFFFFF"/>' +
     '<ellipse cx="41" cy="59" rx="13" ry="7.5" fill="#B0BEC5"/>' +
     '<path d="M52 58 H104 V84 H52 Q46 71 52 58 Z" fill="#42A5F5"/>' +
-    '<path d="M51 58 H104 V64 H49 Q49.5 61 51 58 Z" fill="#90CAF9"/>',
+    '<path d="M51 58 H104 V64 H49 Q49.5 61 51 58 Z" fill="#90CAF9"/>' +
+    '<rect x="100" y="56" width="14" height="46" rx="6" fill="#8D6E63"/>',
 );
 
 export const star = picture(
