@@ -1,0 +1,122 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromium, type Browser } from 'playwright-core';
+import { findChromium, launchBrowser, openGame } from './harness';
+
+// Records every audio graph the page makes. The control graph, made at load without a
+// gesture, shows that this browser holds graphs back until a real press.
+const WATCH_GRAPHS = `
+  window.__graphs = [];
+  const Real = window.AudioContext;
+  window.__control = new Real();
+  window.__plays = [];
+  const realPlay = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    window.__plays.push(this.src);
+    return realPlay.call(this);
+  };
+  window.AudioContext = class extends Real {
+    constructor(...args) {
+      super(...args);
+      window.__graphs.push(this);
+    }
+  };
+`;
+
+// A platform without an audio graph, whose media players report what they are asked to play.
+const NO_GRAPH = `
+  delete window.AudioContext;
+  delete window.webkitAudioContext;
+  window.__plays = [];
+  const realPlay = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    window.__plays.push(this.src);
+    return realPlay.call(this);
+  };
+`;
+
+interface Watched {
+  __graphs: AudioContext[];
+  __control: AudioContext;
+  __plays: string[];
+  __game: { getState(): { state: string; nextNeededLetter: string }; collectNextLetter(): boolean };
+}
+
+let browser: Browser;
+// The default launch lets pages play without a gesture; this one keeps Chromium's own rule.
+let strictBrowser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  strictBrowser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+});
+afterAll(async () => {
+  await browser?.close();
+  await strictBrowser?.close();
+});
+
+describe('sound in the game', () => {
+  it('makes the audio graph only when Play is pressed, runs it and decodes the letters', async () => {
+    const { page, context, logs, errors } = await openGame(strictBrowser, '', {
+      init: WATCH_GRAPHS,
+    });
+    await page.waitForSelector('#playBtn', { state: 'visible' });
+    await page.waitForTimeout(400);
+    const before = await page.evaluate(() => {
+      const w = window as unknown as Watched;
+      return { graphs: w.__graphs.length, control: w.__control.state };
+    });
+    expect(before).toEqual({ graphs: 0, control: 'suspended' });
+
+    await page.click('#playBtn');
+    await page.waitForFunction(
+      () => (window as unknown as Watched).__graphs[0]?.state === 'running',
+    );
+    const graphs = await page.evaluate(() => (window as unknown as Watched).__graphs.length);
+    expect(graphs).toBe(1);
+    // Once the letter clips are decoded, a collected letter needs no media player.
+    await page.waitForFunction(
+      () =>
+        performance.getEntriesByType('resource').filter((e) => e.name.includes('/audio/letters/'))
+          .length === 26,
+    );
+    await page.waitForTimeout(300);
+    const collected = await page.evaluate(() =>
+      (window as unknown as Watched).__game.collectNextLetter(),
+    );
+    expect(collected).toBe(true);
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => (window as unknown as Watched).__plays)).toEqual([]);
+    expect(errors).toEqual([]);
+    expect(logs).toEqual([]);
+    await context.close();
+  });
+
+  it('plays on a platform without an audio graph, letters through the media player', async () => {
+    const { page, context, logs, errors } = await openGame(browser, '', { init: NO_GRAPH });
+    await page.click('#playBtn');
+    await page.waitForFunction(
+      () => (window as unknown as Watched).__game?.getState().state === 'playing',
+    );
+    const letter = await page.evaluate(() => {
+      const g = (window as unknown as Watched).__game;
+      const needed = g.getState().nextNeededLetter;
+      return g.collectNextLetter() ? needed : '';
+    });
+    expect(letter).toMatch(/^[a-z]$/);
+    await page.waitForTimeout(300);
+    const plays = await page.evaluate(() => (window as unknown as Watched).__plays);
+    expect(plays.map((src) => new URL(src).pathname.replace(/^.*\/audio\//, 'audio/'))).toEqual([
+      `audio/letters/${letter}.mp3`,
+    ]);
+    expect(await page.evaluate(() => typeof window.AudioContext)).toBe('undefined');
+    expect(await page.evaluate(() => (window as unknown as Watched).__game.getState().state)).toBe(
+      'playing',
+    );
+    expect(errors).toEqual([]);
+    expect(logs).toEqual([]);
+    await context.close();
+  });
+});
