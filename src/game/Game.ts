@@ -116,6 +116,12 @@ export interface Automation {
   collectNextLetter(): boolean;
 }
 
+declare global {
+  interface Window {
+    __game: Automation; // published by the game at construction
+  }
+}
+
 export class Game {
   readonly host: GameHost;
   renderer: Renderer;

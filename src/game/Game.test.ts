@@ -1,0 +1,707 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CLEARED_WORDS_KEY } from '../words/clearedWords';
+import { seededRandom, setRandomSource } from './random';
+import { makeTestGame, type TestGame } from './testGame';
+import type { ObstacleKind } from './records';
+
+class MemoryStore {
+  data = new Map<string, string>();
+  getItem(k: string) {
+    return this.data.get(k) ?? null;
+  }
+  setItem(k: string, v: string) {
+    this.data.set(k, v);
+  }
+}
+
+let store: MemoryStore;
+beforeEach(() => {
+  setRandomSource(seededRandom(11));
+  store = new MemoryStore();
+  vi.stubGlobal('localStorage', store);
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  setRandomSource();
+});
+
+/** A run on `word` with an empty trail, so that a test places what it needs. */
+function emptyRun(word = 'cat', level = 1): TestGame {
+  const t = makeTestGame();
+  t.game.startGame(word, level);
+  const g = t.game;
+  g.bugs.length = 0;
+  g.obstacles.length = 0;
+  g.stars.length = 0;
+  g.spawnTimer = -1e9; // no timed waves
+  t.log.length = 0;
+  return t;
+}
+
+const spell = (t: TestGame, times = 1) => {
+  for (let i = 0; i < times; i++) {
+    while (t.game.wordManager.getNextNeededLetter() !== null) t.automation().collectNextLetter();
+    vi.advanceTimersByTime(820);
+  }
+};
+
+describe('construction', () => {
+  it('shows the menu over the showcase trail and asks for the first frame', () => {
+    const t = makeTestGame();
+    const g = t.game;
+    expect(g.state).toBe('menu');
+    expect(t.log).toEqual(['menu.show', 'hud.hide', 'pause.hide', 'audio.stopMusic']);
+    expect(g.bugs.map((b) => [b.id, b.lane, b.z, b.letter, b.colorIdx, b.isTarget])).toEqual([
+      [1, 0, 0.36, 'c', 0, true],
+      [2, 1, 0.3, 'm', 1, false],
+      [3, 2, 0.36, 'p', 3, false],
+    ]);
+    expect(g.obstacles.map((o) => [o.id, o.lane, o.z, o.kind])).toEqual([
+      [4, 0, 0.16, 'log'],
+      [5, 2, 0.5, 'mud'],
+    ]);
+    expect(g.stars.map((s) => [s.id, s.lane, s.z])).toEqual([
+      [6, 1, 0.46],
+      [7, 1, 0.52],
+    ]);
+    expect(t.frames).toHaveLength(1);
+    expect(typeof t.automation().getState).toBe('function');
+  });
+});
+
+describe('frame loop', () => {
+  it('advances a frame that comes 2 s late by 0.05 s only', () => {
+    const t = emptyRun();
+    t.runFrames(1);
+    const g = t.game;
+    const [time, dist] = [g.simTime, g.scrollDist];
+    t.runFrames(1, 2000);
+    expect(g.simTime - time).toBeCloseTo(0.05, 9);
+    expect(g.scrollDist - dist).toBeCloseTo(0.23 * 0.05, 9);
+  });
+
+  it('asks for the next frame before anything that may fail', () => {
+    const t = makeTestGame();
+    t.game.renderer.render = () => {
+      throw new Error('lost context');
+    };
+    expect(() => t.runFrames(1)).toThrow('lost context');
+    expect(t.frames).toHaveLength(1);
+  });
+
+  it.each([
+    ['menu', 0.16 * 0.5, false],
+    ['paused', 0, false],
+    ['playing', 0.23 * 0.5, true],
+  ] as const)('in %s the trail scrolls by %f in 0.5 s', (state, scrolled, moves) => {
+    const t = emptyRun();
+    const g = t.game;
+    g.seedShowcaseEntities();
+    if (state === 'menu') g.showMenu();
+    if (state === 'paused') g.pauseGame();
+    const z0 = g.bugs[1].z;
+    const [time, dist, samples] = [g.simTime, g.scrollDist, g.trailHistory.length];
+    t.runFrames(10, 50);
+    expect(g.simTime - time).toBeCloseTo(0.5, 9);
+    expect(g.scrollDist - dist).toBeCloseTo(scrolled, 9);
+    expect(g.bugs[1].z !== z0).toBe(moves);
+    expect(g.trailHistory.length > samples).toBe(moves);
+    expect(t.rendered).toHaveLength(10);
+  });
+
+  it('hands the live lists to the renderer and measures the first step after a resume from it', () => {
+    const t = emptyRun();
+    const g = t.game;
+    t.runFrames(2);
+    const snap = t.rendered[1];
+    expect(snap.bugs).toBe(g.bugs);
+    expect(snap.trailHistory).toBe(g.trailHistory);
+    expect(snap.jumpProgress).toBe(0);
+    g.pauseGame();
+    t.clock.now += 5000;
+    g.resumeGame();
+    const time = g.simTime;
+    t.frames.shift()?.(t.clock.now + 10);
+    expect(g.simTime - time).toBeCloseTo(0.01, 9);
+  });
+
+  it('keeps at most 90 trail samples and adds none during a hit stop', () => {
+    const t = emptyRun();
+    const g = t.game;
+    t.runFrames(100);
+    expect(g.trailHistory).toHaveLength(90);
+    g.trailHistory.length = 10;
+    g.hitStopTimer = 0.08;
+    g.confetti.push(
+      ...[{ x: 0, y: 0, vx: 10, vy: 0, size: 8, rot: 0, vrot: 0, color: '#8EC63F', life: 1 }],
+    );
+    const dist = g.scrollDist;
+    t.runFrames(4, 20);
+    expect(g.trailHistory).toHaveLength(10);
+    expect(g.scrollDist).toBe(dist);
+    expect(g.confetti[0].x).toBeCloseTo(0.8, 9);
+    t.runFrames(2, 20);
+    expect(g.trailHistory).toHaveLength(12);
+  });
+});
+
+describe('steering', () => {
+  it.each([
+    ['a swipe left', (t: TestGame) => t.automation().swipe('left'), 0, -0.18, 'swipe'],
+    ['a swipe right', (t: TestGame) => t.automation().swipe('right'), 2, 0.18, 'swipe'],
+    [
+      'a tap on the left',
+      (t: TestGame) => t.game.inputHandler.onTapScreenRatio?.(0.2),
+      0,
+      -0.16,
+      'swipe',
+    ],
+    [
+      'a tap on the right',
+      (t: TestGame) => t.game.inputHandler.onTapScreenRatio?.(0.9),
+      2,
+      0.16,
+      'swipe',
+    ],
+    ['a tap at 0.36', (t: TestGame) => t.game.inputHandler.onTapScreenRatio?.(0.36), 1, 0, null],
+    ['a tap at 0.64', (t: TestGame) => t.game.inputHandler.onTapScreenRatio?.(0.64), 1, 0, null],
+    ['a swipe up', (t: TestGame) => t.automation().swipe('up'), 1, 0, 'jump'],
+    ['a swipe down', (t: TestGame) => t.automation().swipe('down'), 1, 0, 'slide'],
+    ['an unknown direction', (t: TestGame) => t.automation().swipe('constructor'), 1, 0, null],
+  ])('%s while playing', (_name, act, lane, roll, sound) => {
+    const t = emptyRun();
+    act(t);
+    expect([t.game.currentLane, t.game.heroRoll]).toEqual([lane, roll]);
+    expect(t.log).toEqual(sound ? [`audio.playSound "${sound}"`] : []);
+  });
+
+  it('does nothing at all outside a run', () => {
+    const t = makeTestGame();
+    t.log.length = 0;
+    for (const dir of ['left', 'right', 'up', 'down']) t.automation().swipe(dir);
+    t.game.inputHandler.onTapScreenRatio?.(0.1);
+    expect([t.game.currentLane, t.game.isJumping, t.game.isSliding]).toEqual([1, false, false]);
+    expect(t.log).toEqual([]);
+  });
+
+  it('eases the hero into the lane and ends a jump after 0.58 s and a slide after 0.56 s', () => {
+    const t = emptyRun();
+    const g = t.game;
+    t.automation().swipe('right');
+    t.automation().swipe('up');
+    t.runFrames(28, 20); // 0.56 s
+    expect(g.getState().heroLaneX).toBe(1);
+    expect(g.isJumping).toBe(true);
+    t.runFrames(1, 20);
+    expect([g.isJumping, g.jumpTimer]).toEqual([false, 0]);
+    t.automation().swipe('down');
+    t.runFrames(27, 20);
+    expect(g.isSliding).toBe(true);
+    t.runFrames(1, 20);
+    expect([g.isSliding, g.slideTimer]).toEqual([false, 0]);
+  });
+});
+
+describe('obstacles at the hero', () => {
+  const place = (t: TestGame, kind: ObstacleKind) => {
+    const o = { id: 99, lane: 1, z: 0.81, kind, hit: false };
+    t.game.obstacles.push(o);
+    return o;
+  };
+  it.each([
+    ['log', 'a jump 0.25 s old', 0.25, false, true],
+    ['mud', 'a jump 0.25 s old', 0.25, false, true],
+    ['log', 'a jump 0.03 s old', 0.03, false, false],
+    ['log', 'a jump 0.55 s old', 0.55, false, false],
+    ['log', 'a slide', null, true, false],
+    ['vine', 'a slide', null, true, true],
+    ['vine', 'a jump 0.25 s old', 0.25, false, false],
+    ['mud', 'nothing', null, false, false],
+  ] as const)('a %s met with %s: cleared %s', (kind, _how, jumpAge, sliding, cleared) => {
+    const t = emptyRun();
+    const g = t.game;
+    const o = place(t, kind);
+    if (jumpAge !== null) {
+      g.isJumping = true;
+      g.jumpTimer = jumpAge - 0.01;
+    }
+    g.isSliding = sliding;
+    t.runFrames(1, 10);
+    expect(o.hit).toBe(true);
+    if (cleared) {
+      expect(g.getState().stars).toBe(1);
+      expect(g.callouts.map((c) => [c.text, c.color, c.maxLife])).toEqual([
+        [kind === 'vine' ? 'NICE SLIDE! +1★' : 'GREAT JUMP! +1★', '#F57C00', 0.85],
+      ]);
+      expect(g.ouchFlash).toBe(0);
+    } else {
+      const hint = {
+        log: 'Swipe UP to jump logs!',
+        vine: 'Swipe DOWN to slide!',
+        mud: 'Swipe to dodge mud!',
+      };
+      expect(g.getState().stars).toBe(0);
+      expect(g.ouchFlash).toBe(0.75);
+      expect(t.log).toContain('audio.playSound "obstacle_hit"');
+      expect(t.log).toContain(`hud.showFeedback "${hint[kind]}","info"`);
+    }
+    t.runFrames(5, 10);
+    expect(g.getState().stars).toBe(cleared ? 1 : 0); // resolved once
+  });
+
+  it('costs the oldest pet and slows the hero to 0.68 of the trail speed for 0.85 s', () => {
+    const t = emptyRun();
+    const g = t.game;
+    g.paradeWords.push('sun', 'pig', 'cat');
+    place(t, 'log');
+    t.runFrames(1, 10);
+    expect(g.paradeWords).toEqual(['sun', 'pig']);
+    expect(t.log).toContain('hud.showFeedback "Parade shielded you!","info"');
+    t.runFrames(1, 20);
+    expect(g.currentSpeed).toBeCloseTo(0.68 * 0.23, 9);
+    t.runFrames(42, 20);
+    expect(g.currentSpeed).toBeCloseTo(0.68 * 0.23, 9);
+    t.runFrames(1, 20);
+    expect(g.currentSpeed).toBeCloseTo(0.23, 9);
+  });
+
+  it('gives four stars for jumping a log in its own lane', () => {
+    const t = emptyRun();
+    const g = t.game;
+    setRandomSource(() => 0.5); // lane 1, the hero's
+    g.waveStep = 3;
+    g.spawnObstacleAndStarsWave(0.812 - 0.23 * 0.25);
+    expect(g.obstacles[0].kind).toBe('log');
+    t.automation().swipe('up');
+    t.runFrames(50, 20);
+    expect(g.obstacles[0]?.hit ?? true).toBe(true);
+    expect(g.getState().stars).toBe(4);
+    expect(g.ouchFlash).toBe(0);
+  });
+});
+
+describe('letterbugs at the hero', () => {
+  it('takes the right letter and sweeps its whole wave away', () => {
+    const t = emptyRun('cat');
+    const g = t.game;
+    g.spawnLetterWave(0.81);
+    for (const b of g.bugs) b.lane = 1; // the whole wave in the hero's lane
+    g.bugs[1].bounced = true;
+    t.runFrames(1, 16);
+    expect(g.bugs).toEqual([]);
+    expect(g.getState().collectedLetters).toEqual([true, false, false]);
+    expect(t.log).toContain('audio.playPhoneme "C",0');
+    expect(t.log).toContain('hud.lightUpLetter 0');
+    expect(g.confetti).toHaveLength(10);
+    expect(g.callouts.map((c) => [c.text, c.color, c.maxLife])).toEqual([['C', '#0A6859', 0.7]]);
+  });
+
+  it.each([
+    [0, -0.4],
+    [1, 0.4],
+    [2, 0.4],
+  ])('bounces a wrong bug in lane %i sideways by %f and names the needed letter', (lane, vx) => {
+    const t = emptyRun('cat');
+    const g = t.game;
+    g.currentLane = lane;
+    g.heroLaneX = lane - 1;
+    const bug = {
+      id: 50,
+      lane,
+      z: 0.84,
+      letter: 'Q',
+      colorIdx: 0,
+      isTarget: false,
+      collected: false,
+      bounced: false,
+      bounceVx: 0,
+    };
+    g.bugs.push(bug);
+    t.runFrames(1, 16);
+    expect([bug.bounced, bug.bounceVx]).toEqual([true, vx]);
+    expect(g.callouts.map((c) => [c.text, c.color, c.maxLife])).toEqual([
+      ['Find "C"!', '#D81B60', 0.85],
+    ]);
+    expect(t.log).toContain('audio.playSound "wrong"');
+    const z = bug.z;
+    t.runFrames(1, 20);
+    expect(bug.z - z).toBeCloseTo(0.5 * 0.23 * 0.02, 9);
+    expect(Math.abs(bug.bounceVx)).toBeCloseTo(0.4 + 2.4 * 0.02, 9);
+    t.runFrames(60, 20);
+    expect(g.bugs).toEqual([]);
+  });
+
+  it('says "Oops!" for a leftover bug while the word is complete', () => {
+    const t = emptyRun('cat');
+    const g = t.game;
+    for (let i = 0; i < 3; i++) t.automation().collectNextLetter();
+    g.hitStopTimer = 0;
+    g.bugs.push({
+      id: 60,
+      lane: 1,
+      z: 0.84,
+      letter: 'C',
+      colorIdx: 0,
+      isTarget: true,
+      collected: false,
+      bounced: false,
+      bounceVx: 0,
+    });
+    t.runFrames(1, 16);
+    expect(g.callouts.at(-1)?.text).toBe('Oops!');
+  });
+});
+
+describe('completed words', () => {
+  it('takes level 2 with the third word: the level message instead of the word message', () => {
+    const t = emptyRun('cat');
+    const g = t.game;
+    spell(t, 2);
+    expect(t.log.filter((l) => l.startsWith('hud.showWordComplete'))).toHaveLength(2);
+    expect(t.log).toContain('hud.showWordComplete 4,"CAT"');
+    t.log.length = 0;
+    const third = g.getState().currentWord;
+    while (g.wordManager.getNextNeededLetter() !== null) t.automation().collectNextLetter();
+    expect(t.log.filter((l) => l.startsWith('hud.showWordComplete'))).toEqual([]);
+    expect(t.log).toContain('hud.showFeedback "LEVEL 2 · 4-Letter Words!","info"');
+    expect(t.log).toContain('audio.playSound "level_up"');
+    expect(t.log).toContain('hud.updateLevel 2,0,4');
+    expect(g.getState()).toMatchObject({
+      level: 2,
+      stars: 12,
+      currentWord: third,
+      nextNeededLetter: '',
+    });
+    vi.advanceTimersByTime(819);
+    expect(g.getState().currentWord).toBe(third);
+    vi.advanceTimersByTime(1);
+    expect(g.getState().currentWord).toHaveLength(4);
+    expect(g.getState().paradeWords).toEqual([third, ...g.getState().paradeWords.slice(1)]);
+    expect(JSON.parse(store.getItem(CLEARED_WORDS_KEY) ?? '[]')).toEqual(
+      g.getState().paradeWords.map((word) => ({ word, level: 1 })),
+    );
+  });
+
+  it('stores the word at the level it was spelled, newest first, without blanks', () => {
+    const t = emptyRun('cat');
+    spell(t, 1);
+    t.game.wordManager.setTargetWord('ship');
+    spell(t, 1);
+    expect(store.getItem(CLEARED_WORDS_KEY)).toBe(
+      '[{"word":"ship","level":1},{"word":"cat","level":1}]',
+    );
+    expect(t.log).toContain('menu.refreshClearedCount');
+    expect(t.log).toContain('hud.updateClearedCount 2');
+  });
+
+  it('shows "6+ Letter Words!" when level 4 is completed and pushes the sixth word out of the parade', () => {
+    const t = emptyRun('cat', 4);
+    const words: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      words.unshift(t.game.getState().currentWord);
+      spell(t, 1);
+    }
+    expect(t.log).toContain('hud.showFeedback "LEVEL 5 · 6+ Letter Words!","info"');
+    expect(t.game.getState().paradeWords).toEqual(words.slice(0, 5));
+  });
+
+  it('holds letter waves back until the next word is set up, still counting them', () => {
+    const t = emptyRun('cat');
+    const g = t.game;
+    for (let i = 0; i < 3; i++) t.automation().collectNextLetter();
+    g.hitStopTimer = 0;
+    g.spawnTimer = 1.9;
+    g.waveStep = 0;
+    t.runFrames(5, 20);
+    expect(g.waveStep).toBe(1);
+    expect(g.bugs).toEqual([]);
+    vi.advanceTimersByTime(820);
+    expect(g.getState().nextNeededLetter).not.toBe('');
+    g.spawnLetterWave(0);
+    expect(g.bugs.length).toBeGreaterThan(1);
+  });
+
+  it('freezes the run for 0.08 s after the word while confetti flies', () => {
+    const t = emptyRun('cat');
+    const g = t.game;
+    for (let i = 0; i < 3; i++) t.automation().collectNextLetter();
+    expect(g.confetti).toHaveLength(34);
+    const dist = g.scrollDist;
+    const y = g.confetti[0].y;
+    t.runFrames(4, 20);
+    expect(g.scrollDist).toBe(dist);
+    expect(g.confetti[0].y).not.toBe(y);
+    t.runFrames(1, 20);
+    expect(g.scrollDist).toBeGreaterThan(dist);
+  });
+});
+
+describe('the word advance across a pause and a new run', () => {
+  const complete = (t: TestGame) => {
+    for (let i = 0; i < 3; i++) t.automation().collectNextLetter();
+  };
+
+  it.each([
+    ['the pause menu', (t: TestGame) => t.game.pauseGame(), (t: TestGame) => t.game.resumeGame()],
+    [
+      'the Cleared Words drawer',
+      (t: TestGame) => t.game.hud.onOpenClearedWords?.(),
+      (t: TestGame) => t.game.mainMenu.closeZoo(),
+    ],
+  ])('a run paused by %s gets its next word as it plays again', (_name, pause, resume) => {
+    const t = emptyRun('cat');
+    complete(t);
+    pause(t);
+    expect(t.game.state).toBe('paused');
+    vi.advanceTimersByTime(3000);
+    expect(t.game.getState().currentWord).toBe('cat');
+    resume(t);
+    expect(t.game.state).toBe('playing');
+    expect(t.game.getState().currentWord).not.toBe('cat');
+    expect(t.game.getState().collectedLetters.every((f) => !f)).toBe(true);
+    expect(t.log.filter((l) => l.startsWith('hud.setWord'))).toHaveLength(1);
+  });
+
+  it('plays on when the pause ends before the advance falls due', () => {
+    const t = emptyRun('cat');
+    complete(t);
+    t.game.pauseGame();
+    vi.advanceTimersByTime(300);
+    t.game.resumeGame();
+    expect(t.game.getState().currentWord).toBe('cat');
+    vi.advanceTimersByTime(520);
+    expect(t.game.getState().currentWord).not.toBe('cat');
+  });
+
+  it.each([
+    ['after a quit', true],
+    ['started straight away', false],
+  ])('keeps the first word of a new run %s', (_name, quit) => {
+    const t = emptyRun('cat');
+    complete(t);
+    if (quit) {
+      t.game.pauseGame();
+      t.game.pauseMenu.onQuit?.();
+      vi.advanceTimersByTime(400);
+    }
+    t.game.startGame('dog', 1);
+    vi.advanceTimersByTime(3000);
+    t.game.pauseGame();
+    t.game.resumeGame();
+    expect(t.game.getState().currentWord).toBe('dog');
+  });
+});
+
+describe('states', () => {
+  it('runs a start in order: sound unlocked first, music last', () => {
+    const t = makeTestGame();
+    t.log.length = 0;
+    t.game.startGame('sun', 2);
+    const calls = t.log.map((l) => l.split(' ')[0]);
+    expect(calls[0]).toBe('audio.unlock');
+    expect(calls.slice(1, 5)).toEqual(['menu.closeZoo', 'menu.hide', 'pause.hide', 'hud.show']);
+    expect(t.log).toContain('menu.closeZoo false');
+    expect(t.log).toContain('hud.updateLevel 2,0,4');
+    expect(t.log).toContain('hud.setWord ["S","U","N"]');
+    expect(t.log).toContain('audio.speakWordPrompt "SUN"');
+    expect(calls.at(-1)).toBe('audio.startMusic');
+    expect(t.game.getState()).toMatchObject({ state: 'playing', level: 2, currentWord: 'sun' });
+    expect(t.game.bugs.length).toBeGreaterThan(1);
+    expect(t.game.bugs[0]).toMatchObject({ letter: 'S', z: 0.18, isTarget: true });
+  });
+
+  it.each([
+    ['pause in the menu', 'menu', (t: TestGame) => t.game.pauseGame(), 'menu', []],
+    ['resume while playing', 'playing', (t: TestGame) => t.game.resumeGame(), 'playing', []],
+    [
+      'pause while playing',
+      'playing',
+      (t: TestGame) => t.game.hud.onPause?.(),
+      'paused',
+      ['pause.show', 'audio.stopMusic'],
+    ],
+    [
+      'quit from the pause',
+      'paused',
+      (t: TestGame) => t.game.pauseMenu.onQuit?.(),
+      'menu',
+      ['menu.show', 'hud.hide', 'pause.hide', 'audio.stopMusic'],
+    ],
+    [
+      'resume from the pause',
+      'paused',
+      (t: TestGame) => t.game.pauseMenu.onResume?.(),
+      'playing',
+      ['pause.hide', 'audio.startMusic'],
+    ],
+  ] as const)('%s', (_name, from, act, to, effects) => {
+    const t = emptyRun();
+    if (from === 'menu') t.game.showMenu();
+    if (from === 'paused') t.game.pauseGame();
+    t.log.length = 0;
+    act(t);
+    expect(t.game.state).toBe(to);
+    expect(t.log).toEqual(effects);
+  });
+
+  it('pauses under the drawer without the pause menu and resumes once it closes', () => {
+    const t = emptyRun();
+    t.game.hud.onOpenClearedWords?.();
+    expect([t.game.state, t.game.pausedForDrawer]).toEqual(['paused', true]);
+    expect(t.log).toEqual(['audio.stopMusic', 'menu.openZoo']);
+    t.log.length = 0;
+    t.clock.now += 4000;
+    t.game.mainMenu.closeZoo();
+    expect([t.game.state, t.game.pausedForDrawer, t.game.lastFrameTime]).toEqual([
+      'playing',
+      false,
+      t.clock.now,
+    ]);
+    expect(t.log).toEqual(['menu.closeZoo true', 'audio.startMusic']);
+  });
+
+  it('lets a new run close the drawer without the drawer resuming anything', () => {
+    const t = emptyRun();
+    t.game.hud.onOpenClearedWords?.();
+    t.log.length = 0;
+    t.game.startGame('dog');
+    expect(t.drawer.open).toBe(false);
+    expect(t.log.filter((l) => l === 'audio.startMusic')).toHaveLength(1);
+    expect(t.game.state).toBe('playing');
+  });
+
+  it('changes no state when a drawer opened from the menu closes', () => {
+    const t = makeTestGame();
+    t.game.hud.onOpenClearedWords?.();
+    t.game.mainMenu.closeZoo();
+    expect(t.game.state).toBe('menu');
+  });
+
+  it('flips the music and the sound switches one by one from the HUD', () => {
+    const t = emptyRun();
+    expect(t.game.pauseMenu.onToggleMusic?.()).toBe(false);
+    expect(t.game.hud.onToggleSound?.()).toBe(true);
+    expect(t.game.pauseMenu.onToggleSfx?.()).toBe(true);
+    expect(t.game.hud.onToggleSound?.()).toBe(false);
+    expect(t.game.pauseMenu.onToggleSfx?.()).toBe(true);
+  });
+
+  it('replays the current prompt from the picture', () => {
+    const t = emptyRun('fox');
+    t.game.hud.onReplayPrompt?.();
+    expect(t.log).toEqual(['audio.speakWordPrompt "FOX"']);
+  });
+});
+
+describe('the automation object', () => {
+  it('reports the state as tabled, reading the store afresh', () => {
+    const t = emptyRun('cat');
+    const g = t.game;
+    g.heroLaneX = 0.456789;
+    g.paradeWords.push('sun');
+    t.automation().collectNextLetter();
+    const s = t.automation().getState();
+    expect(s).toEqual({
+      state: 'playing',
+      level: 1,
+      levelProgress: { level: 1, current: 0, needed: 3 },
+      heroZ: 0.86,
+      currentLane: 1,
+      heroLaneX: 0.46,
+      isJumping: false,
+      isSliding: false,
+      paradeCount: 1,
+      clearedCount: 0,
+      paradeWords: ['sun'],
+      currentWord: 'cat',
+      collectedLetters: [true, false, false],
+      nextNeededLetter: 'a',
+      stars: 0,
+    });
+    expect(s.collectedLetters).toBe(g.wordManager.getCollectedLetters());
+    s.paradeWords.push('x');
+    expect(g.paradeWords).toEqual(['sun']);
+    store.setItem(CLEARED_WORDS_KEY, '["a","b"]');
+    expect(t.automation().getState().clearedCount).toBe(2);
+  });
+
+  it('collects letters in the menu too, and refuses once the word is complete', () => {
+    const t = makeTestGame();
+    t.game.wordManager.setTargetWord('ox');
+    const a = t.automation();
+    expect([a.collectNextLetter(), a.collectNextLetter(), a.collectNextLetter()]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(a.getState()).toMatchObject({ state: 'menu', paradeWords: ['ox'], stars: 4 });
+    expect(t.game.bugs).toHaveLength(3); // no bug was touched
+  });
+
+  it('starts a plain level-1 run', () => {
+    const t = makeTestGame();
+    t.automation().startGame();
+    expect(t.game.getState()).toMatchObject({ state: 'playing', level: 1 });
+    expect(t.game.getState().currentWord).toHaveLength(3);
+  });
+});
+
+describe('launch hooks', () => {
+  it.each([
+    ['?level=3', '', 3, 5, 0],
+    ['', '#parade=9', 1, 3, 5],
+    ['', '#parade=-2', 1, 3, 0],
+    ['?word=%20ship%20&level=2', '', 2, 4, 0],
+  ])('query %j fragment %j start a run at level %i', (search, hash, level, length, pets) => {
+    const t = makeTestGame(search, hash);
+    const s = t.game.getState();
+    expect(s).toMatchObject({ state: 'playing', level, paradeCount: pets });
+    expect(s.currentWord).toHaveLength(length);
+    expect(t.log).not.toContain('menu.show');
+  });
+
+  it('pre-fills the parade over the showcase trail with an empty history', () => {
+    store.setItem(CLEARED_WORDS_KEY, '["a","b"]');
+    const t = makeTestGame('', '#parade=3');
+    const g = t.game;
+    expect(g.paradeWords).toEqual(['cat', 'sun', 'pig']);
+    expect(t.log).toContain('hud.updateClearedCount 3');
+    expect(g.bugs.map((b) => b.letter)).toEqual(['c', 'm', 'p']);
+    expect(g.obstacles.map((o) => o.kind)).toEqual(['log', 'mud']);
+    expect(g.trailHistory).toEqual([]);
+  });
+
+  it('opens the drawer over the menu and starts nothing', () => {
+    const t = makeTestGame('?scene=zoo&autostart=1', '');
+    expect(t.game.state).toBe('menu');
+    expect(t.drawer).toEqual({ open: true, onClose: null });
+  });
+
+  it('restarts the run at a new level when the fragment changes, and leaves it for the drawer', () => {
+    const t = makeTestGame('', '#scene=run');
+    expect(t.game.getState().level).toBe(1);
+    t.changeFragment('#level=2');
+    expect(t.game.getState()).toMatchObject({ state: 'playing', level: 2 });
+    t.changeFragment('#nothing=here');
+    expect(t.game.getState().state).toBe('playing');
+    t.changeFragment('#scene=cleared');
+    expect(t.game.state).toBe('menu');
+    expect(t.drawer.open).toBe(true);
+  });
+
+  it('presses Play at start-up only when the fragment asks for a run the hooks did not start', () => {
+    const running = makeTestGame('', '#scene=run');
+    running.game.pressPlayOnStartUp();
+    const drawer = makeTestGame('?scene=zoo', '#scene=run');
+    drawer.game.pressPlayOnStartUp();
+    const plain = makeTestGame();
+    plain.game.pressPlayOnStartUp();
+    expect([running, drawer, plain].map((t) => t.log.includes('playBtn.click'))).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+});

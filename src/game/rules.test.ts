@@ -1,0 +1,209 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { seededRandom, setRandomSource } from './random';
+import {
+  CONFETTI_COLORS,
+  isObstacleCleared,
+  levelMessage,
+  makeBurst,
+  makeCallout,
+  makeLetterWave,
+  makeObstacleWave,
+  steer,
+  tapCommand,
+  updateCallouts,
+  updateConfetti,
+  wrongLetterText,
+  type SteeringState,
+} from './rules';
+
+afterEach(() => setRandomSource());
+
+describe('letter waves', () => {
+  it('never offers a decoy with a letter of the word, and gives the target its own lane', () => {
+    const decoyCounts = new Set<number>();
+    for (let seed = 1; seed <= 300; seed++) {
+      setRandomSource(seededRandom(seed));
+      const wave = makeLetterWave('BANANA', 'N', 0.18, 40);
+      const [target, ...decoys] = wave;
+      decoyCounts.add(decoys.length);
+      expect(target).toMatchObject({ id: 40, letter: 'N', z: 0.18, isTarget: true, colorIdx: 1 });
+      expect(new Set(wave.map((b) => b.lane)).size).toBe(wave.length);
+      decoys.forEach((d, i) => {
+        const k = i + 1;
+        expect(d.letter).toMatch(/^[A-Z]$/);
+        expect('BAN').not.toContain(d.letter);
+        expect(d).toMatchObject({
+          id: 40 + k,
+          isTarget: false,
+          z: k === 1 ? 0.15 : 0.18,
+          colorIdx: (40 + k + 1 + k) % 4,
+        });
+      });
+      for (const b of wave) expect([b.collected, b.bounced, b.bounceVx]).toEqual([false, false, 0]);
+    }
+    expect([...decoyCounts].sort()).toEqual([1, 2]);
+  });
+
+  it('falls back to M when the word holds every letter', () => {
+    setRandomSource(() => 0.1);
+    const wave = makeLetterWave('THE QUICK BROWN FOX JUMPS OVER A LAZY DOG', 'T', 0, 1);
+    expect(wave.slice(1).map((b) => b.letter)).toEqual(['M', 'M']);
+  });
+});
+
+describe('obstacle-and-stars waves', () => {
+  it.each([
+    [1, 'vine'],
+    [3, 'log'],
+    [5, 'mud'],
+    [7, 'vine'],
+  ])('wave %i brings a %s', (waveStep, kind) => {
+    expect(makeObstacleWave(waveStep, -0.04, 1).obstacle.kind).toBe(kind);
+  });
+
+  it('puts a log stars in its own lane and moves them off a vine or mud', () => {
+    for (let seed = 1; seed <= 100; seed++) {
+      setRandomSource(seededRandom(seed));
+      for (const step of [1, 3, 5]) {
+        const { obstacle, stars } = makeObstacleWave(step, -0.04, 10);
+        expect(obstacle).toMatchObject({ id: 10, z: -0.04, hit: false });
+        expect(stars.map((s) => s.id)).toEqual([11, 12, 13]);
+        [-0.09, -0.04, 0.01].forEach((z, i) => expect(stars[i].z).toBeCloseTo(z, 9));
+        expect(new Set(stars.map((s) => s.lane)).size).toBe(1);
+        if (obstacle.kind === 'log') expect(stars[0].lane).toBe(obstacle.lane);
+        else expect(stars[0].lane).not.toBe(obstacle.lane);
+      }
+    }
+  });
+});
+
+describe('clearing obstacles', () => {
+  it.each([
+    ['log', true, 0.33, false, true],
+    ['log', true, 0.32, false, false],
+    ['mud', true, 0.9, false, true],
+    ['log', false, 0, true, false],
+    ['vine', false, 0, true, true],
+    ['vine', true, 1, false, false],
+    ['mud', false, 0, false, false],
+  ] as const)('a %s with jumping %s at %f, sliding %s: cleared %s', (kind, j, h, s, cleared) => {
+    expect(isObstacleCleared(kind, j, h, s)).toBe(cleared);
+  });
+});
+
+describe('steering', () => {
+  const hero = (over: Partial<SteeringState> = {}): SteeringState => ({
+    currentLane: 1,
+    heroRoll: 0,
+    isJumping: false,
+    jumpTimer: 0,
+    isSliding: false,
+    slideTimer: 0,
+    ...over,
+  });
+
+  it.each([
+    ['left from the middle', {}, 'left', { currentLane: 0, heroRoll: -0.18 }, 'swipe'],
+    ['right from the middle', {}, 'right', { currentLane: 2, heroRoll: 0.18 }, 'swipe'],
+    ['left from lane 0', { currentLane: 0 }, 'left', { currentLane: 0, heroRoll: 0 }, null],
+    ['right from lane 2', { currentLane: 2 }, 'right', { currentLane: 2, heroRoll: 0 }, null],
+    ['up', {}, 'up', { isJumping: true, jumpTimer: 0 }, 'jump'],
+    ['up in a jump', { isJumping: true, jumpTimer: 0.3 }, 'up', { jumpTimer: 0.3 }, null],
+    [
+      'up in a slide',
+      { isSliding: true, slideTimer: 0.2 },
+      'up',
+      { isJumping: true, isSliding: false },
+      'jump',
+    ],
+    [
+      'down in a jump',
+      { isJumping: true, jumpTimer: 0.3 },
+      'down',
+      { isJumping: false, isSliding: true, slideTimer: 0 },
+      'slide',
+    ],
+    ['down in a slide', { isSliding: true, slideTimer: 0.5 }, 'down', { slideTimer: 0 }, 'slide'],
+  ] as const)('%s', (_name, start, cmd, expected, sound) => {
+    const h = hero(start);
+    expect(steer(h, cmd)).toBe(sound);
+    expect(h).toMatchObject(expected);
+  });
+
+  it.each([
+    [0, 'left'],
+    [0.359, 'left'],
+    [0.36, null],
+    [0.5, null],
+    [0.64, null],
+    [0.641, 'right'],
+    [1, 'right'],
+  ])('a tap at %f of the width steers %s', (r, cmd) => {
+    expect(tapCommand(r)).toBe(cmd);
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    [2, 'LEVEL 2 · 4-Letter Words!'],
+    [3, 'LEVEL 3 · 5-Letter Words!'],
+    [4, 'LEVEL 4 · 6+ Letter Words!'],
+    [5, 'LEVEL 5 · 6+ Letter Words!'],
+    [12, 'LEVEL 12 · 6+ Letter Words!'],
+  ])('level %i reads %j', (level, text) => {
+    expect(levelMessage(level)).toBe(text);
+  });
+
+  it.each([
+    ['s', 'Find "S"!'],
+    ['T', 'Find "T"!'],
+    [null, 'Oops!'],
+  ])('a wrong letter while %j is needed says %j', (needed, text) => {
+    expect(wrongLetterText(needed)).toBe(text);
+  });
+});
+
+describe('particles', () => {
+  it('fans a burst around the circle with the six colours in order', () => {
+    setRandomSource(seededRandom(3));
+    const burst = makeBurst(100, 200, 12);
+    expect(burst.map((c) => c.color)).toEqual([...CONFETTI_COLORS, ...CONFETTI_COLORS]);
+    burst.forEach((c, i) => {
+      const speed = Math.hypot(c.vx, c.vy + 120);
+      expect(speed).toBeGreaterThanOrEqual(90);
+      expect(speed).toBeLessThan(280);
+      const angle = Math.atan2(c.vy + 120, c.vx);
+      const ideal = (2 * Math.PI * i) / 12;
+      const off = Math.atan2(Math.sin(angle - ideal), Math.cos(angle - ideal));
+      expect(Math.abs(off)).toBeLessThanOrEqual(0.2 + 1e-9);
+      expect(c).toMatchObject({ x: 100, y: 200, life: 1 });
+      expect(c.size).toBeGreaterThanOrEqual(7);
+      expect(c.size).toBeLessThan(13);
+      expect(Math.abs(c.vrot)).toBeLessThanOrEqual(5);
+    });
+  });
+
+  it('lets confetti fall and fade within about 1.11 s, and callouts rise for their life', () => {
+    const pieces = makeBurst(0, 0, 3);
+    const callouts = [
+      makeCallout(50, 300, 'A', '#0A6859', 0.7),
+      makeCallout(50, 300, 'B', '#D81B60', 0.85),
+    ];
+    const vy0 = pieces[0].vy;
+    updateConfetti(pieces, 0.5);
+    updateCallouts(callouts, 0.5);
+    expect(pieces[0].vy).toBeCloseTo(vy0 + 190, 9);
+    expect(pieces[0].life).toBeCloseTo(0.55, 9);
+    expect(callouts.map((c) => c.y)).toEqual([279, 279]);
+    expect(callouts[0].life).toBeCloseTo(0.2, 9);
+    expect(callouts[1].life).toBeCloseTo(0.35, 9);
+    updateConfetti(pieces, 0.6);
+    updateCallouts(callouts, 0.3);
+    expect(pieces).toHaveLength(3);
+    expect(callouts.map((c) => c.text)).toEqual(['B']);
+    updateConfetti(pieces, 0.02);
+    updateCallouts(callouts, 0.05);
+    expect(pieces).toHaveLength(0);
+    expect(callouts).toHaveLength(0);
+  });
+});

@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest';
+import { InputHandler, type InputSurface } from './InputHandler';
+
+class Surface implements InputSurface {
+  listeners = new Map<string, ((e: Event) => void)[]>();
+  addEventListener(type: string, fn: (e: Event) => void) {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), fn]);
+  }
+  emit(type: string, fields: Record<string, unknown>) {
+    for (const fn of this.listeners.get(type) ?? []) fn(fields as unknown as Event);
+  }
+}
+
+function setup(width = 400) {
+  const canvas = Object.assign(new Surface(), {
+    getBoundingClientRect: () => ({ left: 10, width }),
+  });
+  const page = new Surface();
+  let now = 1000;
+  const ih = new InputHandler(canvas, page, () => now);
+  const got: string[] = [];
+  ih.onSwipeLeft = () => got.push('left');
+  ih.onSwipeRight = () => got.push('right');
+  ih.onSwipeUp = () => got.push('up');
+  ih.onSwipeDown = () => got.push('down');
+  ih.onTapScreenRatio = (r) => got.push(`tap ${r.toFixed(3)}`);
+  return {
+    got,
+    tick: (ms: number) => (now += ms),
+    down: (x: number, y: number) => canvas.emit('pointerdown', { clientX: x, clientY: y }),
+    downElsewhere: () => {
+      /* a press on an overlay button reaches the page, never the canvas */
+    },
+    move: (x: number, y: number) => page.emit('pointermove', { clientX: x, clientY: y }),
+    up: (x: number, y: number) => page.emit('pointerup', { clientX: x, clientY: y }),
+    cancel: () => page.emit('pointercancel', {}),
+    key: (key: string, repeat = false) => page.emit('keydown', { key, repeat }),
+  };
+}
+
+describe('taps', () => {
+  it.each([
+    ['150 ms, 9 px away', 150, 9, 9, ['tap 0.547']],
+    ['quick and still', 0, 0, 0, ['tap 0.525']],
+    ['10 px sideways', 150, 10, 0, []],
+    ['10 px down', 150, 0, 10, []],
+    ['200 ms', 200, 0, 0, []],
+    ['250 ms', 250, 3, 3, []],
+  ])('a press of %s', (_name, ms, dx, dy, expected) => {
+    const t = setup();
+    t.down(220, 500);
+    t.tick(ms);
+    t.up(220 + dx, 500 + dy);
+    expect(t.got).toEqual(expected);
+  });
+
+  it('gives no tap on a canvas box of zero width, nor after a cancel', () => {
+    const flat = setup(0);
+    flat.down(100, 100);
+    flat.up(100, 100);
+    const t = setup();
+    t.down(100, 100);
+    t.cancel();
+    t.up(100, 100);
+    expect([...flat.got, ...t.got]).toEqual([]);
+  });
+});
+
+describe('swipes', () => {
+  it('fires at 42 px while the finger is still down, and its release is no tap', () => {
+    const t = setup();
+    t.down(100, 400);
+    t.tick(20);
+    t.move(141, 400);
+    expect(t.got).toEqual([]);
+    t.move(142, 400);
+    expect(t.got).toEqual(['right']);
+    t.tick(10);
+    t.up(142, 400);
+    expect(t.got).toEqual(['right']);
+  });
+
+  it.each([
+    ['a diagonal tie', 'right', 50, -50],
+    ['mostly up', 'up', 10, -43],
+    ['mostly down', 'down', -20, 60],
+    ['mostly left', 'left', -42, 41],
+  ])('a move that is %s swipes %s', (_name, dir, dx, dy) => {
+    const t = setup();
+    t.down(200, 400);
+    t.move(200 + dx, 400 + dy);
+    expect(t.got).toEqual([dir]);
+  });
+
+  it('gives two swipes on a slow 100 px drag, measuring from where the first fired', () => {
+    const t = setup();
+    t.down(300, 400);
+    t.move(258, 400); // first swipe, anchor moves to 258
+    t.tick(100);
+    t.move(200, 400); // inside the cooldown: ignored, anchor stays
+    t.tick(69);
+    t.move(200, 400);
+    expect(t.got).toEqual(['left']);
+    t.tick(1);
+    t.move(217, 400); // 41 px from the anchor
+    expect(t.got).toEqual(['left']);
+    t.move(200, 400);
+    expect(t.got).toEqual(['left', 'left']);
+  });
+
+  it('shares the cooldown across presses', () => {
+    const t = setup();
+    t.down(100, 400);
+    t.move(150, 400);
+    t.up(150, 400);
+    t.tick(100);
+    t.down(100, 400);
+    t.move(40, 400);
+    t.tick(80);
+    t.move(30, 400);
+    expect(t.got).toEqual(['right', 'left']);
+  });
+
+  it('never steers from a press that began off the canvas, wherever it goes', () => {
+    const t = setup();
+    t.downElsewhere();
+    t.move(300, 300);
+    t.move(100, 100);
+    t.up(100, 100);
+    expect(t.got).toEqual([]);
+  });
+});
+
+describe('keys', () => {
+  it.each([
+    ['ArrowLeft', 'left'],
+    ['a', 'left'],
+    ['A', 'left'],
+    ['ArrowRight', 'right'],
+    ['d', 'right'],
+    ['D', 'right'],
+    ['ArrowUp', 'up'],
+    ['w', 'up'],
+    ['W', 'up'],
+    [' ', 'up'],
+    ['ArrowDown', 'down'],
+    ['s', 'down'],
+    ['S', 'down'],
+  ])('%j gives %s', (key, dir) => {
+    const t = setup();
+    t.key(key);
+    expect(t.got).toEqual([dir]);
+  });
+
+  it('ignores other keys and auto-repeats, and knows no cooldown', () => {
+    const t = setup();
+    for (const key of ['Enter', 'x', 'constructor', 'toString']) t.key(key);
+    t.key('ArrowLeft');
+    t.key('ArrowLeft', true);
+    t.key('ArrowLeft', true);
+    t.key('ArrowRight');
+    expect(t.got).toEqual(['left', 'right']);
+  });
+});
