@@ -1,0 +1,349 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openGame, type GamePage } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function open(query = '', viewport?: { width: number; height: number }): Promise<GamePage> {
+  const g = await openGame(browser, query, viewport ? { viewport } : {});
+  await g.page.waitForFunction(() => window.__game !== undefined);
+  return g;
+}
+
+const text = async (page: Page, sel: string) => (await page.textContent(sel))?.trim() ?? '';
+const marks = async (page: Page, sel: string) =>
+  ((await page.getAttribute(sel, 'class')) ?? '').split(/\s+/).filter(Boolean).sort();
+const state = (page: Page) => page.evaluate(() => window.__game.getState());
+
+/** Letters shown in the slots, '' for an empty one. */
+const slotTexts = (page: Page) =>
+  page.$$eval('#lettersContainer .hud-letter', (els) => els.map((e) => e.textContent ?? ''));
+
+/** Starts watching `selector` for `mark`; `markSpan` then gives how long it stayed on (ms). */
+async function watchMark(page: Page, selector: string, mark: string): Promise<void> {
+  await page.evaluate(
+    ({ selector, mark }) => {
+      const el = document.querySelector(selector);
+      if (!el) throw new Error(`no ${selector}`);
+      const w = window as unknown as Record<string, unknown>;
+      w.__markSpan = new Promise<number>((resolve) => {
+        let on = -1;
+        const obs = new MutationObserver(() => {
+          const has = el.classList.contains(mark);
+          if (has && on < 0) on = performance.now();
+          if (!has && on >= 0) {
+            obs.disconnect();
+            resolve(performance.now() - on);
+          }
+        });
+        obs.observe(el, { attributes: true, attributeFilter: ['class'] });
+      });
+    },
+    { selector, mark },
+  );
+}
+const markSpan = (page: Page) =>
+  page.evaluate(() => (window as unknown as Record<string, Promise<number>>).__markSpan);
+
+/** What the slots should show, from the word manager's own flags. */
+const shownByState = (page: Page) =>
+  page.evaluate(() => {
+    const s = window.__game.getState();
+    return s.collectedLetters.map((c, i) => (c ? s.currentWord[i] : ''));
+  });
+
+/** Collects every missing letter of the current word at once. */
+const finishWord = (page: Page) =>
+  page.evaluate(() => {
+    while (window.__game.collectNextLetter());
+  });
+const nextWord = (page: Page, after: string) =>
+  page.waitForFunction((w) => window.__game.getState().currentWord !== w, after, {
+    timeout: 3000,
+  });
+
+describe('HUD during a run', () => {
+  it('follows a run through its words and up a level', async () => {
+    const { page, context, errors, logs } = await open();
+    await page.click('#playBtn');
+    expect(await page.isVisible('#hud')).toBe(true);
+    expect(await page.isHidden('#main-menu')).toBe(true);
+    expect(await text(page, '#levelVal')).toBe('Lv. 1 · 0/3');
+    expect(await text(page, '#starCount')).toBe('0');
+    expect(await text(page, '#clearedCount')).toBe('0');
+
+    const word = (await state(page)).currentWord;
+    expect(word).toHaveLength(3);
+    expect(await slotTexts(page)).toEqual(['', '', '']);
+    expect(
+      await page.$$eval('#lettersContainer .hud-letter', (els) =>
+        els.map((e) => (e as HTMLElement).dataset.index),
+      ),
+    ).toEqual(['0', '1', '2']);
+    expect(await page.locator('#emojiDisplay svg').count()).toBe(1);
+
+    await page.evaluate(() => window.__game.collectNextLetter());
+    expect(await slotTexts(page)).toEqual([word[0], '', '']);
+    expect(await marks(page, '.hud-letter[data-index="0"]')).toEqual(
+      ['collected', 'filled', 'hud-letter', 'pop'].sort(),
+    );
+    expect(await marks(page, '.hud-letter[data-index="1"]')).toEqual(['hud-letter']);
+
+    await finishWord(page);
+    expect(await slotTexts(page)).toEqual([...word]);
+    expect(await text(page, '#feedbackText')).toBe(`${word.toUpperCase()}! +4★`);
+    expect(await marks(page, '#feedbackText')).toEqual(['hud-feedback', 'show', 'success']);
+    // A star picked up on the way adds to the four of the word.
+    expect(Number(await text(page, '#starCount'))).toBe((await state(page)).stars);
+    expect((await state(page)).stars).toBeGreaterThanOrEqual(4);
+    expect(await text(page, '#levelVal')).toBe('Lv. 1 · 1/3');
+    expect(await text(page, '#clearedCount')).toBe('1');
+
+    // The next two words finish the level: an info toast and a four-letter word.
+    for (let done = 2; done <= 3; done++) {
+      const before = (await state(page)).currentWord;
+      await nextWord(page, before);
+      expect(await slotTexts(page)).toEqual(await shownByState(page));
+      await finishWord(page);
+    }
+    expect(await text(page, '#feedbackText')).toMatch(/^LEVEL 2\b/);
+    expect(await marks(page, '#feedbackText')).toEqual(['hud-feedback', 'info', 'show']);
+    expect(await text(page, '#levelVal')).toMatch(/^Lv\. 2 · 0\/\d+$/);
+    expect(Number(await text(page, '#starCount'))).toBe((await state(page)).stars);
+    expect((await state(page)).stars).toBeGreaterThanOrEqual(12);
+    await nextWord(page, (await state(page)).currentWord);
+    expect((await slotTexts(page)).length).toBe(4);
+    expect(await slotTexts(page)).toEqual(await shownByState(page));
+    expect(await marks(page, '#lettersContainer')).toEqual([]);
+
+    expect(errors).toEqual([]);
+    expect(logs.filter((l) => !l.includes('Failed to load resource'))).toEqual([]);
+    await context.close();
+  });
+
+  it('drops the pop mark after about 280 ms and the toast after about 1500 ms', async () => {
+    const { page, context } = await open('?word=cat');
+    await watchMark(page, '.hud-letter[data-index="0"]', 'pop');
+    await page.evaluate(() => window.__game.collectNextLetter());
+    const pop = await markSpan(page);
+    expect(pop).toBeGreaterThan(200);
+    expect(pop).toBeLessThan(600);
+    expect(await marks(page, '.hud-letter[data-index="0"]')).toEqual(
+      ['collected', 'filled', 'hud-letter'].sort(),
+    );
+
+    await watchMark(page, '#feedbackText', 'show');
+    await finishWord(page);
+    const toast = await markSpan(page);
+    expect(toast).toBeGreaterThan(1300);
+    expect(toast).toBeLessThan(2000);
+    // The text and kind stay; only the mark that shows it goes.
+    expect(await marks(page, '#feedbackText')).toEqual(['hud-feedback', 'success']);
+    await context.close();
+  });
+
+  it('lets a second toast vanish when the first one times out', async () => {
+    const { page, context } = await open('?word=cat');
+    await finishWord(page);
+    const t0 = Date.now();
+    await nextWord(page, 'cat');
+    await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - t0)));
+    await watchMark(page, '#feedbackText', 'show');
+    const second = (await state(page)).currentWord.toUpperCase();
+    await finishWord(page);
+    expect(await text(page, '#feedbackText')).toBe(`${second}! +4★`);
+    const left = await markSpan(page);
+    expect(left).toBeLessThan(1100); // well short of its own 1500 ms
+    await context.close();
+  });
+
+  it.each([
+    ['cat', [], [48, 52], 8],
+    ['frog', [], [48, 52], 8],
+    ['tiger', ['long-word'], [40, 46], 6],
+    ['rocket', ['xl-word'], [34, 42], 5],
+    ['elephant', ['xl-word'], [34, 42], 5],
+  ])('sizes the slots of %s by its length', async (word, rowMarks, [w, h], gap) => {
+    const { page, context } = await open(`?word=${word}`);
+    expect(await marks(page, '#lettersContainer')).toEqual(rowMarks);
+    // Layout boxes: the card's slide-in scales what the screen shows for a moment.
+    const boxes = await page.$$eval('.hud-letter', (els) =>
+      els.map((e) => {
+        const el = e as HTMLElement;
+        return { w: el.offsetWidth, h: el.offsetHeight, x: el.offsetLeft };
+      }),
+    );
+    expect(boxes).toHaveLength(word.length);
+    for (const b of boxes) expect([b.w, b.h]).toEqual([w, h]);
+    expect(boxes[1].x - boxes[0].x - boxes[0].w).toBeCloseTo(gap, 0);
+    await context.close();
+  });
+
+  it('squeezes the slots of a word too long for the screen instead of overflowing', async () => {
+    const { page, context } = await open('?word=watermelon');
+    const row = await page.evaluate(() => ({
+      widths: [...document.querySelectorAll('.hud-letter')].map(
+        (e) => (e as HTMLElement).offsetWidth,
+      ),
+      tops: new Set(
+        [...document.querySelectorAll('.hud-letter')].map((e) => e.getBoundingClientRect().top),
+      ).size,
+      right:
+        document.getElementById('wordCard')!.offsetLeft +
+        document.getElementById('wordCard')!.offsetWidth,
+    }));
+    expect(row.widths).toHaveLength(10);
+    expect(new Set(row.widths).size).toBe(1);
+    expect(row.widths[0]).toBeLessThan(34);
+    expect(row.tops).toBe(1);
+    expect(row.right).toBeLessThanOrEqual(390);
+    await context.close();
+  });
+
+  it.each([
+    ['cat', [40, 44], 28],
+    ['tiger', [40, 46], 24],
+    ['rocket', [34, 42], 21],
+  ])('on a small screen gives %s slots of %j with %dpx letters', async (word, size, px) => {
+    const { page, context } = await open(`?word=${word}`, { width: 360, height: 640 });
+    await page.evaluate(() => window.__game.collectNextLetter());
+    const slot = await page.$eval('.hud-letter', (e) => {
+      const el = e as HTMLElement;
+      return [el.offsetWidth, el.offsetHeight, parseFloat(getComputedStyle(el).fontSize)];
+    });
+    expect(slot).toEqual([...size, px]);
+    const badge = await page.$eval('#emojiBadge', (e) => [
+      (e as HTMLElement).offsetWidth,
+      (e as HTMLElement).offsetHeight,
+    ]);
+    expect(badge).toEqual([48, 48]);
+    await context.close();
+  });
+
+  it('shows the letters in Andika', async () => {
+    const { page, context } = await open('?word=cat');
+    await page.evaluate(() => window.__game.collectNextLetter());
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.evaluate(() => document.fonts.check('700 28px Andika'))).toBe(true);
+    // What the renderer actually drew the filled slot with, not just what was asked for.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '.hud-letter.filled',
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    expect(fonts.map((f) => f.familyName)).toEqual(['Andika']);
+    await context.close();
+  });
+
+  it('fills the first slot for the showcase address without collecting it', async () => {
+    const { page, context } = await open('#parade=5&word=ship');
+    expect(await slotTexts(page)).toEqual(['s', '', '', '']);
+    expect(await marks(page, '.hud-letter[data-index="0"]')).toEqual(
+      ['collected', 'filled', 'hud-letter'].sort(),
+    );
+    expect((await state(page)).nextNeededLetter).toBe('s');
+    await context.close();
+  });
+
+  it('takes presses on its buttons and word row and passes the rest to the canvas', async () => {
+    const { page, context } = await open('?word=cat');
+    await finishWord(page); // a toast is showing, and must not take presses either
+    const hits = await page.evaluate(() => {
+      const box = (sel: string) => document.querySelector(sel)!.getBoundingClientRect();
+      const at = (x: number, y: number) => {
+        const e = document.elementFromPoint(x, y);
+        return e?.id === 'gameCanvas' ? 'canvas' : e?.closest('#hud') ? 'hud' : String(e?.id);
+      };
+      const pause = box('#pauseBtn');
+      const level = box('#levelPill');
+      const cleared = box('#clearedBtn');
+      const card = box('#wordCard');
+      const toast = box('#feedbackText');
+      return {
+        pause: at(pause.x + pause.width / 2, pause.y + pause.height / 2),
+        barGap: at((level.right + cleared.left) / 2, level.y + level.height / 2),
+        rowEdge: at(3, card.y + card.height / 2),
+        toast: at(toast.x + toast.width / 2, toast.y + toast.height / 2),
+        trail: at(innerWidth / 2, innerHeight * 0.7),
+      };
+    });
+    expect(hits).toEqual({
+      pause: 'hud',
+      barGap: 'canvas',
+      rowEdge: 'hud',
+      toast: 'canvas',
+      trail: 'canvas',
+    });
+    await context.close();
+  });
+
+  it('stacks canvas, HUD, main menu, pause menu and drawer in that order', async () => {
+    const { page, context } = await open();
+    const z = await page.evaluate(() =>
+      ['gameCanvas', 'hud', 'main-menu', 'pause-menu', 'zooModal'].map((id) =>
+        Number(getComputedStyle(document.getElementById(id)!).zIndex),
+      ),
+    );
+    expect([...z].sort((a, b) => a - b)).toEqual(z);
+    expect(new Set(z).size).toBe(z.length);
+    await context.close();
+  });
+
+  it('dims the sound button when sound goes off and restores it', async () => {
+    const { page, context } = await open('?word=cat');
+    const opacity = () => page.$eval('#soundBtn', (e) => (e as HTMLElement).style.opacity);
+    await page.click('#soundBtn');
+    expect(await opacity()).toBe('0.5');
+    await page.click('#soundBtn');
+    expect(await opacity()).toBe('1');
+    await context.close();
+  });
+});
+
+describe('pause menu', () => {
+  it('pauses, switches the labels, resumes and quits to a fresh run', async () => {
+    const { page, context } = await open();
+    await page.click('#playBtn');
+    await page.evaluate(() => window.__game.collectNextLetter());
+    await page.click('#pauseBtn');
+    expect(await page.isVisible('#pause-menu')).toBe(true);
+    expect((await state(page)).state).toBe('paused');
+    expect(await text(page, '#musicToggleBtn')).toBe('Music: ON');
+    expect(await text(page, '#sfxToggleBtn')).toBe('SFX: ON');
+
+    await page.click('#musicToggleBtn');
+    expect(await text(page, '#musicToggleBtn')).toBe('Music: OFF');
+    await page.click('#musicToggleBtn');
+    expect(await text(page, '#musicToggleBtn')).toBe('Music: ON');
+    await page.click('#sfxToggleBtn');
+    expect(await text(page, '#sfxToggleBtn')).toBe('SFX: OFF');
+
+    await page.click('#resumeBtn');
+    expect(await page.isHidden('#pause-menu')).toBe(true);
+    expect((await state(page)).state).toBe('playing');
+
+    await page.click('#pauseBtn');
+    await page.click('#quitBtn');
+    expect((await state(page)).state).toBe('menu');
+    expect(await page.isVisible('#main-menu')).toBe(true);
+    expect(await page.isHidden('#hud')).toBe(true);
+    expect(await page.isHidden('#pause-menu')).toBe(true);
+
+    await page.click('#playBtn');
+    const s = await state(page);
+    expect([s.state, s.level, s.stars]).toEqual(['playing', 1, 0]);
+    expect(await slotTexts(page)).toEqual(['', '', '']);
+    expect(await text(page, '#sfxToggleBtn')).toBe('SFX: OFF'); // labels keep their text
+    await context.close();
+  });
+});
