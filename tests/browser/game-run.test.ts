@@ -1,0 +1,173 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { PHONE, launchBrowser } from './harness';
+
+// Runs are played on the page's own fake clock, with Math.random seeded, so every frame
+// and timer comes exactly when the test says.
+const START = Date.UTC(2026, 0, 1);
+const SEED = `(() => {
+  let a = 20260101;
+  Math.random = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+})();`;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function open(query = '') {
+  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+  await context.addInitScript(SEED);
+  await context.clock.install({ time: START });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(inject('baseUrl') + 'index.html' + query);
+  await page.waitForFunction(() => window.__game !== undefined);
+  await page.clock.pauseAt(START + 60_000);
+  return { context, page, errors };
+}
+
+const state = (page: Page) => page.evaluate(() => window.__game.getState());
+const stored = (page: Page) => page.evaluate(() => localStorage.getItem('quillaby_cleared_words'));
+const text = (page: Page, id: string) => page.locator(`#${id}`).textContent();
+const filledSlots = (page: Page) => page.locator('#lettersContainer .hud-letter.collected').count();
+
+/** Spells the current word by script; returns it. */
+async function spellWord(page: Page): Promise<string> {
+  const word = (await state(page)).currentWord;
+  for (let i = 0; i < word.length; i++) {
+    expect(await page.evaluate(() => window.__game.collectNextLetter())).toBe(true);
+    expect(await filledSlots(page)).toBe(i + 1);
+  }
+  expect(await page.evaluate(() => window.__game.collectNextLetter())).toBe(false);
+  return word;
+}
+
+describe('a scripted run', () => {
+  it('plays from the first word through level 2 into level 3', async () => {
+    const { context, page, errors } = await open();
+    expect((await state(page)).state).toBe('menu');
+    await page.click('#playBtn');
+    let s = await state(page);
+    expect(s).toMatchObject({
+      state: 'playing',
+      level: 1,
+      levelProgress: { level: 1, current: 0, needed: 3 },
+      currentLane: 1,
+      paradeCount: 0,
+      clearedCount: 0,
+      stars: 0,
+    });
+    expect(['cat', 'dog', 'sun', 'pig', 'bus', 'hat', 'cup', 'bed', 'fox', 'jam', 'net']).toContain(
+      s.currentWord,
+    );
+    expect(await text(page, 'levelVal')).toBe('Lv. 1 · 0/3');
+
+    for (const [dir, lane, jumping, sliding] of [
+      ['left', 0, false, false],
+      ['left', 0, false, false],
+      ['right', 1, false, false],
+      ['right', 2, false, false],
+      ['right', 2, false, false],
+      ['up', 2, true, false],
+      ['down', 2, false, true],
+    ] as const) {
+      await page.evaluate((d) => window.__game.swipe(d), dir);
+      s = await state(page);
+      expect([dir, s.currentLane, s.isJumping, s.isSliding]).toEqual([dir, lane, jumping, sliding]);
+    }
+    await page.clock.runFor(600);
+    s = await state(page);
+    expect([s.heroLaneX, s.isSliding]).toEqual([1, false]);
+
+    const words: string[] = [];
+    for (let i = 0; i < 7; i++) {
+      expect((await state(page)).currentWord).toHaveLength(i < 3 ? 3 : 4);
+      const word = await spellWord(page);
+      words.unshift(word);
+      const feedback = await text(page, 'feedbackText');
+      if (i === 2) {
+        expect(feedback).toBe('LEVEL 2 · 4-Letter Words!');
+        s = await state(page);
+        expect(s).toMatchObject({ level: 2, levelProgress: { current: 0, needed: 4 }, stars: 12 });
+        expect(await text(page, 'levelVal')).toBe('Lv. 2 · 0/4');
+      } else if (i === 6) {
+        expect(feedback).toBe('LEVEL 3 · 5-Letter Words!');
+      } else {
+        expect(feedback).toBe(`${word.toUpperCase()}! +4★`);
+      }
+      await page.clock.runFor(819);
+      expect((await state(page)).currentWord).toBe(word);
+      await page.clock.runFor(1);
+      expect(await filledSlots(page)).toBe(0);
+    }
+
+    s = await state(page);
+    expect(s).toMatchObject({
+      state: 'playing',
+      level: 3,
+      levelProgress: { level: 3, current: 0, needed: 4 },
+      clearedCount: 7,
+    });
+    expect(s.currentWord).toHaveLength(5);
+    expect(new Set(words).size).toBe(7);
+    expect(await stored(page)).toBe(
+      JSON.stringify(words.map((word, i) => ({ word, level: i < 4 ? 2 : 1 }))),
+    );
+    // An obstacle wave may reach the hero late in the run: a hit costs a pet, stars add up.
+    expect(s.paradeCount).toBeGreaterThanOrEqual(4);
+    expect(s.paradeWords).toEqual(words.slice(0, s.paradeCount));
+    expect(s.stars).toBeGreaterThanOrEqual(28);
+    expect(s.stars).toBeLessThanOrEqual(32);
+    expect(await text(page, 'starCount')).toBe(String(s.stars));
+    expect(await text(page, 'clearedCount')).toBe('7');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the word advance', () => {
+  it('gives a paused run its next word when it plays again', async () => {
+    const { context, page } = await open();
+    await page.click('#playBtn');
+    const first = await spellWord(page);
+    await page.click('#pauseBtn');
+    expect((await state(page)).state).toBe('paused');
+    await page.clock.runFor(2000);
+    expect((await state(page)).currentWord).toBe(first);
+    await page.click('#resumeBtn');
+    const s = await state(page);
+    expect(s.state).toBe('playing');
+    expect(s.currentWord).not.toBe(first);
+    expect(s.collectedLetters.every((f) => !f)).toBe(true);
+    expect(await page.locator('#lettersContainer .hud-letter').count()).toBe(s.currentWord.length);
+    await context.close();
+  });
+
+  it('never replaces the first word of a new run after a quit', async () => {
+    const { context, page } = await open();
+    await page.click('#playBtn');
+    await spellWord(page);
+    await page.click('#pauseBtn');
+    await page.click('#quitBtn');
+    expect((await state(page)).state).toBe('menu');
+    await page.click('#playBtn');
+    const fresh = (await state(page)).currentWord;
+    await page.clock.runFor(2000);
+    const s = await state(page);
+    expect([s.state, s.currentWord, s.paradeCount]).toEqual(['playing', fresh, 0]);
+    expect(s.collectedLetters.every((f) => !f)).toBe(true);
+    await context.close();
+  });
+});
