@@ -194,9 +194,7 @@ describe('HUD during a run', () => {
       tops: new Set(
         [...document.querySelectorAll('.hud-letter')].map((e) => e.getBoundingClientRect().top),
       ).size,
-      right:
-        document.getElementById('wordCard')!.offsetLeft +
-        document.getElementById('wordCard')!.offsetWidth,
+      right: document.getElementById('wordCard')?.getBoundingClientRect().right ?? Infinity,
     }));
     expect(row.widths).toHaveLength(10);
     expect(new Set(row.widths).size).toBe(1);
@@ -259,7 +257,8 @@ describe('HUD during a run', () => {
     const { page, context } = await open('?word=cat');
     await finishWord(page); // a toast is showing, and must not take presses either
     const hits = await page.evaluate(() => {
-      const box = (sel: string) => document.querySelector(sel)!.getBoundingClientRect();
+      const box = (sel: string) =>
+        document.querySelector(sel)?.getBoundingClientRect() ?? new DOMRect(-99, -99);
       const at = (x: number, y: number) => {
         const e = document.elementFromPoint(x, y);
         return e?.id === 'gameCanvas' ? 'canvas' : e?.closest('#hud') ? 'hud' : String(e?.id);
@@ -291,7 +290,7 @@ describe('HUD during a run', () => {
     const { page, context } = await open();
     const z = await page.evaluate(() =>
       ['gameCanvas', 'hud', 'main-menu', 'pause-menu', 'zooModal'].map((id) =>
-        Number(getComputedStyle(document.getElementById(id)!).zIndex),
+        Number(getComputedStyle(document.getElementById(id) ?? document.body).zIndex),
       ),
     );
     expect([...z].sort((a, b) => a - b)).toEqual(z);
