@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openGame, PHONE } from './harness';
+import type { PaperCutArt } from '../../src/art/kit';
+
+/** The table once the texture makers have loaded. */
+type LoadedArt = { [K in keyof PaperCutArt]: NonNullable<PaperCutArt[K]> };
 
 let browser: Browser;
 beforeAll(async () => {
@@ -47,7 +51,7 @@ describe('art-sheet gallery', () => {
     });
     await waitForTiles(page);
     const layout = await page.evaluate(() => {
-      const g = document.getElementById('paperCutArtSheetGallery')!;
+      const g = document.getElementById('paperCutArtSheetGallery') as HTMLElement;
       const texts = (sel: string) =>
         [...g.querySelectorAll(sel)].map((e) => (e as HTMLElement).innerText);
       const surfaces = [...g.querySelectorAll('canvas')].map((c) => {
@@ -56,15 +60,15 @@ describe('art-sheet gallery', () => {
       });
       const captions: Record<string, string[]> = {};
       for (const box of g.querySelectorAll('section > div')) {
-        captions[box.id] = [...box.querySelectorAll('figcaption')].map((e) => e.textContent!);
+        captions[box.id] = [...box.querySelectorAll('figcaption')].map((e) => e.textContent);
       }
       const rect = g.getBoundingClientRect();
       return {
         title: texts('h1'),
         swatches: [...g.querySelectorAll('[title]')].map((e) => e.getAttribute('title')),
         sections: [...g.querySelectorAll('section')].map((s) => [
-          s.querySelector('div')!.id,
-          s.querySelector('h2')!.textContent,
+          s.querySelector('div')?.id,
+          s.querySelector('h2')?.textContent,
         ]),
         surfaces,
         captions,
@@ -110,7 +114,8 @@ describe('art-sheet gallery', () => {
     expect(layout.game).toBe(false);
     expect(layout.storeReads).toBe(0);
     expect(errors).toEqual([]);
-    expect(logs).toEqual([]);
+    // The offline worker's own debug lines are not the game's.
+    expect(logs.filter((l) => !l.includes('workbox'))).toEqual([]);
     await context.close();
   });
 
@@ -118,15 +123,15 @@ describe('art-sheet gallery', () => {
     const { page, context } = await openGame(browser, '?artsheet=1');
     await waitForTiles(page);
     const facts = await page.evaluate(() => {
-      const art = window.__paperCutArt!;
+      const art = window.__paperCutArt as unknown as LoadedArt;
       const shown = [...document.querySelectorAll('#paperCutArtSheetGallery canvas')];
       const made = [
-        art.createExplorerTexture!(0, 'run'),
-        art.createExplorerTexture!(0, 'slide'),
-        art.createToucanTexture!(3),
-        art.createLetterbugTexture!('h', 'teal'),
-        art.createObstacleTexture!('mud'),
-        art.createFoliageCardTexture!(5),
+        art.createExplorerTexture(0, 'run'),
+        art.createExplorerTexture(0, 'slide'),
+        art.createToucanTexture(3),
+        art.createLetterbugTexture('h', 'teal'),
+        art.createObstacleTexture('mud'),
+        art.createFoliageCardTexture(5),
       ].map((t) => shown.indexOf(t.image as HTMLCanvasElement));
       return { keys: Object.keys(art), made };
     });
@@ -185,11 +190,11 @@ describe('publication in game mode', () => {
       () => typeof window.__paperCutArt?.createFoliageCardTexture === 'function',
     );
     const facts = await page.evaluate(() => {
-      const art = window.__paperCutArt!;
-      const t = art.createWordPetTexture!('  Fish ');
+      const art = window.__paperCutArt as unknown as LoadedArt;
+      const t = art.createWordPetTexture('  Fish ');
       return {
         atStart: (window as unknown as { __makerAtStart: string }).__makerAtStart,
-        same: t === art.createWordPetTexture!('fish'),
+        same: t === art.createWordPetTexture('fish'),
         size: [(t.image as HTMLCanvasElement).width, (t.image as HTMLCanvasElement).height],
       };
     });

@@ -43,7 +43,7 @@ describe('touch scrolling', () => {
     );
     await swipeUp(page);
     const after = await page.evaluate(() => {
-      const g = document.getElementById('paperCutArtSheetGallery')!;
+      const g = document.getElementById('paperCutArtSheetGallery') as HTMLElement;
       const moves = (window as unknown as { __touchMoves: boolean[] }).__touchMoves;
       return { top: g.scrollTop, movesSeen: moves.length > 0, blocked: moves.some(Boolean) };
     });
@@ -66,7 +66,7 @@ describe('touch scrolling', () => {
     const after = await page.evaluate(() => {
       const moves = (window as unknown as { __touchMoves: boolean[] }).__touchMoves;
       return {
-        scroll: [scrollY, document.scrollingElement!.scrollTop],
+        scroll: [scrollY, document.scrollingElement?.scrollTop],
         movesSeen: moves.length > 0,
         blocked: moves.every(Boolean),
       };

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame } from './harness';
+import { launchBrowser, PHONE } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,7 +18,11 @@ const FIXED = ['ICON_STAR', 'ICON_PARADE', 'ICON_TROPHY', 'ICON_ZOO'];
 
 describe('icon colours', () => {
   it('draws current-colour icons in the holder text colour and fixed ones unchanged', async () => {
-    const { page, context } = await openGame(browser, '?artsheet=1');
+    // The page's content policy admits markup only through the game's own sink; the test
+    // places the pictures itself, so it opens the page without the policy.
+    const context = await browser.newContext({ bypassCSP: true, viewport: PHONE });
+    const page = await context.newPage();
+    await page.goto(inject('baseUrl') + 'index.html?artsheet=1');
     await page.waitForFunction(() => !!window.__paperCutArt);
     // The painted colours of every shape of every icon, in white and in red holders.
     const painted = await page.evaluate(
