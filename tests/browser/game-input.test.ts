@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { PHONE, launchBrowser } from './harness';
+
+// With Math.random fixed at 0 every wave comes down lane 0, so the trail is known: the
+// showcase log meets the hero 2.83 s into the run, the first timed vine 6.37 s into it.
+const START = Date.UTC(2026, 0, 1);
+const ZERO_RANDOM = 'Math.random = () => 0;';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function open() {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(ZERO_RANDOM);
+  await context.clock.install({ time: START });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(inject('baseUrl') + 'index.html');
+  await page.waitForFunction(() => window.__game !== undefined);
+  await page.clock.pauseAt(START + 60_000);
+  return { context, page, errors };
+}
+
+const state = (page: Page) => page.evaluate(() => window.__game.getState());
+
+async function until(page: Page, check: () => Promise<boolean>) {
+  for (let i = 0; i < 100 && !(await check()); i++) await new Promise((r) => setTimeout(r, 20));
+  expect(await check()).toBe(true);
+}
+
+describe('steering by real input', () => {
+  it('changes lanes by drag and tap, jumps a log and slides under a vine', async () => {
+    const { context, page, errors } = await open();
+    // A run on the showcase trail, without pets: the fragment hook starts it now.
+    await page.evaluate(() => (location.hash = 'parade=0'));
+    await until(page, async () => (await state(page)).state === 'playing');
+    let s = await state(page);
+    expect([s.currentLane, s.paradeCount, s.stars]).toEqual([1, 0, 0]);
+
+    // 42 px to the left: the swipe fires while the button is still down.
+    await page.mouse.move(195, 650);
+    await page.mouse.down();
+    await page.mouse.move(153, 650);
+    expect((await state(page)).currentLane).toBe(0);
+    await page.mouse.up();
+    expect((await state(page)).currentLane).toBe(0);
+
+    // Side taps steer one lane each; no swipe cooldown applies to them.
+    await page.touchscreen.tap(350, 650);
+    expect((await state(page)).currentLane).toBe(1);
+    await page.touchscreen.tap(40, 650);
+    expect((await state(page)).currentLane).toBe(0);
+    await page.touchscreen.tap(195, 650);
+    expect((await state(page)).currentLane).toBe(0);
+
+    // A press that begins on an overlay button never steers, wherever it goes.
+    await page.clock.runFor(300);
+    const box = await page.locator('#soundBtn').boundingBox();
+    expect(box).not.toBeNull();
+    if (box) {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 120, box.y + 300, { steps: 4 });
+      await page.mouse.up();
+    }
+    s = await state(page);
+    expect([s.currentLane, s.isSliding, s.isJumping]).toEqual([0, false, false]);
+
+    // The showcase log in lane 0 reaches the hero at 2.83 s; jump 0.25 s before.
+    await page.clock.runFor(2585 - 300);
+    expect((await state(page)).heroLaneX).toBe(-1);
+    await page.mouse.move(100, 700);
+    await page.mouse.down();
+    await page.mouse.move(100, 640);
+    await page.mouse.up();
+    expect((await state(page)).isJumping).toBe(true);
+    await page.clock.runFor(700);
+    s = await state(page);
+    expect([s.isJumping, s.stars]).toEqual([false, 1]);
+    expect(await page.locator('#starCount').textContent()).toBe('1');
+
+    // The first timed vine, in lane 0, reaches the hero at 6.37 s; slide 0.25 s before.
+    await page.clock.runFor(6120 - 3285);
+    await page.keyboard.press('ArrowDown');
+    expect((await state(page)).isSliding).toBe(true);
+    await page.clock.runFor(700);
+    s = await state(page);
+    expect([s.isSliding, s.stars, s.currentLane, s.paradeCount]).toEqual([false, 2, 0, 0]);
+    expect(await page.locator('#starCount').textContent()).toBe('2');
+    expect(await page.locator('#feedbackText').textContent()).not.toMatch(/Swipe/);
+
+    // A held key gives one command.
+    await page.keyboard.down('ArrowRight');
+    await page.keyboard.down('ArrowRight');
+    await page.keyboard.down('ArrowRight');
+    await page.keyboard.up('ArrowRight');
+    expect((await state(page)).currentLane).toBe(1);
+
+    expect(s.clearedCount).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('quillaby_cleared_words'))).toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the hint when the hero runs into the log without jumping', async () => {
+    const { context, page } = await open();
+    await page.evaluate(() => (location.hash = 'parade=0'));
+    await until(page, async () => (await state(page)).state === 'playing');
+    await page.keyboard.press('a');
+    await page.clock.runFor(3200);
+    expect(await page.locator('#feedbackText').textContent()).toBe('Swipe UP to jump logs!');
+    expect((await state(page)).stars).toBe(0);
+    await context.close();
+  });
+});
