@@ -1,6 +1,6 @@
 // Screenshot scenes of the trail painter. The menu backdrop comes from the built game itself;
 // the other scenes paint hand-made snapshots with the real Renderer through a dev-only harness
-// (tests/browser/render-harness.ts), laid over the game page so every pose can be held still.
+// (tests/browser/render-harness.ts) on a bare page of the same origin, so every pose holds still.
 import { resolve } from 'node:path';
 import { build } from 'vite';
 
@@ -28,16 +28,34 @@ export async function bundleRenderHarness() {
   return bundled;
 }
 
-/** Serves the harness from the page's own origin (so a strict script policy allows it) and loads it. */
+/**
+ * Moves the page to a bare harness document on the game's own origin, with the game's style
+ * sheets (and so its fonts) but none of its scripts, and loads the harness there.
+ */
 export async function installRenderHarness(page) {
   const code = await bundleRenderHarness();
   const origin = new URL(page.url()).origin;
+  const sheets = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.href),
+  );
+  const links = sheets.map((h) => `<link rel="stylesheet" href="${h}">`).join('');
+  const html =
+    `<!doctype html><html><head><meta charset="utf-8">` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1">${links}` +
+    `<style>html,body{margin:0;overflow:hidden}</style></head><body>` +
+    `<script src="${origin}/__render-harness.js"></script></body></html>`;
+  await page.route(`${origin}/__render.html`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }),
+  );
   await page.route(`${origin}/__render-harness.js`, (route) =>
     route.fulfill({ status: 200, contentType: 'text/javascript', body: code }),
   );
-  await page.addScriptTag({ url: `${origin}/__render-harness.js` });
-  // Let the web fonts the game ships settle before painting text.
-  await page.evaluate(() => document.fonts?.ready);
+  await page.goto(`${origin}/__render.html`);
+  await page.evaluate(async () => {
+    for (const f of ['800 28px Andika', '800 24px Fredoka', '800 12px Nunito']) {
+      await document.fonts.load(f).catch(() => null);
+    }
+  });
 }
 
 const harnessScene = (name, scene, time) => ({

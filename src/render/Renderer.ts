@@ -141,6 +141,39 @@ interface DrawEntry {
   index: number; // parade place r
 }
 
+/**
+ * The box around the non-transparent pixels of a cluster image, with a clear pixel of margin
+ * so smoothing at its edge reads only transparent texels; the whole image if nothing shows.
+ */
+function paintedBounds(ctx: CanvasRenderingContext2D): {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+} {
+  const n = CLUSTER_SIZE;
+  const data = ctx.getImageData(0, 0, n, n).data;
+  let x0 = n;
+  let y0 = n;
+  let x1 = -1;
+  let y1 = -1;
+  for (let y = 0; y < n; y++) {
+    for (let x = 0; x < n; x++) {
+      if (data[(y * n + x) * 4 + 3] === 0) continue;
+      if (x < x0) x0 = x;
+      if (x > x1) x1 = x;
+      if (y < y0) y0 = y;
+      if (y > y1) y1 = y;
+    }
+  }
+  if (x1 < 0) return { x: 0, y: 0, w: n, h: n };
+  x0 = Math.max(0, x0 - 1);
+  y0 = Math.max(0, y0 - 1);
+  x1 = Math.min(n - 1, x1 + 1);
+  y1 = Math.min(n - 1, y1 + 1);
+  return { x: x0, y: y0, w: x1 - x0 + 1, h: y1 - y0 + 1 };
+}
+
 export class Renderer {
   static readonly HERO_Z = 0.86;
 
@@ -151,6 +184,8 @@ export class Renderer {
   height = DEFAULT_HEIGHT; // layout px
   dpr = 1; // device px per layout px, capped
   clusterSprites: CanvasImageSource[] = [];
+  /** Painted part of each cluster image (image px); drawing only it keeps the blits cheap. */
+  clusterBounds: { x: number; y: number; w: number; h: number }[] = [];
 
   private readonly pool: DrawEntry[] = [];
   private readonly entries: DrawEntry[] = [];
@@ -410,12 +445,24 @@ export class Renderer {
     ctx.translate(p.x + side * 12 * p.scale, p.y);
     ctx.scale(side * l, l);
     ctx.rotate(0.035 * Math.sin(2.1 * time + 1.7 * index));
-    ctx.drawImage(image, -CLUSTER_ANCHOR.x, -CLUSTER_ANCHOR.y);
+    const b = this.clusterBounds[index % 4];
+    ctx.drawImage(
+      image,
+      b.x,
+      b.y,
+      b.w,
+      b.h,
+      b.x - CLUSTER_ANCHOR.x,
+      b.y - CLUSTER_ANCHOR.y,
+      b.w,
+      b.h,
+    );
     ctx.restore();
   }
 
   prebakeClusterSprites(): void {
     this.clusterSprites = [];
+    this.clusterBounds = [];
     for (let kind = 0; kind < 4; kind++) {
       const made = this.host.createImage(CLUSTER_SIZE, CLUSTER_SIZE);
       if (!made) return;
@@ -429,6 +476,7 @@ export class Renderer {
       this.renderClusterVector(c, kind);
       c.restore();
       this.clusterSprites.push(made.image);
+      this.clusterBounds.push(paintedBounds(c));
     }
   }
 

@@ -32,7 +32,10 @@ export function recordingContext(): Recording {
           if (key === 'save') depth++;
           if (key === 'restore') minDepth = Math.min(minDepth, --depth);
           if (key === 'measureText') return { width: 0 };
-          if (key === 'getImageData') return { data: new Uint8ClampedArray(4) };
+          if (key === 'getImageData') {
+            const [, , w, h] = args as number[];
+            return { data: new Uint8ClampedArray(w * h * 4) };
+          }
           return undefined;
         };
         methods.set(key, fn);

@@ -208,6 +208,8 @@ declare global {
 }
 
 const harness = {
+  Renderer,
+  sceneSnapshot,
   /** Paints one scene over the page. */
   show(name: Scene, time?: number): void {
     const r = new Renderer(overlayCanvas());
