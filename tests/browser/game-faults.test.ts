@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { inject } from 'vitest';
+import { PHONE, launchBrowser } from './harness';
+
+const START = Date.UTC(2026, 0, 1);
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function open(init: string) {
+  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+  await context.addInitScript(init);
+  await context.clock.install({ time: START });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const logs: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    // The test itself blocks service workers; the browser says so.
+    if (!m.text().startsWith('Service Worker registration blocked'))
+      logs.push(`${m.type()}: ${m.text()}`);
+  });
+  return { context, page, errors, logs };
+}
+
+describe('a store that fails', () => {
+  it.each([
+    [
+      'refuses access',
+      `Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('denied', 'SecurityError'); } });`,
+      0,
+    ],
+    [
+      'throws on read and write',
+      `Storage.prototype.getItem = () => { throw new Error('broken'); };
+       Storage.prototype.setItem = () => { throw new DOMException('full', 'QuotaExceededError'); };`,
+      0,
+    ],
+    // Garbage reads as nothing and is replaced by the first word recorded.
+    ['holds garbage', `localStorage.setItem('quillaby_cleared_words', '{not json');`, 3],
+  ])('that %s still lets a run reach level 2', async (_name, init, kept) => {
+    const { context, page, errors } = await open(init);
+    await page.goto(inject('baseUrl') + 'index.html');
+    await page.waitForFunction(() => window.__game !== undefined);
+    await page.clock.pauseAt(START + 60_000);
+    await page.click('#playBtn');
+    for (let w = 0; w < 3; w++) {
+      while (await page.evaluate(() => window.__game.collectNextLetter()));
+      await page.clock.runFor(820);
+    }
+    const s = await page.evaluate(() => window.__game.getState());
+    expect(s).toMatchObject({ state: 'playing', level: 2, stars: 12, paradeCount: 3 });
+    expect(s.currentWord).toHaveLength(4);
+    expect(s.clearedCount).toBe(kept);
+    // The HUD counts what the last record returned, kept or not: one word when nothing reads.
+    expect(await page.locator('#clearedCount').textContent()).toBe(String(kept || 1));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a page without the game canvas', () => {
+  it('logs the one message and builds no game', async () => {
+    const { context, page, errors, logs } = await open('');
+    await page.route('**/index.html', async (route) => {
+      const res = await route.fetch();
+      const body = (await res.text()).replace(/<canvas[^>]*id="gameCanvas"[^>]*><\/canvas>/, '');
+      await route.fulfill({ response: res, body });
+    });
+    await page.goto(inject('baseUrl') + 'index.html');
+    await page.waitForLoadState('load');
+    await page.clock.runFor(500);
+    expect(await page.locator('#gameCanvas').count()).toBe(0);
+    expect(await page.evaluate(() => typeof window.__game)).toBe('undefined');
+    expect(await page.locator('#hud, #main-menu, #pause-menu').count()).toBe(0);
+    expect(logs).toEqual(['error: Could not find game canvas element']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
