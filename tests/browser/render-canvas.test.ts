@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { inject } from 'vitest';
+import { launchBrowser } from './harness';
+// @ts-expect-error plain ESM helper without types
+import { installRenderHarness } from '../../scripts/shots/scene.mjs';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function open(width: number, height: number, deviceScaleFactor: number) {
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor });
+  const page = await context.newPage();
+  await page.goto(inject('baseUrl') + 'index.html');
+  return { context, page };
+}
+
+describe('trail canvas in Chromium', () => {
+  it.each([
+    { width: 390, height: 844, ratio: 3, backing: [683, 1477] },
+    { width: 1024, height: 1366, ratio: 2, backing: [1382, 1844] },
+    { width: 768, height: 1024, ratio: 2, backing: [1344, 1792] },
+  ])('$width x $height at ratio $ratio: backing store $backing, opaque', async (c) => {
+    const { context, page } = await open(c.width, c.height, c.ratio);
+    await page.waitForTimeout(200);
+    const got = await page.evaluate(() => {
+      const canvas = document.getElementById('gameCanvas') as HTMLCanvasElement;
+      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+      const px = ctx.getImageData(0, 0, canvas.width, 1).data;
+      let opaque = true;
+      for (let i = 3; i < px.length; i += 4) opaque &&= px[i] === 255;
+      return {
+        size: [canvas.width, canvas.height],
+        css: [canvas.style.width, canvas.style.height],
+        alpha: ctx.getContextAttributes().alpha,
+        opaque,
+      };
+    });
+    expect(got).toEqual({
+      size: c.backing,
+      css: [`${c.width}px`, `${c.height}px`],
+      alpha: false,
+      opaque: true,
+    });
+    await context.close();
+  });
+
+  it('paints trail, verge, floor and background where the projection puts them', async () => {
+    const { context, page } = await open(390, 844, 1);
+    await installRenderHarness(page);
+    const colours = await page.evaluate(() => {
+      const h = window.__renderHarness;
+      if (!h) throw new Error('harness missing');
+      const canvas = document.createElement('canvas');
+      document.body.appendChild(canvas);
+      const r = new h.Renderer(canvas);
+      r.render(h.sceneSnapshot('slide', r));
+      const at = (x: number, y: number) => {
+        const d = r.ctx.getImageData(x, y, 1, 1).data;
+        return '#' + [d[0], d[1], d[2]].map((v) => v.toString(16).padStart(2, '0')).join('');
+      };
+      // Bottom row: trail half-width 175.5, dividers 58.5 from the middle. Top row: the trail
+      // ends 70.2 px from the middle, the grass verge 78.2, the dark one 83, the floor 129,
+      // then the background.
+      return {
+        trail: at(150, 842),
+        divider: at(195 - 58, 842),
+        grass: at(195 + 71, 1),
+        floor: at(195 + 125, 1),
+        background: at(2, 2),
+      };
+    });
+    expect(colours).toEqual({
+      trail: '#b8ec4b',
+      divider: '#8ec63f',
+      grass: '#8ec63f',
+      floor: '#169b89',
+      background: '#0a6859',
+    });
+    await context.close();
+  });
+});
