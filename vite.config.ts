@@ -1,8 +1,42 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const THEME = '#0A6859'; // deepEmerald
 const BACKGROUND = '#169B89'; // jungleTeal
+
+// The shipped page allows only its own files: no inline script or style, no eval, and
+// markup only through the two named trusted-types policies. Dev mode keeps Vite's inline
+// styles, so the policy goes into the built page only.
+export const CONTENT_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data:",
+  "font-src 'self'",
+  "media-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "require-trusted-types-for 'script'",
+  'trusted-types quillaby-svg quillaby-sw',
+].join('; ');
+
+function contentPolicy(): Plugin {
+  return {
+    name: 'quillaby-content-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_POLICY },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 // Relative base: the built site works from any folder of any static server.
 export default defineConfig({
@@ -17,6 +51,7 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   plugins: [
+    contentPolicy(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
@@ -45,7 +80,8 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{html,js,css,woff2,woff,mp3,png,svg,webmanifest,txt}'],
+        globPatterns: ['**/*.{html,js,css,woff2,mp3,png,svg,webmanifest,txt}'],
+        mode: 'production', // no worker logging, even in builds made by the test runner
         navigateFallback: null,
         cleanupOutdatedCaches: true,
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,

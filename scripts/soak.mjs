@@ -78,6 +78,8 @@ export async function runSoak({ baseUrl, minutes = 10, executablePath, seed = 1,
     await page.click('#playBtn');
     await page.waitForTimeout(500);
     const start = await metrics(cdp);
+    // The forced collection above is no frame of the game's.
+    await page.evaluate(() => Object.assign(window.__soakFrames, { last: 0, longest: 0 }));
     let state = seed >>> 0 || 1;
     const rnd = () => {
       state = (state * 1664525 + 1013904223) >>> 0;
@@ -125,8 +127,8 @@ export async function runSoak({ baseUrl, minutes = 10, executablePath, seed = 1,
     }
     const final = await page.evaluate(() => window.__game?.getState());
     steps.words = final?.clearedCount ?? 0;
-    const finish = await metrics(cdp);
     const frames = await page.evaluate(() => window.__soakFrames);
+    const finish = await metrics(cdp);
     log(
       `soak ${minutes} min: ${JSON.stringify(steps)}; level ${final?.level}; frames ${frames.count}`,
     );

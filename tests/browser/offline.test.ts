@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, PHONE } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('after one visit', () => {
+  it('starts and plays with the network gone', async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(inject('baseUrl') + 'index.html');
+    // The worker installs by precaching everything, then takes the page over.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((done) =>
+          navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+        );
+      }
+    });
+
+    await context.setOffline(true);
+    const letterClips: { url: string; ok: boolean; cached: boolean }[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('/audio/letters/')) {
+        letterClips.push({ url: r.url(), ok: r.ok(), cached: r.fromServiceWorker() });
+      }
+    });
+    await page.reload();
+    await expect.poll(() => page.locator('#playBtn').isVisible()).toBe(true);
+    const fontsReady = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return document.fonts.check('28px Andika') && document.fonts.check('20px Fredoka');
+    });
+    expect(fontsReady).toBe(true);
+
+    await page.click('#playBtn');
+    const word: string = await page.evaluate(() => window.__game.getState().currentWord);
+    expect(word.length).toBeGreaterThan(2);
+    for (let i = 0; i < word.length; i++) {
+      expect(await page.evaluate(() => window.__game.collectNextLetter())).toBe(true);
+    }
+    expect(await page.evaluate(() => window.__game.getState().clearedCount)).toBe(1);
+    // Every letter clip came from the offline cache.
+    await expect.poll(() => letterClips.length).toBeGreaterThanOrEqual(26);
+    expect(letterClips.every((c) => c.ok && c.cached)).toBe(true);
+
+    await page.click('#clearedBtn');
+    await expect.poll(() => page.locator('#zooModal').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('#zooGrid button').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
