@@ -1,16 +1,17 @@
-// Regenerates the 26 letter clips and 34 word clips under public/audio/.
-// Needs Debian's festival, festvox-us-slt-hts, sox and lame:
-//   apt-get install festival festvox-us-slt-hts sox lame
+// Regenerates the 26 letter clips and 34 word clips under public/audio/ (CLIP_OUT to write
+// elsewhere). Needs Debian's flite, sox and lame:
+//   apt-get install flite sox lame
 //   node scripts/make-clips.mjs
-// Letters are phonics sounds, built from phones rather than spelled: continuants are held
-// (the phone repeated), stops keep only a sliver of the vowel after their release.
+// The voice is flite's "rms" (US English). Letters are phonics sounds, spoken from phones
+// rather than spelled: continuants are held (the phone repeated, then capped), stops keep
+// only a sliver of the vowel after their release.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const OUT = join(ROOT, 'public', 'audio');
+const OUT = process.env.CLIP_OUT ?? join(ROOT, 'public', 'audio');
 
 // phones: what the voice says; keep: how many phones are heard in full; tail: seconds of the
 // next phone kept after them (the shortest vowel that lets a stop be heard at all).
@@ -81,6 +82,8 @@ const WORDS = [
   'dragon',
 ];
 
+const VOICE = 'rms';
+const MAX_LETTER = 0.42; // seconds: a held sound is held briefly
 const WORD_RATE = 0.85; // voice speed for words, 1 being its own
 const TARGET_RMS = 0.1; // linear, about -20 dBFS over the trimmed clip
 const PEAK_CEILING = 0.7; // linear; leaves room for the MP3 coder's overshoot
@@ -103,41 +106,43 @@ function stat(file) {
   };
 }
 
-// One festival session speaks every clip and reports where each phone ends.
+function parseSegments(text) {
+  return text
+    .trim()
+    .split(/\s+/)
+    .map((s) => {
+      const [name, end] = s.split(':');
+      return { name, end: Number(end) };
+    });
+}
+
+// flite speaks each clip; for letters it also reports where each phone ends.
 function synthesise() {
-  const lines = ['(voice_cmu_us_slt_arctic_hts)'];
-  lines.push(`(define (clip name utt file)
-  (utt.synth utt)
-  (format t "CLIP %s" name)
-  (mapcar (lambda (s) (format t " %s:%f" (item.name s) (item.feat s "end"))) (utt.relation.items utt 'Segment))
-  (format t "\\n")
-  (utt.save.wave utt file 'riff))`);
-  for (const [letter, spec] of Object.entries(LETTERS)) {
-    const entry = `qqletter${letter}`;
-    lines.push(`(lex.add.entry '("${entry}" n (((${spec.phones.join(' ')}) 1))))`);
-    lines.push(
-      `(clip "l-${letter}" (Utterance Text "${entry}") "${join(work, `l-${letter}.wav`)}")`,
-    );
-  }
-  // Words a little slower than the voice's own pace, for young listeners.
-  lines.push(`(set! hts_engine_params (append hts_engine_params '(("-r" ${WORD_RATE}))))`);
-  for (const word of WORDS) {
-    lines.push(`(clip "w-${word}" (Utterance Text "${word}") "${join(work, `w-${word}.wav`)}")`);
-  }
-  const script = join(work, 'speak.scm');
-  writeFileSync(script, lines.join('\n') + '\n');
-  const out = run('festival', ['-b', script]);
   const segments = new Map();
-  for (const line of out.split('\n')) {
-    const m = /^CLIP (\S+) (.*)$/.exec(line.trim());
-    if (!m) continue;
-    segments.set(
-      m[1],
-      m[2].split(' ').map((s) => {
-        const [name, end] = s.split(':');
-        return { name, end: Number(end) };
-      }),
-    );
+  for (const [letter, spec] of Object.entries(LETTERS)) {
+    const phones = ['pau', ...spec.phones, 'pau'].join(' ');
+    const out = run('flite', [
+      '-voice',
+      VOICE,
+      '-psdur',
+      '-p',
+      phones,
+      '-o',
+      join(work, `l-${letter}.wav`),
+    ]);
+    segments.set(`l-${letter}`, parseSegments(out));
+  }
+  for (const word of WORDS) {
+    run('flite', [
+      '-voice',
+      VOICE,
+      '--setf',
+      `duration_stretch=${(1 / WORD_RATE).toFixed(3)}`,
+      '-t',
+      word,
+      '-o',
+      join(work, `w-${word}.wav`),
+    ]);
   }
   return segments;
 }
@@ -149,7 +154,7 @@ function letterWindow(segs, spec) {
   const start = segs[first - 1]?.end ?? 0;
   const lastKept = speech[spec.keep - 1];
   const next = speech[spec.keep];
-  let end = lastKept.end + spec.tail;
+  let end = Math.min(lastKept.end + spec.tail, start + MAX_LETTER);
   if (next) end = Math.min(end, next.end);
   return { start, end };
 }
@@ -175,7 +180,9 @@ function shape(name, raw, window) {
     'highpass',
     '70',
   ]);
-  run('sox', ['-D', trimmed, cut, 'fade', 't', '0.008', '-0', window ? '0.03' : '0.04']);
+  const length = stat(trimmed).length;
+  const fadeOut = Math.min(window ? 0.03 : 0.04, length * 0.3);
+  run('sox', ['-D', trimmed, cut, 'fade', 't', '0.008', '-0', fadeOut.toFixed(3)]);
   const { peak, rms } = stat(cut);
   const gain = Math.min(TARGET_RMS / rms, PEAK_CEILING / peak);
   const level = join(work, `${name}-level.wav`);
