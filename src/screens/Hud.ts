@@ -50,13 +50,18 @@ export class Hud {
       this.levelValEl,
     );
 
+    // The name is a fixed label, so the count is given as the button's description.
     this.clearedCountEl = h('span', { id: 'clearedCount', className: 'hud-count', text: '0' });
     this.clearedButton = h(
       'button',
       {
         id: 'clearedBtn',
         className: 'hud-pill hud-pill-btn',
-        attrs: { 'aria-label': 'Review Cleared Words', title: 'Tap to review cleared words' },
+        attrs: {
+          'aria-label': 'Review Cleared Words',
+          title: 'Tap to review cleared words',
+          'aria-describedby': 'clearedCount',
+        },
       },
       picture(ICON_ZOO, 'icon'),
       h('span', { className: 'hud-pill-label', text: 'Cleared' }),

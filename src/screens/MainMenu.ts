@@ -47,10 +47,15 @@ export class MainMenu {
       picture(ICON_PLAY, 'icon'),
       h('span', { text: 'PLAY' }),
     );
+    // The name is a fixed label, so the count is given as the button's description.
     this.zooCountBadge = h('span', { id: 'zooCountBadge', className: 'count-badge', text: '0' });
     this.zooButton = h(
       'button',
-      { id: 'zooBtn', className: 'btn btn-zoo', attrs: { 'aria-label': 'Open Cleared Words' } },
+      {
+        id: 'zooBtn',
+        className: 'btn btn-zoo',
+        attrs: { 'aria-label': 'Open Cleared Words', 'aria-describedby': 'zooCountBadge' },
+      },
       picture(ICON_ZOO, 'icon'),
       h('span', { text: 'Cleared Words' }),
       this.zooCountBadge,
@@ -175,7 +180,7 @@ export class MainMenu {
     }
     this.zooGrid.classList.toggle('empty', list.length === 0);
     this.zooGrid.replaceChildren(
-      ...(list.length === 0 ? [this.buildEmptyState()] : list.map((e) => this.buildCard(e))),
+      ...(list.length === 0 ? [this.buildEmptyState()] : list.map((e, i) => this.buildCard(e, i))),
     );
     this.zooModal.hidden = false;
   }
@@ -222,8 +227,9 @@ export class MainMenu {
     );
   }
 
-  private buildCard(entry: ClearedWord): HTMLButtonElement {
+  private buildCard(entry: ClearedWord, index: number): HTMLButtonElement {
     const word = entry.word.toLowerCase();
+    const levelId = `zooLevel${index}`;
     const tiles = [...word].map((ch, i) =>
       h('span', {
         className: 'cleared-letter-tile',
@@ -235,9 +241,13 @@ export class MainMenu {
       'button',
       {
         className: 'zoo-card',
-        attrs: { 'aria-label': `Cleared word ${word}. Tap to hear C-A-T letter spelling.` },
+        attrs: {
+          'aria-label': `Cleared word ${word}. Tap to hear C-A-T letter spelling.`,
+          'aria-describedby': levelId,
+        },
       },
-      h('span', { className: 'zoo-level', text: `Lv.${entry.level}` }),
+      // The name is a fixed label, so the level is given as the card's description.
+      h('span', { id: levelId, className: 'zoo-level', text: `Lv.${entry.level}` }),
       picture(ICON_SPEAKER, 'zoo-speaker'),
       picture(getWordIllustrationSvg(word, CARD_PICTURE_SIZE), 'zoo-picture'),
       h('span', { className: 'zoo-name', text: word }),

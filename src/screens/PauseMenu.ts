@@ -14,36 +14,39 @@ export class PauseMenu {
   onToggleMusic: (() => boolean) | null = null;
   onToggleSfx: (() => boolean) | null = null;
 
-  private readonly musicLabel: HTMLElement;
-  private readonly sfxLabel: HTMLElement;
+  private readonly musicState: HTMLElement;
+  private readonly sfxState: HTMLElement;
 
   constructor() {
-    const button = (id: string, className: string, svg: string, text: string, label: string) => {
-      const caption = h('span', { className: 'btn-label', text });
-      const b = h(
+    const button = (id: string, className: string, svg: string, label: string, ...text: Node[]) =>
+      h(
         'button',
         { id, className: `btn ${className}`, attrs: { 'aria-label': label } },
         picture(svg, 'icon'),
-        caption,
+        h('span', { className: 'btn-label' }, ...text),
       );
-      return [b, caption] as const;
-    };
-    [this.resumeButton] = button('resumeBtn', 'btn-play', ICON_PLAY, 'Resume', 'Resume Game');
-    [this.musicButton, this.musicLabel] = button(
+    // The switches' names are fixed labels, so their state is told by aria-pressed too.
+    this.musicState = h('span', { text: 'Music: ON' });
+    this.sfxState = h('span', { text: 'SFX: ON' });
+
+    this.resumeButton = button('resumeBtn', 'btn-play', ICON_PLAY, 'Resume Game', text('Resume'));
+    this.musicButton = button(
       'musicToggleBtn',
       'btn-switch',
       ICON_MUSIC,
-      'Music: ON',
       'Toggle Music',
+      this.musicState,
     );
-    [this.sfxButton, this.sfxLabel] = button(
+    this.sfxButton = button(
       'sfxToggleBtn',
       'btn-switch',
       ICON_SPEAKER,
-      'SFX: ON',
       'Toggle Sound Effects',
+      this.sfxState,
     );
-    [this.quitButton] = button('quitBtn', 'btn-quit', ICON_HOME, 'Quit', 'Quit to Main Menu');
+    this.quitButton = button('quitBtn', 'btn-quit', ICON_HOME, 'Quit to Main Menu', text('Quit'));
+    this.musicButton.setAttribute('aria-pressed', 'true');
+    this.sfxButton.setAttribute('aria-pressed', 'true');
 
     this.container = h(
       'div',
@@ -73,10 +76,12 @@ export class PauseMenu {
     this.resumeButton.addEventListener('click', () => this.onResume?.());
     this.quitButton.addEventListener('click', () => this.onQuit?.());
     this.musicButton.addEventListener('click', () => {
-      if (this.onToggleMusic) this.musicLabel.textContent = `Music: ${onOff(this.onToggleMusic())}`;
+      if (this.onToggleMusic) {
+        showSwitch(this.musicButton, this.musicState, 'Music', this.onToggleMusic());
+      }
     });
     this.sfxButton.addEventListener('click', () => {
-      if (this.onToggleSfx) this.sfxLabel.textContent = `SFX: ${onOff(this.onToggleSfx())}`;
+      if (this.onToggleSfx) showSwitch(this.sfxButton, this.sfxState, 'SFX', this.onToggleSfx());
     });
   }
 
@@ -89,6 +94,11 @@ export class PauseMenu {
   }
 }
 
-function onOff(on: boolean): 'ON' | 'OFF' {
-  return on ? 'ON' : 'OFF';
+function text(t: string): Text {
+  return document.createTextNode(t);
+}
+
+function showSwitch(button: HTMLElement, label: HTMLElement, name: string, on: boolean): void {
+  label.textContent = `${name}: ${on ? 'ON' : 'OFF'}`;
+  button.setAttribute('aria-pressed', String(on));
 }

@@ -322,6 +322,7 @@ describe('pause menu', () => {
 
     await page.click('#musicToggleBtn');
     expect(await text(page, '#musicToggleBtn')).toBe('Music: OFF');
+    expect(await page.getAttribute('#musicToggleBtn', 'aria-pressed')).toBe('false');
     await page.click('#musicToggleBtn');
     expect(await text(page, '#musicToggleBtn')).toBe('Music: ON');
     await page.click('#sfxToggleBtn');
