@@ -76,4 +76,7 @@ export const scenes = [
   harnessScene('render-hit', 'hit'),
   harnessScene('render-parade', 'parade'),
   harnessScene('render-busy', 'busy'),
+  // The live game through its launch hooks, after the first waves have arrived.
+  { name: 'render-game-parade', query: '#parade=5&word=ship', prepare: (page) => page.waitForTimeout(2500) },
+  { name: 'render-game-level3', query: '?level=3', prepare: (page) => page.waitForTimeout(3000) },
 ];
