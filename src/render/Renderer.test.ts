@@ -274,7 +274,7 @@ describe('draw order', () => {
         const rec = args[1] as { z?: number } | string;
         const tag =
           name === 'drawParadePet'
-            ? `${args[1]}@${args[3]}`
+            ? `${args[1]}@${args[3]}#${args[5]}`
             : typeof rec === 'object' && 'z' in rec
               ? rec.z
               : '';
@@ -307,8 +307,8 @@ describe('draw order', () => {
       'drawToucan',
       'drawExplorer',
       'drawLetterbug:0.892',
-      'drawParadePet:cat@0.892',
-      'drawParadePet:dog@0.914',
+      'drawParadePet:cat@0.892#0',
+      'drawParadePet:dog@0.914#1',
       'drawConfettiAndCallouts',
     ]);
   });
@@ -365,6 +365,23 @@ describe('draw order', () => {
 
 describe('figures', () => {
   const { renderer: r } = make();
+
+  it.each([{ side: -1 }, { side: 1 }])(
+    'puts cluster pixel (150, 165) on the anchor, side $side',
+    ({ side }) => {
+      const p = r.project(side * 1.62, 0.5);
+      const l = 1.32 * p.scale;
+      const rec = record((ctx) => r.blitBotanicalSprite(ctx, 5, 0.5, side, 0));
+      const names = rec.ops.map((o) => o.name).filter((n) => n !== 'save' && n !== 'restore');
+      expect(names).toEqual(['translate', 'scale', 'rotate', 'drawImage']);
+      expect(first(rec.ops, 'translate').args).toEqual([p.x + side * 12 * p.scale, p.y]);
+      expect(first(rec.ops, 'scale').args).toEqual([side * l, l]);
+      expect(first(rec.ops, 'rotate').args[0]).toBeCloseTo(0.035 * Math.sin(1.7 * 5), 12);
+      const [image, sx, sy, sw, sh, dx, dy] = first(rec.ops, 'drawImage').args as number[];
+      expect(image).toBe(r.clusterSprites[1]);
+      expect([sx - dx, sy - dy, sw, sh]).toEqual([150, 165, 240, 240]);
+    },
+  );
 
   it('makes a log at depth 1 about 103 px long and 30.7 px high', () => {
     const rec = record((ctx) => r.drawMossyLog(ctx, obstacle(1, 'log')));
