@@ -2,8 +2,9 @@
 // CPU throttling 1x and 4x. Two measurements, both with the canvas drawing forced to finish
 // by a one-pixel read inside the timed span:
 //  - game:  the built game itself (?level=3#parade=5, Math.random seeded), letters collected
-//           through the automation object for confetti and callouts; every frame callback
-//           (rules and painting) plus the read is timed through a wrapped requestAnimationFrame;
+//           through the automation object for confetti and callouts; every frame callback that
+//           paints the game canvas (rules and painting) plus the read is timed through a
+//           wrapped requestAnimationFrame;
 //  - scene: the game's Renderer painting a fixed busy snapshot (five pets, three full letter
 //           and obstacle waves, a 40-piece confetti burst, two callouts), render plus read.
 // Usage: npm run bench   (GAME_DIST picks the build folder, SKIP_BUILD=1 reuses it)
@@ -42,13 +43,22 @@ const INIT = `(() => {
   const raf = window.requestAnimationFrame.bind(window);
   const bench = { on: false, times: [], pets: [] };
   window.__frameBench = bench;
+  // Only callbacks that paint the game canvas count as frames.
+  let painted = false;
+  const setTransform = CanvasRenderingContext2D.prototype.setTransform;
+  CanvasRenderingContext2D.prototype.setTransform = function (...args) {
+    if (this.canvas.id === 'gameCanvas') painted = true;
+    return setTransform.apply(this, args);
+  };
   let ctx = null;
   window.requestAnimationFrame = (cb) =>
     raf((t) => {
+      painted = false;
       const t0 = performance.now();
       cb(t);
-      ctx ??= document.getElementById('gameCanvas')?.getContext('2d') ?? null;
-      ctx?.getImageData(0, 0, 1, 1);
+      if (!painted) return;
+      ctx ??= document.getElementById('gameCanvas').getContext('2d');
+      ctx.getImageData(0, 0, 1, 1);
       const dt = performance.now() - t0;
       if (bench.on) {
         bench.times.push(dt);
