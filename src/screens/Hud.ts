@@ -3,7 +3,7 @@ import { ICON_PAUSE, ICON_SPEAKER, ICON_STAR, ICON_ZOO } from '../art/icons';
 import { getWordIllustrationSvg } from '../art/illustrations';
 import { setSvg } from '../art/svg';
 import type { FeedbackKind } from '../game/records';
-import { fragmentHas, h, picture, restartMark } from './dom';
+import { fragmentHas, h, onPress, picture, restartMark } from './dom';
 
 export const SLOT_POP_MS = 280; // ms the pop mark stays on a freshly filled slot
 export const TOAST_MS = 1500; // ms a toast stays shown
@@ -109,13 +109,13 @@ export class Hud {
     );
     document.body.appendChild(this.container);
 
-    this.pauseButton.addEventListener('click', () => this.onPause?.());
-    this.soundButton.addEventListener('click', () => {
+    onPress(this.pauseButton, () => this.onPause?.());
+    onPress(this.soundButton, () => {
       if (!this.onToggleSound) return;
       this.soundButton.style.opacity = this.onToggleSound() ? '1' : '0.5';
     });
-    this.clearedButton.addEventListener('click', () => this.onOpenClearedWords?.());
-    this.emojiBadge.addEventListener('click', () => {
+    onPress(this.clearedButton, () => this.onOpenClearedWords?.());
+    onPress(this.emojiBadge, () => {
       restartMark(this.emojiBadge, 'badge-pop');
       this.onReplayPrompt?.();
     });

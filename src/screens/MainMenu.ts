@@ -142,6 +142,9 @@ export class MainMenu {
     this.zooButton.addEventListener('click', () => this.openZoo());
     this.zooCloseButton.addEventListener('click', () => this.closeZoo());
     this.zooDoneButton.addEventListener('click', () => this.closeZoo());
+    document.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape' && !this.zooModal.hidden) this.closeZoo();
+    });
     // Only a press that both starts and ends on the shade closes; a drag out of the
     // card (say, while scrolling it) does not.
     let pressOnShade = false;

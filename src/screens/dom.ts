@@ -39,6 +39,17 @@ export function restartMark(el: HTMLElement, mark: string): void {
   el.classList.add(mark);
 }
 
+/**
+ * Wires a button. A press by pointer leaves no focus behind, so that a later Space
+ * (the jump key) does not press the button again.
+ */
+export function onPress(button: HTMLButtonElement, act: () => void): void {
+  button.addEventListener('click', (e) => {
+    if (e.detail > 0) button.blur();
+    act();
+  });
+}
+
 export function fragmentHas(text: string): boolean {
   return location.hash.includes(text);
 }

@@ -124,6 +124,7 @@ describe('Cleared Words drawer', () => {
     ['the close button', (p: Page) => p.click('#zooCloseBtn')],
     ['Back', (p: Page) => p.click('#zooDoneBtn')],
     ['a press on the shade', pressShade],
+    ['the Escape key', (p: Page) => p.keyboard.press('Escape')],
   ])('closes with %s and drops the drawer fragment without a history entry', async (_, close) => {
     const { page, context } = await open('?demo=1#scene=zoo');
     expect(await drawerOpen(page)).toBe(true);

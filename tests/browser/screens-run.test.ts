@@ -224,23 +224,49 @@ describe('HUD during a run', () => {
     await context.close();
   });
 
-  it('shows the letters in Andika', async () => {
+  it('shows the letters of the slots and the drawer tiles in Andika', async () => {
     const { page, context } = await open('?word=cat');
     await page.evaluate(() => window.__game.collectNextLetter());
     await page.evaluate(() => document.fonts.ready);
-    expect(await page.evaluate(() => document.fonts.check('700 28px Andika'))).toBe(true);
-    // What the renderer actually drew the filled slot with, not just what was asked for.
+    expect(await page.evaluate(() => document.fonts.check('28px Andika'))).toBe(true);
+    // What the page actually drew with, not just what the style sheet asked for.
     const cdp = await context.newCDPSession(page);
     await cdp.send('DOM.enable');
     await cdp.send('CSS.enable');
-    const { root } = await cdp.send('DOM.getDocument');
-    const { nodeId } = await cdp.send('DOM.querySelector', {
-      nodeId: root.nodeId,
-      selector: '.hud-letter.filled',
-    });
-    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-    expect(fonts.map((f) => f.familyName)).toEqual(['Andika']);
+    const drawnWith = async (selector: string) => {
+      const { root } = await cdp.send('DOM.getDocument');
+      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      return fonts.map((f) => f.familyName);
+    };
+    expect(await drawnWith('.hud-letter.filled')).toEqual(['Andika']);
+    await finishWord(page);
+    await page.click('#clearedBtn');
+    expect(await drawnWith('.cleared-letter-tile')).toEqual(['Andika']);
     await context.close();
+  });
+
+  it('leaves no focus on a button pressed by pointer, so Space only jumps', async () => {
+    const { page, context } = await open('?word=cat');
+    await page.click('#soundBtn');
+    await page.keyboard.press('Space');
+    expect(await page.$eval('#soundBtn', (e) => (e as HTMLElement).style.opacity)).toBe('0.5');
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    await context.close();
+  });
+
+  it('removes a leftover jungle frame from the page', async () => {
+    // Put one in before the game's script runs.
+    const addFrame = `document.addEventListener('readystatechange', () => {
+      if (document.readyState !== 'interactive') return;
+      const f = document.createElement('div');
+      f.id = 'jungle-frame-vignette';
+      document.body.append(f);
+    });`;
+    const g = await openGame(browser, '', { init: addFrame });
+    await g.page.waitForFunction(() => window.__game !== undefined);
+    expect(await g.page.locator('#jungle-frame-vignette').count()).toBe(0);
+    await g.context.close();
   });
 
   it('fills the first slot for the showcase address without collecting it', async () => {
