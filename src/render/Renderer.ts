@@ -61,8 +61,20 @@ const WIDE_VIEWPORT = 768; // layout px; wider screens get the lower ratio cap
 const RATIO_CAP_WIDE = 1.35;
 const RATIO_CAP_NARROW = 1.75;
 
-/** Side scenery slots: lane offset (x side), depth = frac(k / slots + phase + rate s, period) + shift. */
-export const SCENERY = {
+type SceneryKind = 'tuft' | 'darkCanopy' | 'lightCanopy' | 'sprite';
+
+/** One row of side scenery: slot k of a side stands at frac(k / slots + phase + rate s, period) + shift. */
+interface ScenerySlots {
+  offset: number; // lane offset, times the side
+  slots: number; // per side
+  phase: number; // depth
+  rate: number; // depth per depth unit scrolled
+  period: number; // depth
+  shift: number; // depth
+  size: number; // tuft size and disc radius: layout px at scale 1; sprite: image scale at scale 1
+}
+
+export const SCENERY: Readonly<Record<SceneryKind, ScenerySlots>> = {
   tuft: { offset: 1.54, slots: 10, phase: 0, rate: 0.85, period: 1, shift: 0, size: 13 },
   darkCanopy: {
     offset: 2.15,
@@ -85,8 +97,6 @@ export const SCENERY = {
   sprite: { offset: 1.62, slots: 14, phase: 0, rate: 0.55, period: 1.2, shift: -0.1, size: 1.32 },
 } as const;
 
-type SceneryKind = keyof typeof SCENERY;
-
 const SCENE_COLORS = {
   tuft: '#9ED844',
   darkCanopy: '#07594A',
@@ -104,8 +114,10 @@ const TRAIL_BANDS = [
 /** Lane dividers as fractions of the trail width from the centre. */
 const LANE_DIVIDERS = [-1 / 6, 1 / 6] as const;
 
-/** Depth windows (open intervals) in which entities are drawn. */
-export const DEPTH_WINDOWS = {
+/** Depth windows (open intervals, depth) in which entities are drawn. */
+export const DEPTH_WINDOWS: Readonly<
+  Record<'mud' | 'star' | 'obstacle' | 'bug', readonly [number, number]>
+> = {
   mud: [-0.05, 1.12],
   star: [-0.05, 1.08],
   obstacle: [-0.05, 1.12],
@@ -141,18 +153,25 @@ interface DrawEntry {
   index: number; // parade place r
 }
 
+interface ImageRect {
+  x: number; // image px
+  y: number; // image px
+  w: number; // image px
+  h: number; // image px
+}
+
 /**
  * The box around the non-transparent pixels of a cluster image, with a clear pixel of margin
  * so smoothing at its edge reads only transparent texels; the whole image if nothing shows.
  */
-function paintedBounds(ctx: CanvasRenderingContext2D): {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-} {
+function paintedBounds(ctx: CanvasRenderingContext2D): ImageRect {
   const n = CLUSTER_SIZE;
-  const data = ctx.getImageData(0, 0, n, n).data;
+  let data: Uint8ClampedArray;
+  try {
+    data = ctx.getImageData(0, 0, n, n).data;
+  } catch {
+    return { x: 0, y: 0, w: n, h: n }; // a surface that refuses reads is blitted whole
+  }
   let x0 = n;
   let y0 = n;
   let x1 = -1;
@@ -185,7 +204,7 @@ export class Renderer {
   dpr = 1; // device px per layout px, capped
   clusterSprites: CanvasImageSource[] = [];
   /** Painted part of each cluster image (image px); drawing only it keeps the blits cheap. */
-  clusterBounds: { x: number; y: number; w: number; h: number }[] = [];
+  clusterBounds: ImageRect[] = [];
 
   private readonly pool: DrawEntry[] = [];
   private readonly entries: DrawEntry[] = [];
