@@ -35,7 +35,7 @@ async function open() {
 
 const state = (page: Page) => page.evaluate(() => window.__game.getState());
 
-async function until(page: Page, check: () => Promise<boolean>) {
+async function until(check: () => Promise<boolean>) {
   for (let i = 0; i < 100 && !(await check()); i++) await new Promise((r) => setTimeout(r, 20));
   expect(await check()).toBe(true);
 }
@@ -45,7 +45,7 @@ describe('steering by real input', () => {
     const { context, page, errors } = await open();
     // A run on the showcase trail, without pets: the fragment hook starts it now.
     await page.evaluate(() => (location.hash = 'parade=0'));
-    await until(page, async () => (await state(page)).state === 'playing');
+    await until(async () => (await state(page)).state === 'playing');
     let s = await state(page);
     expect([s.currentLane, s.paradeCount, s.stars]).toEqual([1, 0, 0]);
 
@@ -117,7 +117,7 @@ describe('steering by real input', () => {
   it('shows the hint when the hero runs into the log without jumping', async () => {
     const { context, page } = await open();
     await page.evaluate(() => (location.hash = 'parade=0'));
-    await until(page, async () => (await state(page)).state === 'playing');
+    await until(async () => (await state(page)).state === 'playing');
     await page.keyboard.press('a');
     await page.clock.runFor(3200);
     expect(await page.locator('#feedbackText').textContent()).toBe('Swipe UP to jump logs!');

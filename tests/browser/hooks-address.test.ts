@@ -31,7 +31,7 @@ async function open(address: string) {
 const state = (page: Page) => page.evaluate(() => window.__game.getState());
 const shown = (page: Page, id: string) => page.locator(`#${id}`).isVisible();
 
-async function until(page: Page, check: () => Promise<boolean>) {
+async function until(check: () => Promise<boolean>) {
   for (let i = 0; i < 100 && !(await check()); i++) await new Promise((r) => setTimeout(r, 20));
   expect(await check()).toBe(true);
 }
@@ -142,7 +142,7 @@ describe('fragment changes', () => {
     const { context, page } = await open('#scene=run');
     await page.evaluate(() => window.__game.collectNextLetter());
     await page.evaluate(() => (location.hash = 'level=2'));
-    await until(page, async () => (await state(page)).level === 2);
+    await until(async () => (await state(page)).level === 2);
     let s = await state(page);
     expect(s).toMatchObject({
       state: 'playing',
@@ -152,17 +152,17 @@ describe('fragment changes', () => {
     expect(s.collectedLetters.every((f) => !f)).toBe(true);
 
     await page.evaluate(() => (location.hash = 'word=frog&level=3'));
-    await until(page, async () => (await state(page)).level === 3);
+    await until(async () => (await state(page)).level === 3);
     expect((await state(page)).currentWord).toBe('frog');
 
     await page.evaluate(() => (location.hash = 'scene=zoo'));
-    await until(page, async () => (await state(page)).state === 'menu');
+    await until(async () => (await state(page)).state === 'menu');
     expect(await shown(page, 'zooModal')).toBe(true);
     expect(await shown(page, 'main-menu')).toBe(true);
 
     // Another change that asks for nothing only closes the drawer.
     await page.evaluate(() => (location.hash = 'other'));
-    await until(page, async () => !(await shown(page, 'zooModal')));
+    await until(async () => !(await shown(page, 'zooModal')));
     s = await state(page);
     expect(s.state).toBe('menu');
     await context.close();
@@ -211,7 +211,7 @@ describe('words from the address are data', () => {
   it('fetches the clip of a starter word asked for by the address', async () => {
     const { context, page, requests } = await open('?word=ship');
     await page.clock.runFor(2000);
-    await until(page, async () => requests.some((u) => u.endsWith('/audio/words/ship.mp3')));
+    await until(async () => requests.some((u) => u.endsWith('/audio/words/ship.mp3')));
     await context.close();
   });
 
