@@ -171,3 +171,64 @@ describe('the word advance', () => {
     await context.close();
   });
 });
+
+describe('the automation object', () => {
+  it('reports the tabled fields and works in the menu as the table says', async () => {
+    const { context, page } = await open();
+    let s = await state(page);
+    expect(Object.keys(s).sort()).toEqual(
+      [
+        'state',
+        'level',
+        'levelProgress',
+        'heroZ',
+        'currentLane',
+        'heroLaneX',
+        'isJumping',
+        'isSliding',
+        'paradeCount',
+        'clearedCount',
+        'paradeWords',
+        'currentWord',
+        'collectedLetters',
+        'nextNeededLetter',
+        'stars',
+      ].sort(),
+    );
+    expect([s.state, s.heroZ, s.currentWord.length]).toEqual(['menu', 0.86, 3]);
+    await page.evaluate(() => window.__game.swipe('left'));
+    await page.evaluate(() => window.__game.swipe('sideways'));
+    expect(await page.evaluate(() => window.__game.collectNextLetter())).toBe(true);
+    s = await state(page);
+    expect([s.state, s.currentLane, s.collectedLetters[0]]).toEqual(['menu', 1, true]);
+    expect(s.nextNeededLetter).toBe(s.currentWord[1]);
+    await page.evaluate(() => window.__game.startGame());
+    s = await state(page);
+    expect([s.state, s.level, s.collectedLetters.some((f) => f)]).toEqual(['playing', 1, false]);
+    await context.close();
+  });
+});
+
+describe('the Cleared Words drawer during a run', () => {
+  it('pauses the run without the pause menu and resumes it once closed', async () => {
+    const { context, page } = await open();
+    await page.click('#playBtn');
+    await page.click('#clearedBtn');
+    expect((await state(page)).state).toBe('paused');
+    expect(await page.locator('#zooModal').isVisible()).toBe(true);
+    expect(await page.locator('#pause-menu').isVisible()).toBe(false);
+    await page.click('#zooDoneBtn');
+    expect((await state(page)).state).toBe('playing');
+    expect(await page.locator('#zooModal').isVisible()).toBe(false);
+
+    // A new run closes an open drawer and stays playing.
+    await page.click('#clearedBtn');
+    await page.evaluate(() => window.__game.startGame());
+    expect((await state(page)).state).toBe('playing');
+    expect(await page.locator('#zooModal').isVisible()).toBe(false);
+    await page.click('#pauseBtn');
+    await page.click('#resumeBtn');
+    expect((await state(page)).state).toBe('playing');
+    await context.close();
+  });
+});
