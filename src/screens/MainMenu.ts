@@ -12,7 +12,7 @@ import {
 import { getWordIllustrationSvg } from '../art/illustrations';
 import { AudioManager } from '../audio/AudioManager';
 import { loadClearedWords, type ClearedWord } from '../words/clearedWords';
-import { fragmentHas, h, picture, restartMark } from './dom';
+import { allowTouchScroll, fragmentHas, h, picture, restartMark } from './dom';
 
 export const HIGHLIGHT_CLEAR_MS = 650; // ms the whole word stays lit after a spell-out
 const CARD_PICTURE_SIZE = 74; // layout px
@@ -64,30 +64,28 @@ export class MainMenu {
       h('span', { className: 'menu-tip' }, picture(svg, 'icon'), h('span', { text }));
     const bullet = () => h('span', { className: 'menu-tip-dot', text: '•' });
 
-    this.container = h(
+    const menuCard = h(
       'div',
-      { id: 'main-menu', className: 'overlay' },
+      { className: 'menu-card' },
+      picture(TOUCAN_MASCOT_SVG, 'menu-mascot'),
+      h('h1', { className: 'menu-title', text: 'QUILLABY' }),
+      h('p', { className: 'menu-subtitle', text: 'TRAMBOLA' }),
+      h('p', { className: 'menu-pill', text: 'Levels 1–4+ · 3 to 6+ Letter Words' }),
+      h('p', { className: 'menu-line', text: 'Spell out words letter by letter & level up!' }),
+      this.playButton,
+      this.zooButton,
       h(
-        'div',
-        { className: 'menu-card' },
-        picture(TOUCAN_MASCOT_SVG, 'menu-mascot'),
-        h('h1', { className: 'menu-title', text: 'QUILLABY' }),
-        h('p', { className: 'menu-subtitle', text: 'TRAMBOLA' }),
-        h('p', { className: 'menu-pill', text: 'Levels 1–4+ · 3 to 6+ Letter Words' }),
-        h('p', { className: 'menu-line', text: 'Spell out words letter by letter & level up!' }),
-        this.playButton,
-        this.zooButton,
-        h(
-          'p',
-          { className: 'menu-tips' },
-          tip(ICON_SWIPE_STEER, 'Steer'),
-          bullet(),
-          tip(ICON_ARROW_UP, 'Jump'),
-          bullet(),
-          tip(ICON_ARROW_DOWN, 'Slide'),
-        ),
+        'p',
+        { className: 'menu-tips' },
+        tip(ICON_SWIPE_STEER, 'Steer'),
+        bullet(),
+        tip(ICON_ARROW_UP, 'Jump'),
+        bullet(),
+        tip(ICON_ARROW_DOWN, 'Slide'),
       ),
     );
+    allowTouchScroll(menuCard); // short landscape screens scroll the card
+    this.container = h('div', { id: 'main-menu', className: 'overlay' }, menuCard);
 
     this.zooCloseButton = h(
       'button',
@@ -105,6 +103,8 @@ export class MainMenu {
       h('span', { text: 'Back' }),
     );
     this.zooGrid = h('div', { id: 'zooGrid' });
+    const zooScroll = h('div', { className: 'zoo-scroll' }, this.zooGrid);
+    allowTouchScroll(zooScroll);
     this.zooCard = h(
       'div',
       { className: 'zoo-card-frame' },
@@ -120,7 +120,7 @@ export class MainMenu {
         ),
         this.zooCloseButton,
       ),
-      h('div', { className: 'zoo-scroll' }, this.zooGrid),
+      zooScroll,
       h('div', { className: 'zoo-footer' }, this.zooDoneButton),
     );
     this.zooModal = h(

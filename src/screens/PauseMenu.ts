@@ -1,6 +1,6 @@
 import './screens.css';
 import { ICON_HOME, ICON_MUSIC, ICON_PAUSE, ICON_PLAY, ICON_SPEAKER } from '../art/icons';
-import { h, picture } from './dom';
+import { allowTouchScroll, h, picture } from './dom';
 
 // The overlay of a paused run: resume, the two sound switches, and quit.
 export class PauseMenu {
@@ -48,6 +48,21 @@ export class PauseMenu {
     this.musicButton.setAttribute('aria-pressed', 'true');
     this.sfxButton.setAttribute('aria-pressed', 'true');
 
+    const card = h(
+      'div',
+      { className: 'pause-card' },
+      picture(ICON_PAUSE, 'pause-icon'),
+      h('h2', { id: 'pauseTitle', className: 'pause-title', text: 'Paused' }),
+      h(
+        'div',
+        { className: 'pause-buttons' },
+        this.resumeButton,
+        this.musicButton,
+        this.sfxButton,
+        this.quitButton,
+      ),
+    );
+    allowTouchScroll(card); // short landscape screens scroll the card
     this.container = h(
       'div',
       {
@@ -55,20 +70,7 @@ export class PauseMenu {
         className: 'overlay shade',
         attrs: { role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': 'pauseTitle' },
       },
-      h(
-        'div',
-        { className: 'pause-card' },
-        picture(ICON_PAUSE, 'pause-icon'),
-        h('h2', { id: 'pauseTitle', className: 'pause-title', text: 'Paused' }),
-        h(
-          'div',
-          { className: 'pause-buttons' },
-          this.resumeButton,
-          this.musicButton,
-          this.sfxButton,
-          this.quitButton,
-        ),
-      ),
+      card,
     );
     this.container.hidden = true;
     document.body.appendChild(this.container);

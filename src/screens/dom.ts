@@ -50,6 +50,14 @@ export function onPress(button: HTMLButtonElement, act: () => void): void {
   });
 }
 
+/**
+ * The page cancels every touch move so that it never scrolls or zooms; a list that
+ * must scroll under a finger keeps its own moves from reaching that guard.
+ */
+export function allowTouchScroll(el: HTMLElement): void {
+  el.addEventListener('touchmove', (e) => e.stopPropagation(), { passive: true });
+}
+
 export function fragmentHas(text: string): boolean {
   return location.hash.includes(text);
 }

@@ -143,6 +143,30 @@ describe('Cleared Words drawer', () => {
     await context.close();
   });
 
+  it('scrolls a long list under a finger', async () => {
+    const many = 'cat dog sun pig bus hat cup bed fox jam net ship frog duck'
+      .split(' ')
+      .map((word) => ({ word, level: 1 }));
+    const g = await openGame(browser, '', { init: storeScript(many), hasTouch: true });
+    await g.page.waitForFunction(() => window.__game !== undefined);
+    await g.page.tap('#zooBtn');
+    const box = await g.page.locator('.zoo-scroll').boundingBox();
+    if (!box) throw new Error('no list');
+    const cdp = await g.context.newCDPSession(g.page);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height * 0.8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 10; i++) {
+      const touchPoints = [{ x, y: y - i * 20 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await g.page.waitForTimeout(200);
+    expect(await g.page.$eval('.zoo-scroll', (e) => e.scrollTop)).toBeGreaterThan(100);
+    expect(await drawerOpen(g.page)).toBe(true);
+    await g.context.close();
+  });
+
   it('stays open for presses inside its card', async () => {
     const { page, context } = await open('#scene=zoo');
     await page.click('.zoo-title');
