@@ -123,7 +123,7 @@ describe('HUD during a run', () => {
     expect(await marks(page, '#lettersContainer')).toEqual([]);
 
     expect(errors).toEqual([]);
-    expect(logs.filter((l) => !l.includes('Failed to load resource'))).toEqual([]);
+    expect(logs).toEqual([]);
     await context.close();
   });
 
