@@ -115,3 +115,34 @@ describe('accessibility of the screens', () => {
     },
   );
 });
+
+describe('names and tooltips', () => {
+  it('names every button as the player hears it', async () => {
+    const { page, context } = await openGame(browser, '?word=cat');
+    await page.waitForFunction(() => window.__game !== undefined);
+    // [id, accessible name, tooltip or null]; the HUD's under the running game, the rest
+    // checked in the page tree whether shown or not.
+    const buttons: [string, string, string | null][] = [
+      ['pauseBtn', 'Pause Game', 'Pause'],
+      ['soundBtn', 'Toggle Sound', 'Toggle Sound'],
+      ['clearedBtn', 'Review Cleared Words', 'Tap to review cleared words'],
+      ['emojiBadge', 'Replay word sound', 'Tap to hear word'],
+      ['playBtn', 'Play Game', null],
+      ['zooBtn', 'Open Cleared Words', null],
+      ['zooCloseBtn', 'Close Cleared Words', null],
+      ['resumeBtn', 'Resume Game', null],
+      ['musicToggleBtn', 'Toggle Music', null],
+      ['sfxToggleBtn', 'Toggle Sound Effects', null],
+      ['quitBtn', 'Quit to Main Menu', null],
+    ];
+    for (const [id, name, title] of buttons) {
+      const byName = page.getByRole('button', { name, exact: true, includeHidden: true });
+      expect(await byName.getAttribute('id')).toBe(id);
+      expect(await byName.getAttribute('title')).toBe(title);
+    }
+    expect(await page.getAttribute('#levelPill', 'title')).toBe('Current Level');
+    expect(await page.getAttribute('#starDisplay', 'title')).toBe('Stars');
+    expect(await page.textContent('#zooDoneBtn')).toBe('Back');
+    await context.close();
+  });
+});
