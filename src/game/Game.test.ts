@@ -204,6 +204,40 @@ describe('steering', () => {
   });
 });
 
+describe('collision windows', () => {
+  // Frames of zero length: nothing moves, so only the windows decide.
+  it.each([
+    ['bug', 0.0549, 0, true],
+    ['bug', -0.0551, 0, false],
+    ['bug', 0, 0.439, true],
+    ['bug', 0, -0.441, false],
+    ['obstacle', 0.0479, 0, true],
+    ['obstacle', -0.0481, 0, false],
+    ['obstacle', 0, 0.419, true],
+    ['obstacle', 0, 0.421, false],
+    ['star', -0.0549, 0, true],
+    ['star', 0.0551, 0, false],
+    ['star', 0, -0.449, true],
+    ['star', 0, 0.451, false],
+  ] as const)('a %s %f from the hero depth, hero at %f: met %s', (kind, dz, laneX, met) => {
+    const t = emptyRun('cat');
+    const g = t.game;
+    g.heroLaneX = laneX;
+    const z = 0.86 + dz;
+    const flags = { collected: false, bounced: false, bounceVx: 0 };
+    const bug = { id: 1, lane: 1, z, letter: 'Q', colorIdx: 0, isTarget: false, ...flags };
+    const obstacle = { id: 2, lane: 1, z, kind: 'mud' as const, hit: false };
+    const star = { id: 3, lane: 1, z, collected: false };
+    if (kind === 'bug') g.bugs.push(bug);
+    if (kind === 'obstacle') g.obstacles.push(obstacle);
+    if (kind === 'star') g.stars.push(star);
+    g.stepBugs(0, 0);
+    g.stepObstacles(0, 0);
+    g.stepStars(0);
+    expect({ bug: bug.bounced, obstacle: obstacle.hit, star: star.collected }[kind]).toBe(met);
+  });
+});
+
 describe('obstacles at the hero', () => {
   const place = (t: TestGame, kind: ObstacleKind) => {
     const o = { id: 99, lane: 1, z: 0.81, kind, hit: false };

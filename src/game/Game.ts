@@ -16,7 +16,6 @@ import type {
   GameState,
   Letterbug,
   Obstacle,
-  SoundName,
   StarPickup,
   TrailSample,
 } from './records';
@@ -593,7 +592,7 @@ export class Game {
     st.collected = true;
     this.scoreManager.addBonusStar();
     this.hud.updateStars(this.scoreManager.getTotalStars());
-    this.playSound('star');
+    this.audioManager.playSound('star');
   }
 
   triggerWordPop(entry: WordEntry): void {
@@ -618,7 +617,7 @@ export class Game {
 
   handleLevelUp(level: number): void {
     this.wordManager.setTierFromLevel(level);
-    this.playSound('level_up');
+    this.audioManager.playSound('level_up');
     this.hud.showFeedback(levelMessage(level), 'info');
   }
 
@@ -649,10 +648,6 @@ export class Game {
   advanceWord(): void {
     this.wordManager.loadNextWord();
     this.setupCurrentWord();
-  }
-
-  private playSound(name: SoundName): void {
-    this.audioManager.playSound(name);
   }
 
   // ---- launch hooks and automation ----
