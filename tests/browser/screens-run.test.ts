@@ -300,6 +300,7 @@ describe('HUD during a run', () => {
         rowEdge: at(3, card.y + card.height / 2),
         toast: at(toast.x + toast.width / 2, toast.y + toast.height / 2),
         trail: at(innerWidth / 2, innerHeight * 0.7),
+        toastCentre: Math.round(toast.y + toast.height / 2),
       };
     });
     expect(hits).toEqual({
@@ -308,6 +309,7 @@ describe('HUD during a run', () => {
       rowEdge: 'hud',
       toast: 'canvas',
       trail: 'canvas',
+      toastCentre: 158,
     });
     await context.close();
   });
