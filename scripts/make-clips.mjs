@@ -9,6 +9,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { createServer } from 'vite';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = process.env.CLIP_OUT ?? join(ROOT, 'public', 'audio');
@@ -45,42 +46,10 @@ const LETTERS = {
   z: { phones: ['z', 'z', 'z'], keep: 3, tail: 0 }, // zebra
 };
 
-const WORDS = [
-  'cat',
-  'dog',
-  'sun',
-  'pig',
-  'bus',
-  'hat',
-  'cup',
-  'bed',
-  'bug',
-  'fox',
-  'jam',
-  'net',
-  'ship',
-  'frog',
-  'duck',
-  'fish',
-  'star',
-  'bear',
-  'lion',
-  'tree',
-  'cake',
-  'bird',
-  'drum',
-  'apple',
-  'tiger',
-  'train',
-  'beach',
-  'house',
-  'happy',
-  'monkey',
-  'rocket',
-  'castle',
-  'jungle',
-  'dragon',
-];
+// The bundled word list is the game's own, so the clips can never drift from it.
+const vite = await createServer({ server: { middlewareMode: true }, appType: 'custom' });
+const WORDS = [...(await vite.ssrLoadModule('/src/audio/tables.ts')).BUNDLED_WORDS];
+await vite.close();
 
 const VOICE = 'rms';
 const MAX_LETTER = 0.42; // seconds: a held sound is held briefly
@@ -119,8 +88,8 @@ function parseSegments(text) {
 // flite speaks each clip; for letters it also reports where each phone ends.
 function synthesise() {
   const segments = new Map();
-  for (const [letter, spec] of Object.entries(LETTERS)) {
-    const phones = ['pau', ...spec.phones, 'pau'].join(' ');
+  for (const [letter, recipe] of Object.entries(LETTERS)) {
+    const phones = ['pau', ...recipe.phones, 'pau'].join(' ');
     const out = run('flite', [
       '-voice',
       VOICE,
@@ -148,13 +117,13 @@ function synthesise() {
 }
 
 /** Start and end (seconds) of what is heard of a letter: its phones, less the silences. */
-function letterWindow(segs, spec) {
+function letterWindow(segs, recipe) {
   const speech = segs.filter((s) => s.name !== 'pau');
   const first = segs.indexOf(speech[0]);
   const start = segs[first - 1]?.end ?? 0;
-  const lastKept = speech[spec.keep - 1];
-  const next = speech[spec.keep];
-  let end = Math.min(lastKept.end + spec.tail, start + MAX_LETTER);
+  const lastKept = speech[recipe.keep - 1];
+  const next = speech[recipe.keep];
+  let end = Math.min(lastKept.end + recipe.tail, start + MAX_LETTER);
   if (next) end = Math.min(end, next.end);
   return { start, end };
 }
@@ -198,10 +167,10 @@ mkdirSync(join(OUT, 'letters'), { recursive: true });
 mkdirSync(join(OUT, 'words'), { recursive: true });
 try {
   const segments = synthesise();
-  for (const [letter, spec] of Object.entries(LETTERS)) {
+  for (const [letter, recipe] of Object.entries(LETTERS)) {
     const segs = segments.get(`l-${letter}`);
     if (!segs) throw new Error(`no speech for letter ${letter}`);
-    const wav = shape(`l-${letter}`, join(work, `l-${letter}.wav`), letterWindow(segs, spec));
+    const wav = shape(`l-${letter}`, join(work, `l-${letter}.wav`), letterWindow(segs, recipe));
     encode(wav, join(OUT, 'letters', `${letter}.mp3`));
   }
   for (const word of WORDS) {

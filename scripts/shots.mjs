@@ -50,6 +50,7 @@ try {
         viewport: { width: vp.width, height: vp.height },
         deviceScaleFactor: vp.deviceScaleFactor ?? 1,
         hasTouch: true,
+        bypassCSP: true, // some scenes set up their page by hand
       });
       const page = await context.newPage();
       await page.goto(`${url}index.html${scene.query ?? ''}`);
