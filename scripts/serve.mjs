@@ -62,7 +62,7 @@ export function startServer(root, { port = 0, mount = '/', headers = {} } = {}) 
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const root = process.argv[2] ?? 'dist';
+  const root = process.argv[2] ?? process.env.GAME_DIST ?? 'dist';
   const port = Number(process.env.PORT ?? 4173);
   const { url } = await startServer(root, { port });
   console.log(`QUILLABY is running at ${url}`);
