@@ -82,8 +82,11 @@ describe('frame loop', () => {
     expect(g.scrollDist - dist).toBeCloseTo(0.23 * 0.05, 9);
   });
 
-  it('asks for the next frame before anything that may fail', () => {
+  it('asks for the next frame first, with the one callback made at construction', () => {
     const t = makeTestGame();
+    const first = t.frames[0];
+    t.runFrames(1);
+    expect(t.frames).toEqual([first]);
     t.game.renderer.render = () => {
       throw new Error('lost context');
     };

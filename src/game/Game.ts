@@ -46,6 +46,11 @@ export const WORD_ADVANCE_MS = 820;
 export const PARADE_MAX = 5;
 export const TRAIL_HISTORY_MAX = 90;
 
+// Culling tests, made once so the frame loop allocates no closures.
+const bugGone = (b: Letterbug) => b.collected || b.z >= 1.15 || Math.abs(b.bounceVx) >= 3;
+const obstacleGone = (o: Obstacle) => o.z >= 1.15;
+const starGone = (st: StarPickup) => st.collected || st.z >= 1.12;
+
 /** The page services the game uses; the browser's by default, a scripted one in tests. */
 export interface GameHost {
   now(): number; // monotonic clock, ms
@@ -167,6 +172,9 @@ export class Game {
   advanceTimer: ReturnType<typeof setTimeout> | null = null;
   advanceDue = false;
 
+  // The one frame callback, so that requesting the next frame allocates nothing.
+  readonly frameCallback = (timestamp: number): void => this.gameLoop(timestamp);
+
   constructor(canvas: HTMLCanvasElement, parts: GameParts = BROWSER_PARTS) {
     this.host = parts.host;
     this.renderer = parts.renderer(canvas);
@@ -189,7 +197,7 @@ export class Game {
     });
     if (!tookOver) this.showMenu();
     this.lastFrameTime = this.host.now();
-    this.host.requestFrame((t) => this.gameLoop(t));
+    this.host.requestFrame(this.frameCallback);
   }
 
   // ---- wiring ----
@@ -334,7 +342,7 @@ export class Game {
   // ---- frame loop ----
 
   gameLoop(timestamp: number): void {
-    this.host.requestFrame((t) => this.gameLoop(t));
+    this.host.requestFrame(this.frameCallback);
     // A late frame advances one capped step; a timestamp before the last one none.
     const dt = Math.max(0, Math.min(MAX_FRAME_STEP, (timestamp - this.lastFrameTime) / 1000));
     this.lastFrameTime = timestamp;
@@ -470,7 +478,7 @@ export class Game {
         this.onHitBug(b);
       }
     }
-    removeWhere(this.bugs, (b) => b.collected || b.z >= 1.15 || Math.abs(b.bounceVx) >= 3);
+    removeWhere(this.bugs, bugGone);
   }
 
   stepObstacles(s: number, h: number): void {
@@ -486,7 +494,7 @@ export class Game {
       if (isObstacleCleared(o.kind, this.isJumping, h, this.isSliding)) this.onClearObstacle(o);
       else this.onHitObstacle(o);
     }
-    removeWhere(this.obstacles, (o) => o.z >= 1.15);
+    removeWhere(this.obstacles, obstacleGone);
   }
 
   stepStars(s: number): void {
@@ -500,7 +508,7 @@ export class Game {
         this.onPickStar(st);
       }
     }
-    removeWhere(this.stars, (st) => st.collected || st.z >= 1.12);
+    removeWhere(this.stars, starGone);
   }
 
   updateParticles(dt: number): void {

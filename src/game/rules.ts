@@ -221,6 +221,9 @@ export function removeWhere<T>(list: T[], drop: (item: T) => boolean): void {
   list.length = kept;
 }
 
+const pieceGone = (c: ConfettiPiece) => c.life <= 0;
+const calloutGone = (c: Callout) => c.life <= 0;
+
 export function updateConfetti(pieces: ConfettiPiece[], dt: number): void {
   for (const c of pieces) {
     c.x += c.vx * dt;
@@ -229,7 +232,7 @@ export function updateConfetti(pieces: ConfettiPiece[], dt: number): void {
     c.rot += c.vrot * dt;
     c.life -= 0.9 * dt;
   }
-  removeWhere(pieces, (c) => c.life <= 0);
+  removeWhere(pieces, pieceGone);
 }
 
 export function updateCallouts(callouts: Callout[], dt: number): void {
@@ -237,5 +240,5 @@ export function updateCallouts(callouts: Callout[], dt: number): void {
     c.y -= 42 * dt;
     c.life -= dt;
   }
-  removeWhere(callouts, (c) => c.life <= 0);
+  removeWhere(callouts, calloutGone);
 }
