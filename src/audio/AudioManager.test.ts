@@ -380,6 +380,18 @@ describe('letters and words', () => {
     expect(duckEvents(am).at(-1)).toEqual([1, 0.85, 0.22]);
   });
 
+  it.each([
+    ['', null, []],
+    ['  ', 'graph', [1, 0.85, 0.22]],
+  ])('prompts %j: graph %s, duck return %j', async (word, graph, duckReturn) => {
+    const { am, platform } = setup({ unlock: false });
+    am.speakWordPrompt(word);
+    await flush();
+    expect(platform.ctx ? 'graph' : null).toBe(graph);
+    expect(platform.ctx ? duckEvents(am).at(-1) : []).toEqual(duckReturn);
+    expect(platform.reads.filter((r) => r.includes('/words/'))).toEqual([]);
+  });
+
   it('drops a clip that arrives after the sound switch went off', async () => {
     const { am, platform } = setup();
     am.speakWordPrompt('cat');
@@ -502,6 +514,18 @@ describe('spell-out', () => {
         .slice(3)
         .map((n) => [n.freq, n.start]),
     ).toEqual([523.25, 659.25, 783.99, 1046.5].map((f, i) => [f, 7 + i * 0.05]));
+  });
+
+  it.each([
+    ['', [], [], 0],
+    ['  ', [[-1, 120]], [1, 0.9, 0.22], 4],
+  ])('spells %j: steps %j, duck return %j, %s chime notes', async (word, want, duck, chime) => {
+    const { am, ctx, steps } = spell(word);
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+    expect(steps).toEqual(want);
+    expect(duckEvents(am).at(-1) ?? []).toEqual(duck);
+    expect(notes(am, ctx)).toHaveLength(chime);
   });
 
   it('stops a running spell-out when a new one starts', async () => {

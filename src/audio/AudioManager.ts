@@ -371,9 +371,10 @@ export class AudioManager {
   }
 
   speakWordPrompt(word: string): void {
-    const key = String(word).trim().toLowerCase();
-    if (!this.sfxEnabled || !key) return;
+    // Only a truly empty text is skipped; blanks still unlock and duck like any word.
+    if (!this.sfxEnabled || !String(word)) return;
     this.unlock();
+    const key = String(word).trim().toLowerCase();
     this.duckMusicTemporarily(850);
     void this.loadWordBuffer(key).then((clip) => {
       if (clip && this.sfxEnabled) this.playBuffer(clip, 0.05, 0.96);
@@ -382,9 +383,10 @@ export class AudioManager {
 
   spellOutWordSequence(word: string, onStep?: (step: number) => void): void {
     this.clearSpellTimers();
-    const key = String(word).trim().toLowerCase();
-    if (!this.sfxEnabled || !key) return;
+    // A text of blanks is not empty: it spells nothing but still ends with -1 and the chime.
+    if (!this.sfxEnabled || !String(word)) return;
     this.unlock();
+    const key = String(word).trim().toLowerCase();
     const chars = Array.from(key);
     const n = chars.length;
     this.duckMusicTemporarily(n * 460 + 900);
