@@ -19,6 +19,8 @@ async function open(query = '', viewport?: { width: number; height: number }): P
 const text = async (page: Page, sel: string) => (await page.textContent(sel))?.trim() ?? '';
 const marks = async (page: Page, sel: string) =>
   ((await page.getAttribute(sel, 'class')) ?? '').split(/\s+/).filter(Boolean).sort();
+const toastColour = (page: Page) =>
+  page.$eval('#feedbackText', (e) => getComputedStyle(e).backgroundColor);
 const state = (page: Page) => page.evaluate(() => window.__game.getState());
 
 /** Letters shown in the slots, '' for an empty one. */
@@ -99,6 +101,7 @@ describe('HUD during a run', () => {
     expect(await slotTexts(page)).toEqual([...word]);
     expect(await text(page, '#feedbackText')).toBe(`${word.toUpperCase()}! +4★`);
     expect(await marks(page, '#feedbackText')).toEqual(['hud-feedback', 'show', 'success']);
+    expect(await toastColour(page)).toBe('rgb(104, 159, 56)');
     // A star picked up on the way adds to the four of the word.
     expect(Number(await text(page, '#starCount'))).toBe((await state(page)).stars);
     expect((await state(page)).stars).toBeGreaterThanOrEqual(4);
@@ -114,6 +117,7 @@ describe('HUD during a run', () => {
     }
     expect(await text(page, '#feedbackText')).toMatch(/^LEVEL 2\b/);
     expect(await marks(page, '#feedbackText')).toEqual(['hud-feedback', 'info', 'show']);
+    expect(await toastColour(page)).toBe('rgb(2, 136, 209)');
     expect(await text(page, '#levelVal')).toMatch(/^Lv\. 2 · 0\/\d+$/);
     expect(Number(await text(page, '#starCount'))).toBe((await state(page)).stars);
     expect((await state(page)).stars).toBeGreaterThanOrEqual(12);
@@ -333,6 +337,132 @@ describe('HUD during a run', () => {
     expect(await opacity()).toBe('0.5');
     await page.click('#soundBtn');
     expect(await opacity()).toBe('1');
+    await context.close();
+  });
+});
+
+describe('phones', () => {
+  it.each([
+    ['upright', { width: 390, height: 844 }, { top: 59, left: 0, right: 0, bottom: 34 }],
+    ['on its side', { width: 844, height: 390 }, { top: 0, left: 47, right: 47, bottom: 21 }],
+  ])('held %s keeps the bar and every menu card clear of the notch', async (_, vp, inset) => {
+    const { page, context } = await open('?word=cat', vp);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: inset });
+    await page.evaluate(() => {
+      for (const id of ['pause-menu', 'main-menu', 'zooModal']) {
+        document.getElementById(id)?.removeAttribute('hidden');
+      }
+    });
+    const boxes = await page.evaluate(() =>
+      ['.hud-group', '#wordCard', '.menu-card', '.pause-card', '.zoo-card-frame'].flatMap((sel) =>
+        [...document.querySelectorAll(sel)].map((e) => {
+          const b = e.getBoundingClientRect();
+          return { sel, left: b.left, top: b.top, right: b.right, bottom: b.bottom };
+        }),
+      ),
+    );
+    expect(boxes).toHaveLength(6);
+    for (const b of boxes) {
+      expect(b.top, b.sel).toBeGreaterThanOrEqual(inset.top);
+      expect(b.left, b.sel).toBeGreaterThanOrEqual(inset.left);
+      expect(b.right, b.sel).toBeLessThanOrEqual(vp.width - inset.right);
+      expect(b.bottom, b.sel).toBeLessThanOrEqual(vp.height - inset.bottom);
+    }
+    await context.close();
+  });
+
+  it('stills the toast, slot pop, card spring and tile rise for reduced motion', async () => {
+    const { page, context } = await open('?word=cat');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const toastScale = () =>
+      page.$eval('#feedbackText', (e) => new DOMMatrix(getComputedStyle(e).transform).a);
+    expect(await toastScale()).toBe(1);
+    await finishWord(page);
+    const now = await page.evaluate(() => {
+      const cs = (sel: string) => getComputedStyle(document.querySelector(sel) as Element);
+      return {
+        pop: cs('.hud-letter.pop').animationName,
+        toast: cs('#feedbackText.show').transitionProperty,
+      };
+    });
+    expect(now).toEqual({ pop: 'none', toast: 'opacity' });
+    expect(await toastScale()).toBe(1);
+
+    await page.click('#clearedBtn');
+    await page.click('#zooGrid .zoo-card');
+    await page.waitForSelector('.cleared-letter-tile.active-step');
+    const drawer = await page.evaluate(() => {
+      const cs = (sel: string) => getComputedStyle(document.querySelector(sel) as Element);
+      return {
+        spring: cs('.zoo-card.pop').animationName,
+        tile: cs('.cleared-letter-tile.active-step').transitionDuration,
+        rise: cs('.cleared-letter-tile.active-step').transform,
+        lit: cs('.cleared-letter-tile.active-step').color,
+      };
+    });
+    expect(drawer).toEqual({ spring: 'none', tile: '0s', rise: 'none', lit: 'rgb(255, 255, 255)' });
+    await context.close();
+  });
+});
+
+describe('sizes', () => {
+  // [selector, size on a phone, size on a small phone (at most 380 wide)]
+  const SIZES: [string, number[], number[]][] = [
+    ['#pauseBtn', [38, 38], [38, 38]],
+    ['#soundBtn', [38, 38], [38, 38]],
+    ['#emojiBadge', [58, 58], [48, 48]],
+    ['#playBtn', [250, 64], [220, 56]],
+    ['#zooBtn', [220, 48], [220, 48]],
+    ['.menu-mascot', [110, 95], [110, 95]],
+    ['.pause-icon', [44, 44], [44, 44]],
+    ['#musicToggleBtn', [230, 48], [230, 48]],
+    ['#sfxToggleBtn', [230, 48], [230, 48]],
+    ['#quitBtn', [230, 50], [230, 50]],
+    ['.zoo-picture', [84, 84], [84, 84]],
+  ];
+  it.each([
+    [390, 844, 1],
+    [380, 600, 2],
+  ])('at %dx%d gives every button and picture its size', async (width, height, col) => {
+    const { page, context } = await open('?demo=1&word=cat', { width, height });
+    await page.evaluate(() => {
+      document.getElementById('main-menu')?.removeAttribute('hidden');
+    });
+    await page.click('#zooBtn');
+    await page.evaluate(() => {
+      document.getElementById('pause-menu')?.removeAttribute('hidden');
+    });
+    const got = await page.evaluate(
+      (sels) =>
+        sels.map((sel) => {
+          const e = document.querySelector(sel) as HTMLElement;
+          return [e.offsetWidth, e.offsetHeight];
+        }),
+      SIZES.map(([sel]) => sel),
+    );
+    expect(got).toEqual(SIZES.map((row) => row[col]));
+    // The pictures are asked for at their sizes.
+    const asked = await page.evaluate(() =>
+      ['#emojiDisplay svg', '.zoo-picture svg'].map((s) =>
+        document.querySelector(s)?.getAttribute('width'),
+      ),
+    );
+    expect(asked).toEqual(['50', '74']);
+    await context.close();
+  });
+
+  it.each([
+    [390, [12.5, 13, 13]],
+    [360, [12, 12, 12]],
+  ])('at %d wide sets the pill texts to %j', async (width, sizes) => {
+    const { page, context } = await open('?word=cat', { width, height: 800 });
+    const got = await page.evaluate(() =>
+      ['#starDisplay', '#levelPill', '#clearedBtn'].map((s) =>
+        parseFloat(getComputedStyle(document.querySelector(s) as Element).fontSize),
+      ),
+    );
+    expect(got).toEqual(sizes);
     await context.close();
   });
 });
