@@ -286,26 +286,55 @@ describe('wooden note and whoosh', () => {
 });
 
 describe('named sounds', () => {
-  const at = (f: number, start: number) => ({ freq: f, start: 10 + start, bus: 'sfx' });
+  const r = (x: number | null) => Math.round((x ?? NaN) * 1e6) / 1e6;
+  const n = (f: number, offset: number, duration: number, peak: number) => [
+    f,
+    offset,
+    duration,
+    peak,
+  ];
+  const thud = [n(220, 0, 0.15, 0.16), n(174.61, 0.065, 0.18, 0.14)];
   it.each([
-    ['swipe', [320, 680], [at(392, 0)]],
-    ['jump', [280, 880], [at(440, 0), at(587.33, 0.04)]],
-    ['slide', [720, 240], [at(329.63, 0)]],
-    ['star', null, [at(880, 0), at(1174.66, 0.03)]],
-    ['wrong', null, [at(220, 0), at(174.61, 0.065)]],
-    ['obstacle_hit', null, [at(220, 0), at(174.61, 0.065)]],
-    ['click', null, [at(587.33, 0)]],
-    ['level_up', null, [523.25, 659.25, 783.99, 1046.5, 1318.51].map((f, k) => at(f, k * 0.065))],
+    ['swipe', [320, 680, 0.08, 0.09], [n(392, 0, 0.07, 0.08)]],
+    ['jump', [280, 880, 0.13, 0.1], [n(440, 0, 0.11, 0.14), n(587.33, 0.04, 0.15, 0.15)]],
+    ['slide', [720, 240, 0.14, 0.11], [n(329.63, 0, 0.1, 0.1)]],
+    ['star', null, [n(880, 0, 0.16, 0.11), n(1174.66, 0.03, 0.2, 0.1)]],
+    ['wrong', null, thud],
+    ['obstacle_hit', null, thud],
+    ['click', null, [n(587.33, 0, 0.06, 0.1)]],
+    [
+      'level_up',
+      null,
+      [523.25, 659.25, 783.99, 1046.5, 1318.51].map((f, k) => n(f, k * 0.065, 0.36, 0.2)),
+    ],
     ['roar', null, []],
     ['constructor', null, []],
-  ])('%s', (name, sweep, expected) => {
+  ])('%s', (name, whoosh, expected) => {
     const { am, platform } = setup();
     const ctx = ctxOf(platform);
     ctx.currentTime = 10;
     am.playSound(name);
-    expect(notes(am, ctx)).toEqual(expected);
+    // Hz, offset from the base time, duration and peak of each wooden note, all on the effects bus.
+    const played = ctx.all('oscillator', 'sine').map((o) => {
+      const body = o.outputs[0].outputs[0];
+      return [
+        o.frequency.value,
+        r((o.startAt ?? NaN) - 10),
+        r((o.stopAt ?? NaN) - 0.02 - (o.startAt ?? NaN)),
+        body.gain.events[1].value,
+      ];
+    });
+    expect(played).toEqual(expected.map((e) => e.map(r)));
+    expect(notes(am, ctx).every((x) => x.bus === 'sfx')).toBe(true);
     const band = ctx.all('biquad', 'bandpass')[0];
-    expect(band ? band.frequency.events.map((e) => e.value) : null).toEqual(sweep);
+    const sweep = band
+      ? [
+          ...band.frequency.events.map((e) => e.value),
+          r(band.frequency.events[1].time - 10),
+          band.outputs[0].gain.events[1].value,
+        ]
+      : null;
+    expect(sweep).toEqual(whoosh);
   });
 
   it('plays nothing with the sound switch off, and makes no graph for it', () => {
