@@ -603,21 +603,31 @@ describe('music loop', () => {
     const ctx = ctxOf(platform);
     am.startMusic();
     am.startMusic();
-    ctx.currentTime = 1;
-    vi.advanceTimersByTime(240 * 32);
+    // The audio clock stands at the step number, so each note's start names its step.
+    for (let step = 0; step < 32; step++) {
+      ctx.currentTime = step;
+      vi.advanceTimersByTime(240);
+    }
     expect(am.stepIndex).toBe(32);
     const all = notes(am, ctx);
     expect(all.every((n) => n.bus === 'music')).toBe(true);
-    // 16 melody notes and 8 bass notes in a loop; a second timer would double them.
-    expect(all).toHaveLength(24);
-    expect(all.slice(0, 2)).toEqual([
-      { freq: 349.23, start: 1.02, bus: 'music' },
-      { freq: 174.61, start: 1.02, bus: 'music' },
+    // A second timer would double every note. Melody before bass on a shared step.
+    const heard = all.map((n) => [Math.round(((n.start ?? NaN) - 0.02) * 1000) / 1000, n.freq]);
+    expect(heard).toEqual([
+      [0, 349.23], [0, 174.61], [2, 440], [4, 523.25], [6, 440], [6, 174.61],
+      [8, 293.66], [8, 146.83], [10, 349.23], [12, 440], [14, 523.25], [14, 146.83],
+      [16, 233.08], [16, 116.54], [18, 349.23], [20, 392], [22, 440], [22, 116.54],
+      [24, 261.63], [24, 130.81], [26, 392], [28, 440], [28, 196], [29, 523.25],
+    ]); // prettier-ignore
+    const [melody, bass] = ctx.all('oscillator', 'sine');
+    const shape = (o: FakeNode) => [
+      Math.round(((o.stopAt ?? NaN) - 0.02 - (o.startAt ?? NaN)) * 1e6) / 1e6,
+      o.outputs[0].outputs[0].gain.events[1].value,
+    ];
+    expect([shape(melody), shape(bass)]).toEqual([
+      [0.42, 0.13],
+      [0.52, 0.11],
     ]);
-    expect(all.slice(-2).map((n) => n.freq)).toEqual([196, 523.25]);
-    const melody = ctx.all('oscillator', 'sine')[0];
-    expect(melody.stopAt).toBeCloseTo(1.02 + 0.42 + 0.02, 9);
-    expect(melody.outputs[0].outputs[0].gain.events[1].value).toBe(0.13);
   });
 
   it('goes on after a pause from the step after the last one played', () => {
