@@ -452,6 +452,29 @@ describe('sizes', () => {
     await context.close();
   });
 
+  it.each([320, 360, 390])(
+    'keeps a bar with three-digit counts on a %d px screen',
+    async (width) => {
+      const { page, context } = await open('?word=cat', { width, height: 700 });
+      const right = await page.evaluate(() => {
+        const set = (id: string, t: string) => {
+          const el = document.getElementById(id);
+          if (el) el.textContent = t;
+        };
+        set('levelVal', 'Lv. 9 · 2/5');
+        set('clearedCount', '199');
+        set('starCount', '999');
+        return Math.max(
+          ...[...document.querySelectorAll('.hud-group > *')].map(
+            (e) => e.getBoundingClientRect().right,
+          ),
+        );
+      });
+      expect(right).toBeLessThanOrEqual(width);
+      await context.close();
+    },
+  );
+
   it.each([
     [390, [12.5, 13, 13]],
     [360, [12, 12, 12]],
