@@ -119,6 +119,22 @@ describe('Cleared Words drawer', () => {
     await context.close();
   });
 
+  // Only a drawer fragment is dropped on close; a drawer asked for by the query leaves it be.
+  it.each([
+    ['#scene=zoo', 'index.html'],
+    ['?demo=1#level=2&scene=cleared', 'index.html?demo=1'],
+    ['?scene=zoo', 'index.html?scene=zoo'],
+    ['?scene=cleared#word=cat', 'index.html?scene=cleared#word=cat'],
+  ])('opened at launch by %s, closes to %s', async (address, after) => {
+    const { page, context } = await open(address);
+    expect(await drawerOpen(page)).toBe(true);
+    await page.click('#zooDoneBtn');
+    expect(await drawerOpen(page)).toBe(false);
+    const href = await page.evaluate(() => location.href);
+    expect(href.slice(href.lastIndexOf('/') + 1)).toBe(after);
+    await context.close();
+  });
+
   const pressShade = (page: Page) => page.mouse.click(4, 4);
   it.each([
     ['the close button', (p: Page) => p.click('#zooCloseBtn')],
