@@ -1,8 +1,7 @@
 // Letterbugs, obstacles, stars and the screen-space confetti and callouts.
 import type { Callout, ConfettiPiece, Letterbug, ProjectedPoint } from '../game/records';
 import { PALETTE } from '../art/palette';
-
-const TAU = Math.PI * 2;
+import { SIDES, TAU } from './figure';
 
 export const LETTERBUG_COLORS = ['#8BC34A', '#26A69A', '#D81B60', '#FB8C00'] as const;
 
@@ -30,8 +29,6 @@ const BUG = {
 } as const;
 
 const BUG_LEG_ROWS = [-6, 4, 14] as const; // figure units
-
-const SIDES = [-1, 1] as const;
 
 export function letterbugColor(colorIdx: number): string {
   return LETTERBUG_COLORS[((colorIdx % 4) + 4) % 4];

@@ -1,10 +1,9 @@
 // The explorer seen from behind, and the toucan flying at his side.
 import type { FrameSnapshot, ProjectedPoint } from '../game/records';
 import { PALETTE } from '../art/palette';
+import { disc, oval, SIDES } from './figure';
 
-const TAU = Math.PI * 2;
 const SKIN = '#F3B899';
-const SIDES = [-1, 1] as const;
 
 export const EXPLORER = {
   unit: 1.08, // x p.scale
@@ -59,28 +58,6 @@ function roundRect(
   } else {
     ctx.fillRect(x, y, w, h);
   }
-}
-
-function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, color: string) {
-  ctx.fillStyle = color;
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, TAU);
-  ctx.fill();
-}
-
-function oval(
-  ctx: CanvasRenderingContext2D,
-  x: number,
-  y: number,
-  rx: number,
-  ry: number,
-  rotation: number,
-  color: string,
-): void {
-  ctx.fillStyle = color;
-  ctx.beginPath();
-  ctx.ellipse(x, y, rx, ry, rotation, 0, TAU);
-  ctx.fill();
 }
 
 /** Hit flash: dimmed on even sixteenths of a second of the countdown. */

@@ -1,9 +1,7 @@
 // Word pets trotting behind the hero, replaying his path a few frames late.
 import type { ProjectedPoint, TrailSample } from '../game/records';
 import { FONTS } from './entities';
-
-const TAU = Math.PI * 2;
-const HERO_Z = 0.86; // same as Renderer.HERO_Z; kept here to avoid an import cycle
+import { disc, HERO_Z, oval, TAU } from './figure';
 
 export const PARADE = {
   firstDepth: HERO_Z + 0.032, // depth of pet 0
@@ -64,28 +62,6 @@ const FACELESS: ReadonlySet<string> = new Set(['bus', 'ship']);
 
 export function petBody(word: string): PetBody {
   return PET_BODIES.get(word) ?? 'disc';
-}
-
-function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, color: string) {
-  ctx.fillStyle = color;
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, TAU);
-  ctx.fill();
-}
-
-function oval(
-  ctx: CanvasRenderingContext2D,
-  x: number,
-  y: number,
-  rx: number,
-  ry: number,
-  rotation: number,
-  color: string,
-): void {
-  ctx.fillStyle = color;
-  ctx.beginPath();
-  ctx.ellipse(x, y, rx, ry, rotation, 0, TAU);
-  ctx.fill();
 }
 
 const WHISKERS = [
