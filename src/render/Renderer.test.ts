@@ -186,16 +186,15 @@ describe('frame composition', () => {
     expect(snap).toEqual(before);
   });
 
-  it('resets the transform, scales by dpr, fills the background, and draws no blur or gradient', () => {
+  it('scales by dpr, fills the background, and draws no blur or gradient', () => {
     const { renderer, main } = make(390, 844, 3);
     main.ops.length = 0;
     renderer.render(busy());
     const names = main.ops.map((o) => o.name);
-    expect(names.slice(0, 3)).toEqual(['setTransform', 'save', 'scale']);
-    expect(main.ops[0].args).toEqual([1, 0, 0, 1, 0, 0]);
-    expect(main.ops[2].args).toEqual([1.75, 1.75]);
-    expect(main.ops[3]).toMatchObject({ name: 'set:fillStyle', args: ['#0A6859'] });
-    expect(main.ops[4]).toMatchObject({ name: 'fillRect', args: [0, 0, 390, 844] });
+    expect(names.slice(0, 2)).toEqual(['save', 'scale']);
+    expect(main.ops[1].args).toEqual([1.75, 1.75]);
+    expect(main.ops[2]).toMatchObject({ name: 'set:fillStyle', args: ['#0A6859'] });
+    expect(main.ops[3]).toMatchObject({ name: 'fillRect', args: [0, 0, 390, 844] });
     expect(names.filter((n) => /shadow|Gradient|filter/.test(n))).toEqual([]);
     expect(main.depth()).toBe(0);
   });
@@ -377,9 +376,7 @@ describe('figures', () => {
       expect(first(rec.ops, 'translate').args).toEqual([p.x + side * 12 * p.scale, p.y]);
       expect(first(rec.ops, 'scale').args).toEqual([side * l, l]);
       expect(first(rec.ops, 'rotate').args[0]).toBeCloseTo(0.035 * Math.sin(1.7 * 5), 12);
-      const [image, sx, sy, sw, sh, dx, dy] = first(rec.ops, 'drawImage').args as number[];
-      expect(image).toBe(r.clusterSprites[1]);
-      expect([sx - dx, sy - dy, sw, sh]).toEqual([150, 165, 240, 240]);
+      expect(first(rec.ops, 'drawImage').args).toEqual([r.clusterSprites[1], -150, -165]);
     },
   );
 
@@ -583,7 +580,7 @@ describe('drawing state', () => {
         const { renderer, main } = make(390, 844, 2);
         main.ops.length = 0;
         renderer.render(snapshot({ ...snap, bugs: [bug(0.4)], obstacles: [obstacle(0.3, 'log')] }));
-        return main.ops.slice(1); // the frame's own transform reset comes before its save
+        return main.ops;
       },
     ],
   ])('%s changes state only between save and restore', (_name, run) => {

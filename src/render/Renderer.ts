@@ -24,6 +24,7 @@ import {
 } from './entities';
 import { paintExplorer, paintToucan } from './hero';
 import { paintParadePet, paradeSlot, type ParadeSlot } from './parade';
+import { HERO_Z } from './figure';
 
 /** Where the renderer reads the viewport and makes its offscreen images; swappable for tests. */
 export interface RenderHost {
@@ -153,6 +154,8 @@ interface DrawEntry {
   index: number; // parade place r
 }
 
+const CLEAR_MARGIN = 1; // image px
+
 interface ImageRect {
   x: number; // image px
   y: number; // image px
@@ -161,8 +164,9 @@ interface ImageRect {
 }
 
 /**
- * The box around the non-transparent pixels of a cluster image, with a clear pixel of margin
- * so smoothing at its edge reads only transparent texels; the whole image if nothing shows.
+ * The box around the non-transparent pixels of a cluster image, with a clear margin so that
+ * the smoothed, antialiased edge of a blit covers only transparent texels; the whole image
+ * if nothing shows.
  */
 function paintedBounds(ctx: CanvasRenderingContext2D): ImageRect {
   const n = CLUSTER_SIZE;
@@ -170,7 +174,7 @@ function paintedBounds(ctx: CanvasRenderingContext2D): ImageRect {
   try {
     data = ctx.getImageData(0, 0, n, n).data;
   } catch {
-    return { x: 0, y: 0, w: n, h: n }; // a surface that refuses reads is blitted whole
+    return { x: 0, y: 0, w: n, h: n }; // a surface that refuses reads is kept whole
   }
   let x0 = n;
   let y0 = n;
@@ -186,15 +190,15 @@ function paintedBounds(ctx: CanvasRenderingContext2D): ImageRect {
     }
   }
   if (x1 < 0) return { x: 0, y: 0, w: n, h: n };
-  x0 = Math.max(0, x0 - 1);
-  y0 = Math.max(0, y0 - 1);
-  x1 = Math.min(n - 1, x1 + 1);
-  y1 = Math.min(n - 1, y1 + 1);
+  x0 = Math.max(0, x0 - CLEAR_MARGIN);
+  y0 = Math.max(0, y0 - CLEAR_MARGIN);
+  x1 = Math.min(n - 1, x1 + CLEAR_MARGIN);
+  y1 = Math.min(n - 1, y1 + CLEAR_MARGIN);
   return { x: x0, y: y0, w: x1 - x0 + 1, h: y1 - y0 + 1 };
 }
 
 export class Renderer {
-  static readonly HERO_Z = 0.86;
+  static readonly HERO_Z = HERO_Z;
 
   readonly canvas: HTMLCanvasElement;
   readonly ctx: CanvasRenderingContext2D;
@@ -202,9 +206,13 @@ export class Renderer {
   width = DEFAULT_WIDTH; // layout px
   height = DEFAULT_HEIGHT; // layout px
   dpr = 1; // device px per layout px, capped
+  /**
+   * Each cluster is baked on a 240 x 240 image and kept as the copy of its painted part only,
+   * which makes the 28 blits a frame touch far fewer pixels and lets a GPU draw whole images.
+   */
   clusterSprites: CanvasImageSource[] = [];
-  /** Painted part of each cluster image (image px); drawing only it keeps the blits cheap. */
-  clusterBounds: ImageRect[] = [];
+  /** Where the cluster's stalk point, pixel (150, 165) of the baked image, lies in each copy. */
+  clusterAnchors: { x: number; y: number }[] = []; // image px
 
   private readonly pool: DrawEntry[] = [];
   private readonly entries: DrawEntry[] = [];
@@ -255,7 +263,6 @@ export class Renderer {
     const ctx = this.ctx;
     const W = this.width;
     const H = this.height;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.save();
     ctx.scale(this.dpr, this.dpr);
 
@@ -464,24 +471,14 @@ export class Renderer {
     ctx.translate(p.x + side * 12 * p.scale, p.y);
     ctx.scale(side * l, l);
     ctx.rotate(0.035 * Math.sin(2.1 * time + 1.7 * index));
-    const b = this.clusterBounds[index % 4];
-    ctx.drawImage(
-      image,
-      b.x,
-      b.y,
-      b.w,
-      b.h,
-      b.x - CLUSTER_ANCHOR.x,
-      b.y - CLUSTER_ANCHOR.y,
-      b.w,
-      b.h,
-    );
+    const anchor = this.clusterAnchors[index % 4];
+    ctx.drawImage(image, -anchor.x, -anchor.y);
     ctx.restore();
   }
 
   prebakeClusterSprites(): void {
     this.clusterSprites = [];
-    this.clusterBounds = [];
+    this.clusterAnchors = [];
     for (let kind = 0; kind < 4; kind++) {
       const made = this.host.createImage(CLUSTER_SIZE, CLUSTER_SIZE);
       if (!made) return;
@@ -494,8 +491,17 @@ export class Renderer {
       c.shadowOffsetY = CLUSTER_SHADOW.offsetY;
       this.renderClusterVector(c, kind);
       c.restore();
-      this.clusterSprites.push(made.image);
-      this.clusterBounds.push(paintedBounds(c));
+      const b = paintedBounds(c);
+      const part =
+        b.w < CLUSTER_SIZE || b.h < CLUSTER_SIZE ? this.host.createImage(b.w, b.h) : null;
+      // A whole-pixel offset copies the premultiplied pixels exactly.
+      part?.ctx.drawImage(made.image, -b.x, -b.y);
+      this.clusterSprites.push(part ? part.image : made.image);
+      this.clusterAnchors.push(
+        part
+          ? { x: CLUSTER_ANCHOR.x - b.x, y: CLUSTER_ANCHOR.y - b.y }
+          : { x: CLUSTER_ANCHOR.x, y: CLUSTER_ANCHOR.y },
+      );
     }
   }
 

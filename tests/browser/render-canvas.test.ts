@@ -84,4 +84,62 @@ describe('trail canvas in Chromium', () => {
     });
     await context.close();
   });
+
+  it('blits each cluster copy where the whole baked image would land', async () => {
+    const { context, page } = await open(390, 844, 1);
+    await installRenderHarness(page);
+    const result = await page.evaluate(() => {
+      const h = window.__renderHarness;
+      if (!h) throw new Error('harness missing');
+      const r = new h.Renderer(document.createElement('canvas'));
+      const surface = () => {
+        const c = document.createElement('canvas');
+        c.width = 390;
+        c.height = 844;
+        return c.getContext('2d') as CanvasRenderingContext2D;
+      };
+      const out: { kind: number; side: number; size: number[]; differing: number; max: number }[] =
+        [];
+      for (let kind = 0; kind < 4; kind++) {
+        const whole = document.createElement('canvas');
+        whole.width = whole.height = 240;
+        const w = whole.getContext('2d') as CanvasRenderingContext2D;
+        w.translate(150, 165);
+        w.shadowColor = 'rgba(5, 46, 38, 0.28)';
+        w.shadowBlur = 8;
+        w.shadowOffsetY = 4;
+        r.renderClusterVector(w, kind);
+        for (const side of [-1, 1]) {
+          const a = surface();
+          r.blitBotanicalSprite(a, kind + 4, 0.55, side, 0.8);
+          const b = surface();
+          const p = r.project(side * 1.62, 0.55);
+          const l = 1.32 * p.scale;
+          b.translate(p.x + side * 12 * p.scale, p.y);
+          b.scale(side * l, l);
+          b.rotate(0.035 * Math.sin(2.1 * 0.8 + 1.7 * (kind + 4)));
+          b.drawImage(whole, -150, -165);
+          const da = a.getImageData(0, 0, 390, 844).data;
+          const db = b.getImageData(0, 0, 390, 844).data;
+          let differing = 0;
+          let max = 0;
+          for (let i = 0; i < da.length; i++) {
+            const d = Math.abs(da[i] - db[i]);
+            if (d > 1) differing++;
+            max = Math.max(max, d);
+          }
+          const img = r.clusterSprites[kind] as HTMLCanvasElement;
+          out.push({ kind, side, size: [img.width, img.height], differing, max });
+        }
+      }
+      return out;
+    });
+    for (const c of result) {
+      // Rounding in the resampling moves a few channel values by a few levels; a blit one
+      // pixel off would change thousands.
+      expect(c.differing, `kind ${c.kind}, side ${c.side}`).toBeLessThan(10);
+      expect(c.size[0] * c.size[1]).toBeLessThan(240 * 240);
+    }
+    await context.close();
+  });
 });
