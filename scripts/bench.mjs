@@ -1,37 +1,43 @@
 // Frame-cost bench of the trail scene in headless Chromium: 390 x 844 at pixel ratio 3,
-// CPU throttling 1x and 4x. Two measurements, both with the canvas drawing forced to finish
-// by a one-pixel read inside the timed span:
+// CPU throttling 1x and 4x, then the download budgets. Measurements:
 //  - game:  the built game itself (?level=3#parade=5, Math.random seeded), letters collected
 //           through the automation object for confetti and callouts; every frame callback that
-//           paints the game canvas (rules and painting) plus the read is timed through a
-//           wrapped requestAnimationFrame;
+//           paints the game canvas (rules and painting) is timed through a wrapped
+//           requestAnimationFrame, with the drawing forced to finish by a one-pixel read;
 //  - scene: the game's Renderer painting a fixed busy snapshot (five pets, three full letter
-//           and obstacle waves, a 40-piece confetti burst, two callouts), render plus read.
-// Usage: npm run bench   (GAME_DIST picks the build folder, SKIP_BUILD=1 reuses it)
+//           and obstacle waves, a 40-piece confetti burst, two callouts), render plus read;
+//  - main:  (gpu only) the game's frame callback and the rest of that frame's main-thread
+//           work, up to a task queued at its end, without waiting for the GPU to raster.
+// Two browser set-ups, each a fresh Chromium:
+//  - software: --disable-gpu; the canvas is rastered by the CPU on the page's main thread,
+//           so the read includes all the painting and CPU throttling slows it too;
+//  - gpu:   the accelerated 2D canvas that phone browsers use, on SwiftShader, a GPU emulated
+//           on the CPU: the code path of a phone, but its raster (in the GPU process, not
+//           throttled) is far slower than a phone GPU's, so its read figures are pessimistic.
+// Usage: npm run bench   (GAME_DIST picks the build folder, SKIP_BUILD=1 reuses it,
+//        BENCH_CONFIGS=software or gpu runs one set-up)
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startServer } from './serve.mjs';
 import { installRenderHarness } from './shots/scene.mjs';
+import { findChromium } from './soak.mjs';
+import { reportBudgets } from './budgets.mjs';
 
 const RATES = [1, 4];
 const FRAMES = 300;
 const VIEWPORT = { width: 390, height: 844 };
-
-function findChromium() {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  for (const n of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${n}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return '/usr/lib/chromium/chromium';
-}
+const BASE_ARGS = ['--no-first-run', '--disable-background-networking'];
+const CONFIGS = {
+  software: { args: ['--disable-gpu'], measures: ['game', 'scene'] },
+  gpu: {
+    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
+    measures: ['game', 'main', 'scene'],
+  },
+};
 
 // Installed before the game's own scripts: seeds Math.random and times each frame callback.
-const INIT = `(() => {
+const init = (mode) => `(() => {
   let s = 20261223 >>> 0;
   Math.random = () => {
     s = (s + 0x6d2b79f5) >>> 0;
@@ -43,13 +49,21 @@ const INIT = `(() => {
   const raf = window.requestAnimationFrame.bind(window);
   const bench = { on: false, times: [], pets: [] };
   window.__frameBench = bench;
-  // Only callbacks that paint the game canvas count as frames.
-  let painted = false;
-  const setTransform = CanvasRenderingContext2D.prototype.setTransform;
-  CanvasRenderingContext2D.prototype.setTransform = function (...args) {
-    if (this.canvas.id === 'gameCanvas') painted = true;
-    return setTransform.apply(this, args);
+  const record = (dt) => {
+    if (!bench.on) return;
+    bench.times.push(dt);
+    bench.pets.push(window.__game?.getState().paradeCount ?? 0);
   };
+  // Only callbacks that paint the game canvas count as frames; every frame fills its background.
+  let painted = false;
+  const fillRect = CanvasRenderingContext2D.prototype.fillRect;
+  CanvasRenderingContext2D.prototype.fillRect = function (...args) {
+    if (this.canvas.id === 'gameCanvas') painted = true;
+    return fillRect.apply(this, args);
+  };
+  const endOfFrame = new MessageChannel();
+  let started = 0;
+  endOfFrame.port1.onmessage = () => record(performance.now() - started);
   let ctx = null;
   window.requestAnimationFrame = (cb) =>
     raf((t) => {
@@ -57,13 +71,14 @@ const INIT = `(() => {
       const t0 = performance.now();
       cb(t);
       if (!painted) return;
+      if (${JSON.stringify(mode)} === 'main') {
+        started = t0;
+        endOfFrame.port2.postMessage(0);
+        return;
+      }
       ctx ??= document.getElementById('gameCanvas').getContext('2d');
       ctx.getImageData(0, 0, 1, 1);
-      const dt = performance.now() - t0;
-      if (bench.on) {
-        bench.times.push(dt);
-        bench.pets.push(window.__game?.getState().paradeCount ?? 0);
-      }
+      record(performance.now() - t0);
     });
 })();`;
 
@@ -75,13 +90,13 @@ function stats(times) {
 
 const fmt = (v) => v.toFixed(2).padStart(6);
 
-async function withPage(browser, url, rate, body) {
+async function withPage(browser, url, rate, mode, body) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 3,
     hasTouch: true,
   });
-  await context.addInitScript(INIT);
+  await context.addInitScript(init(mode));
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForTimeout(500);
@@ -124,38 +139,70 @@ async function benchScene(page) {
   return page.evaluate((frames) => window.__renderHarness.bench(frames), FRAMES);
 }
 
+/** What the browser says about its 2D canvas: "enabled" when it is GPU-accelerated. */
+async function canvasMode(browser) {
+  const cdp = await browser.newBrowserCDPSession();
+  const info = await cdp.send('SystemInfo.getInfo').catch(() => null);
+  await cdp.detach();
+  return info?.gpu?.featureStatus?.['2d_canvas'] ?? 'unknown';
+}
+
+function row(config, measure, rate, times, notes) {
+  const s = stats(times);
+  console.log(
+    `${config.padEnd(9)} ${measure.padEnd(6)} ${rate}x ${String(s.n).padStart(5)} ` +
+      `${fmt(s.p50)} ${fmt(s.p95)} ${fmt(s.max)}  ${notes}`,
+  );
+}
+
+async function benchConfig(name, url) {
+  const config = CONFIGS[name];
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...BASE_ARGS, ...config.args],
+  });
+  try {
+    console.log(`${name}: 2D canvas ${await canvasMode(browser)} (${config.args.join(' ')})`);
+    for (const rate of RATES) {
+      for (const measure of config.measures) {
+        if (measure === 'scene') {
+          const scene = await withPage(browser, `${url}index.html`, rate, 'read', benchScene);
+          row(name, measure, rate, scene, '5 pets, 9 bugs, 6 obstacles, 6 stars, 40 confetti');
+          continue;
+        }
+        const mode = measure === 'main' ? 'main' : 'read';
+        const game = await withPage(
+          browser,
+          `${url}index.html?level=3#parade=5`,
+          rate,
+          mode,
+          benchGame,
+        );
+        if (!game) {
+          console.log(`${name} ${measure} ${rate}x: no run started from ?level=3#parade=5`);
+          continue;
+        }
+        const pets = game.pets.reduce((a, b) => a + b, 0) / game.pets.length;
+        row(name, measure, rate, game.times, `pets ${pets.toFixed(1)} on average`);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
 const dist = resolve(process.env.GAME_DIST ?? 'dist');
 if (!process.env.SKIP_BUILD) {
   execSync(`npx vite build --outDir ${JSON.stringify(dist)} --emptyOutDir`, { stdio: 'inherit' });
 }
 const { server, url } = await startServer(dist);
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
 try {
   console.log(`\nFrame cost, ms (390x844 at pixel ratio 3, ${FRAMES} frames each)`);
-  console.log('measure  cpu      n    p50    p95    max  notes');
-  for (const rate of RATES) {
-    const game = await withPage(browser, `${url}index.html?level=3#parade=5`, rate, benchGame);
-    if (game) {
-      const s = stats(game.times);
-      const pets = game.pets.reduce((a, b) => a + b, 0) / game.pets.length;
-      console.log(
-        `game     ${rate}x  ${String(s.n).padStart(5)} ${fmt(s.p50)} ${fmt(s.p95)} ${fmt(s.max)}  ` +
-          `pets on average ${pets.toFixed(1)}, min ${Math.min(...game.pets)}`,
-      );
-    } else {
-      console.log(`game     ${rate}x  the built game did not start a run from ?level=3#parade=5`);
-    }
-    const scene = await withPage(browser, `${url}index.html`, rate, benchScene);
-    const s = stats(scene);
-    console.log(
-      `scene    ${rate}x  ${String(s.n).padStart(5)} ${fmt(s.p50)} ${fmt(s.p95)} ${fmt(s.max)}  ` +
-        '5 pets, 9 bugs, 6 obstacles, 6 stars, 40 confetti, 2 callouts',
-    );
-  }
+  console.log('config    measure cpu    n    p50    p95    max  notes');
+  const names = (process.env.BENCH_CONFIGS ?? 'software,gpu').split(',');
+  for (const name of names.filter((n) => n in CONFIGS)) await benchConfig(name, url);
+  console.log('\nDownload budgets');
+  await reportBudgets(dist, url);
 } finally {
-  await browser.close();
   server.close();
 }
