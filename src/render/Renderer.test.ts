@@ -13,9 +13,12 @@ import {
   fakeHost,
   type Op,
   type Recording,
+  RecordingPath,
   recordingContext,
 } from './recordingContext';
 import { paradeSlot } from './parade';
+
+vi.stubGlobal('Path2D', RecordingPath);
 
 function snapshot(over: Partial<FrameSnapshot> = {}): FrameSnapshot {
   return {
@@ -415,9 +418,14 @@ describe('figures', () => {
     'paints bug colour $colorIdx in $color and shows $text',
     ({ colorIdx, letter, color, text }) => {
       const rec = record((ctx) => r.drawLetterbug(ctx, bug(0.5, { colorIdx, letter }), 0));
-      const arcIdx = rec.ops.findIndex((o) => o.name === 'arc' && o.args[2] === 24);
+      const isBody = (o: Op) =>
+        o.name === 'fill' &&
+        o.args[0] instanceof RecordingPath &&
+        o.args[0].ops.some((p) => p.name === 'arc' && p.args[2] === 24);
+      const bodyAt = rec.ops.findIndex(isBody);
+      expect(bodyAt).toBeGreaterThan(0);
       const fill = rec.ops
-        .slice(0, arcIdx)
+        .slice(0, bodyAt)
         .reverse()
         .find((o) => o.name === 'set:fillStyle');
       expect(fill?.args[0]).toBe(color);

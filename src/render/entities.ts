@@ -34,12 +34,57 @@ export function letterbugColor(colorIdx: number): string {
   return LETTERBUG_COLORS[((colorIdx % 4) + 4) % 4];
 }
 
+/** The letterbug's fixed shapes in figure units, built once and reused by every bug. */
+interface BugPaths {
+  wings: readonly [Path2D, Path2D]; // each in its own rotated frame
+  antennae: readonly [Path2D, Path2D];
+  knobs: readonly [Path2D, Path2D];
+  legs: readonly [readonly Path2D[], readonly Path2D[]]; // each its own stroke
+  bodyShadow: Path2D;
+  body: Path2D;
+  highlight: Path2D;
+}
+
+let bugPaths: BugPaths | null = null;
+
+function path(build: (p: Path2D) => void): Path2D {
+  const p = new Path2D();
+  build(p);
+  return p;
+}
+
+function makeBugPaths(): BugPaths {
+  const perSide = <T>(make: (side: number) => T): readonly [T, T] => [make(-1), make(1)];
+  return {
+    wings: perSide((side) => path((p) => p.ellipse(12 * side, -8, 17, 9.5, -0.35 * side, 0, TAU))),
+    antennae: perSide((side) =>
+      path((p) => {
+        p.moveTo(5 * side, -23);
+        p.quadraticCurveTo(10 * side, -33, 14 * side, -31);
+      }),
+    ),
+    knobs: perSide((side) => path((p) => p.arc(14 * side, -31, 2.5, 0, TAU))),
+    legs: perSide((side) =>
+      BUG_LEG_ROWS.map((y0) =>
+        path((p) => {
+          p.moveTo(21 * side, y0);
+          p.quadraticCurveTo(29 * side, y0 + 3, 27 * side, y0 + 9);
+        }),
+      ),
+    ),
+    bodyShadow: path((p) => p.arc(0, 4, 25, 0, TAU)),
+    body: path((p) => p.arc(0, 0, 24, 0, TAU)),
+    highlight: path((p) => p.arc(0, 0, 18, 0, TAU)),
+  };
+}
+
 export function paintLetterbug(
   ctx: CanvasRenderingContext2D,
   p: ProjectedPoint,
   bug: Readonly<Letterbug>,
   time: number,
 ): void {
+  const paths = (bugPaths ??= makeBugPaths());
   const u = BUG.unit * p.scale;
   const b = BUG.bob * u * Math.sin(5 * time + 1.3 * bug.id);
   const cx = p.x + BUG.bounceShift * bug.bounceVx;
@@ -63,13 +108,12 @@ export function paintLetterbug(
 
   const f = 0.22 * Math.sin(28 * time + bug.id);
   ctx.fillStyle = BUG.wing;
-  for (const side of SIDES) {
+  for (let i = 0; i < 2; i++) {
+    const side = SIDES[i];
     ctx.save();
     ctx.translate(12 * side, -14);
     ctx.rotate(side * (0.68 + f));
-    ctx.beginPath();
-    ctx.ellipse(12 * side, -8, 17, 9.5, -0.35 * side, 0, TAU);
-    ctx.fill();
+    ctx.fill(paths.wings[i]);
     ctx.restore();
   }
 
@@ -77,39 +121,23 @@ export function paintLetterbug(
   ctx.fillStyle = PALETTE.plumBorder;
   ctx.lineWidth = 2.8;
   ctx.lineCap = 'round';
-  for (const side of SIDES) {
-    ctx.beginPath();
-    ctx.moveTo(5 * side, -23);
-    ctx.quadraticCurveTo(10 * side, -33, 14 * side, -31);
-    ctx.stroke();
-    ctx.beginPath();
-    ctx.arc(14 * side, -31, 2.5, 0, TAU);
-    ctx.fill();
-    for (const y0 of BUG_LEG_ROWS) {
-      ctx.beginPath();
-      ctx.moveTo(21 * side, y0);
-      ctx.quadraticCurveTo(29 * side, y0 + 3, 27 * side, y0 + 9);
-      ctx.stroke();
-    }
+  for (let i = 0; i < 2; i++) {
+    ctx.stroke(paths.antennae[i]);
+    ctx.fill(paths.knobs[i]);
+    for (const leg of paths.legs[i]) ctx.stroke(leg);
   }
 
   ctx.fillStyle = SHADOW.bug;
-  ctx.beginPath();
-  ctx.arc(0, 4, 25, 0, TAU);
-  ctx.fill();
+  ctx.fill(paths.bodyShadow);
 
   ctx.fillStyle = letterbugColor(bug.colorIdx);
-  ctx.beginPath();
-  ctx.arc(0, 0, 24, 0, TAU);
-  ctx.fill();
+  ctx.fill(paths.body);
   ctx.strokeStyle = PALETTE.plumBorder;
   ctx.lineWidth = 3;
-  ctx.stroke();
+  ctx.stroke(paths.body);
 
   ctx.fillStyle = BUG.highlight;
-  ctx.beginPath();
-  ctx.arc(0, 0, 18, 0, TAU);
-  ctx.fill();
+  ctx.fill(paths.highlight);
 
   ctx.fillStyle = BUG.letter;
   ctx.font = FONTS.letter;

@@ -52,6 +52,21 @@ export function recordingContext(): Recording {
   return { ctx, ops, depth: () => depth, minDepth: () => minDepth };
 }
 
+/** A Path2D stand-in for node that keeps the calls that built it. */
+export class RecordingPath {
+  readonly ops: Op[] = [];
+  constructor() {
+    return new Proxy(this, {
+      get: (target, key) =>
+        key in target
+          ? target[key as keyof RecordingPath]
+          : (...args: unknown[]) => {
+              target.ops.push({ name: String(key), args, depth: 0 });
+            },
+    });
+  }
+}
+
 export interface FakeHost extends RenderHost {
   size: { width: number; height: number; ratio: number };
   images: Recording[];
