@@ -21,7 +21,7 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startServer } from './serve.mjs';
 import { installRenderHarness } from './shots/scene.mjs';
-import { findChromium } from './soak.mjs';
+import { findChromium } from './chromium.mjs';
 import { reportBudgets } from './budgets.mjs';
 
 const RATES = [1, 4];

@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { startServer } from './serve.mjs';
-import { findChromium } from './soak.mjs';
+import { findChromium } from './chromium.mjs';
 
 export const BUDGETS = { firstLoadJsGzipKB: 45, firstVisitKB: 600 };
 

@@ -3,7 +3,7 @@
 import { mkdir } from 'node:fs/promises';
 import { createServer } from 'vite';
 import { chromium } from 'playwright-core';
-import { findChromium } from './soak.mjs';
+import { findChromium } from './chromium.mjs';
 
 const vite = await createServer({ server: { middlewareMode: true }, appType: 'custom' });
 const { TOUCAN_MASCOT_SVG } = await vite.ssrLoadModule('/src/art/icons.ts');

@@ -7,23 +7,12 @@ import { pathToFileURL } from 'node:url';
 import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { startServer } from './serve.mjs';
+import { findChromium } from './chromium.mjs';
 
 const VIEWPORTS = [
   { width: 390, height: 844, deviceScaleFactor: 3 },
   { width: 1024, height: 1366, deviceScaleFactor: 2 },
 ];
-
-function findChromium() {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  for (const n of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${n}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return '/usr/lib/chromium/chromium';
-}
 
 const filter = process.argv[2] ?? '';
 const dist = resolve(process.env.GAME_DIST ?? 'dist');

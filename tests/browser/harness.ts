@@ -1,22 +1,10 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { existsSync } from 'node:fs';
-import { execSync } from 'node:child_process';
 import { inject } from 'vitest';
 
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  if (existsSync('/usr/lib/chromium/chromium')) return '/usr/lib/chromium/chromium';
-  throw new Error('No Chromium found: install it or set CHROMIUM');
-}
+// @ts-expect-error plain ESM helper without types
+import { findChromium as find } from '../../scripts/chromium.mjs';
+
+export const findChromium: () => string = find;
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
