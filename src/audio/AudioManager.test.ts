@@ -374,12 +374,15 @@ describe('letters and words', () => {
     expect(duckEvents(am).at(-1)).toEqual([1, 4.6, 0.22]);
   });
 
-  it('sounds only the ladder note for a blank letter', () => {
-    const { am, platform } = setup();
-    am.playPhoneme('   ', 2);
-    expect(notes(am, ctxOf(platform))).toEqual([{ freq: 659.25, start: 0, bus: 'sfx' }]);
-    expect(platform.players).toEqual([]);
-  });
+  it.each([['   '], ['1'], ['<'], ['#'], ['é']])(
+    'sounds only the ladder note for %j, which has no clip',
+    (letter) => {
+      const { am, platform } = setup();
+      am.playPhoneme(letter, 2);
+      expect(notes(am, ctxOf(platform))).toEqual([{ freq: 659.25, start: 0, bus: 'sfx' }]);
+      expect(platform.players).toEqual([]);
+    },
+  );
 
   it('chimes on a completed word and plays its clip 0.38 s after it arrives', async () => {
     const { am, platform } = setup();

@@ -352,7 +352,8 @@ export class AudioManager {
     if (!key) return;
     const clip = this.letterBuffers.get(key);
     if (clip) this.playBuffer(clip, 0, 1);
-    else this.playHtmlAudioFallback(`./audio/letters/${encodeURIComponent(key)}.mp3`);
+    // Only a to z have clips: asking for any other file would leave a failed request behind.
+    else if (/^[a-z]$/.test(key)) this.playHtmlAudioFallback(`./audio/letters/${key}.mp3`);
   }
 
   playWordPop(word: string): void {
