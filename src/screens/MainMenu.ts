@@ -40,6 +40,10 @@ export class MainMenu {
   onCloseDrawerCallback: (() => void) | null = null;
   onPlay: (() => void) | null = null;
 
+  // Each card's way to go dark and drop its pending fade, so that a new spell-out
+  // leaves only its own card lit.
+  private cardDimmers: (() => void)[] = [];
+
   constructor() {
     this.playButton = h(
       'button',
@@ -182,6 +186,7 @@ export class MainMenu {
       list = DEMO_CLEARED_WORDS;
     }
     this.zooGrid.classList.toggle('empty', list.length === 0);
+    this.cardDimmers = [];
     this.zooGrid.replaceChildren(
       ...(list.length === 0 ? [this.buildEmptyState()] : list.map((e, i) => this.buildCard(e, i))),
     );
@@ -259,10 +264,13 @@ export class MainMenu {
     let clearTimer: ReturnType<typeof setTimeout> | undefined;
     const light = (on: (tile: HTMLElement, i: number) => boolean) =>
       tiles.forEach((t, i) => t.classList.toggle('active-step', on(t, i)));
+    this.cardDimmers.push(() => {
+      clearTimeout(clearTimer); // an earlier fade must not dim a new spell-out
+      light(() => false);
+    });
     card.addEventListener('click', () => {
       restartMark(card, 'pop');
-      clearTimeout(clearTimer); // an earlier word's fade must not dim the new spell-out
-      light(() => false);
+      for (const dim of this.cardDimmers) dim();
       AudioManager.getInstance()?.spellOutWordSequence(word, (step) => {
         if (step >= 0) {
           light((_, i) => i === step);

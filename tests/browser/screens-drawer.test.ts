@@ -303,6 +303,35 @@ describe('spell-out highlight', () => {
     expect(await litTiles(page)).toEqual(['1']);
     await context.close();
   });
+
+  it('darkens the other card when a second card starts spelling', async () => {
+    const words = [
+      { word: 'tiger', level: 3 },
+      { word: 'cat', level: 1 },
+    ];
+    const { page, context } = await open('', storeScript(words));
+    const litByCard = () =>
+      page.$$eval('#zooGrid .zoo-card', (cs) =>
+        cs.map((c) =>
+          [...c.querySelectorAll('.active-step')]
+            .map((t) => (t as HTMLElement).dataset.step)
+            .join(''),
+        ),
+      );
+    await page.click('#zooBtn');
+    await page.click('#zooGrid .zoo-card >> nth=0');
+    await page.waitForFunction(
+      () => document.querySelector('.cleared-letter-tile[data-step="1"].active-step') !== null,
+    );
+    await page.click('#zooGrid .zoo-card >> nth=1');
+    await page.waitForFunction(
+      () => document.querySelectorAll('.zoo-card')[1]?.querySelector('.active-step') !== null,
+    );
+    expect(await litByCard()).toEqual(['', '0']);
+    await page.waitForTimeout(600);
+    expect(await litByCard()).toEqual(['', '1']);
+    await context.close();
+  });
 });
 
 describe('words from outside reach the screen as text', () => {
