@@ -237,6 +237,10 @@ export class Game {
     this.pauseMenu.onQuit = () => this.showMenu();
     this.pauseMenu.onToggleMusic = () => audio.toggleMusic();
     this.pauseMenu.onToggleSfx = () => audio.toggleSfx();
+    this.pauseMenu.readSwitches = () => ({
+      music: audio.isMusicEnabled(),
+      sfx: audio.isSfxEnabled(),
+    });
     this.wordManager.onLetterCollected = (index) => this.hud.lightUpLetter(index);
     this.difficultyManager.onLevelUp = (level) => this.handleLevelUp(level);
   }

@@ -13,6 +13,8 @@ export class PauseMenu {
   onQuit: (() => void) | null = null;
   onToggleMusic: (() => boolean) | null = null;
   onToggleSfx: (() => boolean) | null = null;
+  /** Reads both sound switches, so the labels are right even after the HUD flipped them. */
+  readSwitches: (() => { music: boolean; sfx: boolean }) | null = null;
 
   private readonly musicState: HTMLElement;
   private readonly sfxState: HTMLElement;
@@ -88,6 +90,11 @@ export class PauseMenu {
   }
 
   show(): void {
+    const switches = this.readSwitches?.();
+    if (switches) {
+      showSwitch(this.musicButton, this.musicState, 'Music', switches.music);
+      showSwitch(this.sfxButton, this.sfxState, 'SFX', switches.sfx);
+    }
     this.container.hidden = false;
   }
 

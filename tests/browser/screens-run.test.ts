@@ -527,4 +527,22 @@ describe('pause menu', () => {
     expect(await text(page, '#sfxToggleBtn')).toBe('SFX: OFF'); // labels keep their text
     await context.close();
   });
+
+  it('reads the switches afresh when it opens, after the HUD speaker flipped them', async () => {
+    const { page, context } = await open('?word=cat');
+    const labels = async () => [
+      await text(page, '#musicToggleBtn'),
+      await page.getAttribute('#musicToggleBtn', 'aria-pressed'),
+      await text(page, '#sfxToggleBtn'),
+      await page.getAttribute('#sfxToggleBtn', 'aria-pressed'),
+    ];
+    for (const on of [false, true]) {
+      await page.click('#soundBtn');
+      await page.click('#pauseBtn');
+      const state = on ? 'ON' : 'OFF';
+      expect(await labels()).toEqual([`Music: ${state}`, `${on}`, `SFX: ${state}`, `${on}`]);
+      await page.click('#resumeBtn');
+    }
+    await context.close();
+  });
 });
