@@ -12,7 +12,7 @@ import {
 import { getWordIllustrationSvg } from '../art/illustrations';
 import { AudioManager } from '../audio/AudioManager';
 import { loadClearedWords, type ClearedWord } from '../words/clearedWords';
-import { allowTouchScroll, fragmentHas, h, picture, restartMark } from './dom';
+import { allowTouchScroll, fragmentHas, h, ModalFocus, picture, restartMark } from './dom';
 
 export const HIGHLIGHT_CLEAR_MS = 650; // ms the whole word stays lit after a spell-out
 const CARD_PICTURE_SIZE = 74; // layout px
@@ -40,6 +40,7 @@ export class MainMenu {
   onCloseDrawerCallback: (() => void) | null = null;
   onPlay: (() => void) | null = null;
 
+  private readonly drawerFocus: ModalFocus;
   // Each card's way to go dark and drop its pending fade, so that a new spell-out
   // leaves only its own card lit.
   private cardDimmers: (() => void)[] = [];
@@ -138,6 +139,7 @@ export class MainMenu {
     );
     this.zooModal.hidden = true;
     document.body.append(this.container, this.zooModal);
+    this.drawerFocus = new ModalFocus(this.zooModal, ['hud', 'main-menu', 'pause-menu']);
 
     this.playButton.addEventListener('click', () => {
       this.closeZoo();
@@ -191,11 +193,13 @@ export class MainMenu {
       ...(list.length === 0 ? [this.buildEmptyState()] : list.map((e, i) => this.buildCard(e, i))),
     );
     this.zooModal.hidden = false;
+    this.drawerFocus.enter(this.zooCloseButton);
   }
 
   closeZoo(rewrite = true): void {
     const wasOpen = !this.zooModal.hidden;
     this.zooModal.hidden = true;
+    this.drawerFocus.leave();
     if (rewrite && this.isClearedUrlHook()) {
       try {
         history.replaceState(history.state, '', location.pathname + location.search);

@@ -1,6 +1,6 @@
 import './screens.css';
 import { ICON_HOME, ICON_MUSIC, ICON_PAUSE, ICON_PLAY, ICON_SPEAKER } from '../art/icons';
-import { allowTouchScroll, h, picture } from './dom';
+import { allowTouchScroll, h, ModalFocus, picture } from './dom';
 
 // The overlay of a paused run: resume, the two sound switches, and quit.
 export class PauseMenu {
@@ -18,6 +18,7 @@ export class PauseMenu {
 
   private readonly musicState: HTMLElement;
   private readonly sfxState: HTMLElement;
+  private readonly focus: ModalFocus;
 
   constructor() {
     const button = (id: string, className: string, svg: string, label: string, ...text: Node[]) =>
@@ -76,6 +77,7 @@ export class PauseMenu {
     );
     this.container.hidden = true;
     document.body.appendChild(this.container);
+    this.focus = new ModalFocus(this.container, ['hud']);
 
     this.resumeButton.addEventListener('click', () => this.onResume?.());
     this.quitButton.addEventListener('click', () => this.onQuit?.());
@@ -96,10 +98,12 @@ export class PauseMenu {
       showSwitch(this.sfxButton, this.sfxState, 'SFX', switches.sfx);
     }
     this.container.hidden = false;
+    this.focus.enter(this.resumeButton);
   }
 
   hide(): void {
     this.container.hidden = true;
+    this.focus.leave();
   }
 }
 

@@ -61,3 +61,64 @@ export function allowTouchScroll(el: HTMLElement): void {
 export function fragmentHas(text: string): boolean {
   return location.hash.includes(text);
 }
+
+// How many open overlays hold each element inert, so that closing one overlay does not
+// wake what another still covers.
+const inertHolds = new Map<HTMLElement, number>();
+
+/**
+ * Keeps keyboard focus inside an open overlay: what lies behind it turns inert, focus
+ * moves to the overlay's first button and goes back on close. A focus moved by script
+ * after a pointer press matches no :focus-visible, so pointer players see no ring.
+ */
+export class ModalFocus {
+  private open = false;
+  private returnTo: HTMLElement | null = null;
+  private held: HTMLElement[] = [];
+
+  constructor(
+    private readonly overlay: HTMLElement,
+    private readonly behindIds: readonly string[],
+  ) {}
+
+  enter(first: HTMLElement): void {
+    if (!this.open) {
+      this.open = true;
+      const active = document.activeElement;
+      this.returnTo = active instanceof HTMLElement && active !== document.body ? active : null;
+      this.held = this.behindIds.flatMap((id) => {
+        const el = document.getElementById(id);
+        return el ? [el] : [];
+      });
+      for (const el of this.held) {
+        inertHolds.set(el, (inertHolds.get(el) ?? 0) + 1);
+        el.inert = true;
+      }
+    }
+    first.focus();
+  }
+
+  leave(): void {
+    if (!this.open) return;
+    this.open = false;
+    for (const el of this.held) {
+      const n = (inertHolds.get(el) ?? 1) - 1;
+      if (n > 0) {
+        inertHolds.set(el, n);
+      } else {
+        inertHolds.delete(el);
+        el.inert = false;
+      }
+    }
+    this.held = [];
+    const back = this.returnTo;
+    this.returnTo = null;
+    // Focus that has already moved on to another overlay stays where it is.
+    const active = document.activeElement;
+    if (active && active !== document.body && !this.overlay.contains(active)) return;
+    if (back?.isConnected && back.getClientRects().length > 0) back.focus();
+    if (document.activeElement !== back && document.activeElement instanceof HTMLElement) {
+      document.activeElement.blur();
+    }
+  }
+}

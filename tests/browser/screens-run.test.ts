@@ -341,6 +341,67 @@ describe('HUD during a run', () => {
   });
 });
 
+describe('overlay focus', () => {
+  /** Where focus is: the id of its element, or 'body'. */
+  const focused = (page: Page) =>
+    page.evaluate(() =>
+      document.activeElement === document.body ? 'body' : (document.activeElement?.id ?? '?'),
+    );
+  const inertIds = (page: Page) => page.$$eval('[inert]', (els) => els.map((e) => e.id).sort());
+
+  it.each([
+    ['pause menu', '#pauseBtn', 'resumeBtn', 'pause-menu', ['hud']],
+    ['drawer', '#clearedBtn', 'zooCloseBtn', 'zooModal', ['hud', 'main-menu', 'pause-menu']],
+  ])(
+    'keeps Tab inside the %s and gives focus back on close',
+    async (_, opener, first, id, behind) => {
+      const { page, context } = await open('?word=cat');
+      await page.focus(opener);
+      await page.keyboard.press('Enter');
+      expect(await focused(page)).toBe(first);
+      expect(await inertIds(page)).toEqual(behind);
+      // Tab may pass through the page itself on its way round, never behind the overlay.
+      const outside = new Set<string>();
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        const where = await page.evaluate((id) => {
+          const e = document.activeElement;
+          return !e || e === document.body || e.closest(`#${id}`) ? '' : e.id || e.tagName;
+        }, id);
+        if (where) outside.add(where);
+      }
+      expect([...outside]).toEqual([]);
+      await page.focus(`#${first}`);
+      await page.keyboard.press('Enter');
+      expect(await page.isHidden(`#${id}`)).toBe(true);
+      expect(await inertIds(page)).toEqual([]);
+      expect(await focused(page)).toBe(opener.slice(1));
+      await context.close();
+    },
+  );
+
+  it.each([
+    ['pause menu', '#pauseBtn', '#resumeBtn'],
+    ['drawer', '#clearedBtn', '#zooDoneBtn'],
+  ])(
+    'shows no focus ring after a pointer opens the %s, and Space jumps after',
+    async (_, opener, closer) => {
+      const { page, context } = await open('?word=cat');
+      await page.click(opener);
+      const ring = await page.evaluate(() => {
+        const e = document.activeElement as HTMLElement;
+        return [e.matches(':focus-visible'), getComputedStyle(e).outlineStyle];
+      });
+      expect(ring).toEqual([false, 'none']);
+      await page.click(closer);
+      expect(await focused(page)).toBe('body');
+      await page.keyboard.press('Space');
+      expect((await state(page)).isJumping).toBe(true);
+      await context.close();
+    },
+  );
+});
+
 describe('phones', () => {
   it.each([
     ['upright', { width: 390, height: 844 }, { top: 59, left: 0, right: 0, bottom: 34 }],
