@@ -4,6 +4,11 @@ const VIEWPORTS = [
   { width: 360, height: 640, deviceScaleFactor: 2 },
   { width: 1024, height: 768, deviceScaleFactor: 1 },
 ];
+// Phones on their side: the shortest screens the title card must fit.
+const LANDSCAPE = [
+  { width: 844, height: 390, deviceScaleFactor: 2 },
+  { width: 667, height: 375, deviceScaleFactor: 2 },
+];
 
 const STORED = [
   { word: 'dinosaur', level: 4 },
@@ -29,7 +34,7 @@ async function withStoredWords(page) {
 }
 
 export const scenes = [
-  { name: 'screens-menu', query: '', viewports: VIEWPORTS, prepare: settle },
+  { name: 'screens-menu', query: '', viewports: [...VIEWPORTS, ...LANDSCAPE], prepare: settle },
   {
     name: 'screens-hud',
     query: '?word=frog&level=2',

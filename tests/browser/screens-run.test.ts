@@ -433,6 +433,44 @@ describe('phones', () => {
     await context.close();
   });
 
+  it.each([
+    { width: 844, height: 390 },
+    { width: 667, height: 375 },
+  ])('fits the whole title card on a phone on its side, $width × $height', async (vp) => {
+    const { page, context } = await open('', vp);
+    const fit = await page.evaluate(() => {
+      const el = (sel: string) => {
+        const e = document.querySelector(sel);
+        if (!e) throw new Error(`no ${sel}`);
+        return e;
+      };
+      const box = (sel: string) => el(sel).getBoundingClientRect();
+      const card = el('.menu-card');
+      const inner = box('.menu-card');
+      const tips = box('.menu-tips');
+      // Layout sizes: the mascot's bob must not count.
+      const size = (sel: string) => {
+        const e = el(sel) as HTMLElement;
+        return `${e.offsetWidth}x${e.offsetHeight}`;
+      };
+      return {
+        scrolls: card.scrollHeight > card.clientHeight,
+        tipsInside: tips.top >= inner.top && tips.bottom <= inner.bottom,
+        cardOnScreen: inner.top >= 0 && inner.bottom <= innerHeight,
+        mascot: size('.menu-mascot'),
+        play: size('#playBtn'),
+      };
+    });
+    expect(fit).toEqual({
+      scrolls: false,
+      tipsInside: true,
+      cardOnScreen: true,
+      mascot: '110x95',
+      play: '250x64',
+    });
+    await context.close();
+  });
+
   it('stills the toast, slot pop, card spring and tile rise for reduced motion', async () => {
     const { page, context } = await open('?word=cat');
     await page.emulateMedia({ reducedMotion: 'reduce' });
