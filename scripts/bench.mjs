@@ -15,7 +15,8 @@
 //           on the CPU: the code path of a phone, but its raster (in the GPU process, not
 //           throttled) is far slower than a phone GPU's, so its read figures are pessimistic.
 // Usage: npm run bench   (GAME_DIST picks the build folder, SKIP_BUILD=1 reuses it,
-//        BENCH_CONFIGS=software or gpu runs one set-up)
+//        BENCH_CONFIGS=software or gpu runs one set-up, BENCH_MEASURES=main and BENCH_RATES=4
+//        pick measures and throttling rates, BENCH_REPEAT=3 runs each measure that many times)
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -24,7 +25,9 @@ import { installRenderHarness } from './shots/scene.mjs';
 import { findChromium } from './chromium.mjs';
 import { reportBudgets } from './budgets.mjs';
 
-const RATES = [1, 4];
+const pick = (env, all) => (env ? all.filter((v) => env.split(',').includes(String(v))) : all);
+const RATES = pick(process.env.BENCH_RATES, [1, 4]);
+const REPEAT = Math.max(1, Number(process.env.BENCH_REPEAT) || 1);
 const FRAMES = 300;
 const VIEWPORT = { width: 390, height: 844 };
 const BASE_ARGS = ['--no-first-run', '--disable-background-networking'];
@@ -155,6 +158,22 @@ function row(config, measure, rate, times, notes) {
   );
 }
 
+async function benchMeasure(browser, name, url, rate, measure) {
+  if (measure === 'scene') {
+    const scene = await withPage(browser, `${url}index.html`, rate, 'read', benchScene);
+    row(name, measure, rate, scene, '5 pets, 9 bugs, 6 obstacles, 6 stars, 40 confetti');
+    return;
+  }
+  const mode = measure === 'main' ? 'main' : 'read';
+  const game = await withPage(browser, `${url}index.html?level=3#parade=5`, rate, mode, benchGame);
+  if (!game) {
+    console.log(`${name} ${measure} ${rate}x: no run started from ?level=3#parade=5`);
+    return;
+  }
+  const pets = game.pets.reduce((a, b) => a + b, 0) / game.pets.length;
+  row(name, measure, rate, game.times, `pets ${pets.toFixed(1)} on average`);
+}
+
 async function benchConfig(name, url) {
   const config = CONFIGS[name];
   const browser = await chromium.launch({
@@ -164,26 +183,10 @@ async function benchConfig(name, url) {
   try {
     console.log(`${name}: 2D canvas ${await canvasMode(browser)} (${config.args.join(' ')})`);
     for (const rate of RATES) {
-      for (const measure of config.measures) {
-        if (measure === 'scene') {
-          const scene = await withPage(browser, `${url}index.html`, rate, 'read', benchScene);
-          row(name, measure, rate, scene, '5 pets, 9 bugs, 6 obstacles, 6 stars, 40 confetti');
-          continue;
+      for (const measure of pick(process.env.BENCH_MEASURES, config.measures)) {
+        for (let run = 0; run < REPEAT; run++) {
+          await benchMeasure(browser, name, url, rate, measure);
         }
-        const mode = measure === 'main' ? 'main' : 'read';
-        const game = await withPage(
-          browser,
-          `${url}index.html?level=3#parade=5`,
-          rate,
-          mode,
-          benchGame,
-        );
-        if (!game) {
-          console.log(`${name} ${measure} ${rate}x: no run started from ?level=3#parade=5`);
-          continue;
-        }
-        const pets = game.pets.reduce((a, b) => a + b, 0) / game.pets.length;
-        row(name, measure, rate, game.times, `pets ${pets.toFixed(1)} on average`);
       }
     }
   } finally {

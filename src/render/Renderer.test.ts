@@ -373,15 +373,48 @@ describe('figures', () => {
     ({ side }) => {
       const p = r.project(side * 1.62, 0.5);
       const l = 1.32 * p.scale;
-      const rec = record((ctx) => r.blitBotanicalSprite(ctx, 5, 0.5, side, 0));
-      const names = rec.ops.map((o) => o.name).filter((n) => n !== 'save' && n !== 'restore');
-      expect(names).toEqual(['translate', 'scale', 'rotate', 'drawImage']);
-      expect(first(rec.ops, 'translate').args).toEqual([p.x + side * 12 * p.scale, p.y]);
-      expect(first(rec.ops, 'scale').args).toEqual([side * l, l]);
-      expect(first(rec.ops, 'rotate').args[0]).toBeCloseTo(0.035 * Math.sin(1.7 * 5), 12);
+      const a = 0.035 * Math.sin(1.7 * 5);
+      const rec = record((ctx) => {
+        ctx.scale(2, 2); // the caller's frame
+        r.blitBotanicalSprite(ctx, 5, 0.5, side, 0);
+      });
+      const blit = first(rec.ops, 'drawImage');
+      const expected = [
+        side * l * Math.cos(a),
+        l * Math.sin(a),
+        -side * l * Math.sin(a),
+        l * Math.cos(a),
+        p.x + side * 12 * p.scale,
+        p.y,
+      ].map((v) => 2 * v);
+      blit.matrix.forEach((v, k) => expect(v).toBeCloseTo(expected[k], 9));
+      expect(rec.matrix()).toEqual([2, 0, 0, 2, 0, 0]);
       expect(first(rec.ops, 'drawImage').args).toEqual([r.clusterSprites[1], -150, -165]);
     },
   );
+
+  it('turns each confetti piece about its own place in the caller frame', () => {
+    const piece = (x: number, y: number, rot: number, color: string) => ({
+      ...{ x, y, rot, color, vx: 0, vy: 0, size: 10, vrot: 0, life: 0.5 },
+    });
+    const confetti = [piece(10, 20, 0.3, '#FF0000'), piece(-5, 7, -2, '#00FF00')];
+    const rec = record((ctx) => {
+      ctx.scale(3, 3);
+      r.drawConfettiAndCallouts(ctx, snapshot({ confetti }));
+    });
+    const rects = rec.ops.filter((o) => o.name === 'fillRect');
+    expect(rects.map((o) => o.args)).toEqual([
+      [-5, -3.5, 10, 7],
+      [-5, -3.5, 10, 7],
+    ]);
+    rects.forEach((o, k) => {
+      const { x, y, rot } = confetti[k];
+      const [cos, sin] = [Math.cos(rot), Math.sin(rot)];
+      const expected = [3 * cos, 3 * sin, -3 * sin, 3 * cos, 3 * x, 3 * y];
+      o.matrix.forEach((v, i) => expect(v).toBeCloseTo(expected[i], 9));
+    });
+    expect(rec.matrix()).toEqual([3, 0, 0, 3, 0, 0]);
+  });
 
   it('makes a log at depth 1 about 103 px long and 30.7 px high', () => {
     const rec = record((ctx) => r.drawMossyLog(ctx, obstacle(1, 'log')));

@@ -24,7 +24,7 @@ import {
 } from './entities';
 import { paintExplorer, paintToucan } from './hero';
 import { paintParadePet, paradeSlot, type ParadeSlot } from './parade';
-import { HERO_Z } from './figure';
+import { type Frame, HERO_Z, setFrame } from './figure';
 
 /** Where the renderer reads the viewport and makes its offscreen images; swappable for tests. */
 export interface RenderHost {
@@ -429,12 +429,14 @@ export class Renderer {
       this.fillCanopy(ctx, 'darkCanopy', side, scrollDist);
       this.fillCanopy(ctx, 'lightCanopy', side, scrollDist);
     }
-    ctx.restore();
+    // One save for all the clusters: each blit sets its whole frame from the caller's.
+    const base = ctx.getTransform();
     for (let k = 0; k < SCENERY.sprite.slots; k++) {
       const d = sceneryDepth('sprite', k, scrollDist);
-      this.blitBotanicalSprite(ctx, k, d, -1, time);
-      this.blitBotanicalSprite(ctx, k + 7, d, 1, time);
+      this.blitSprite(ctx, base, k, d, -1, time);
+      this.blitSprite(ctx, base, k + 7, d, 1, time);
     }
+    ctx.restore();
   }
 
   private fillCanopy(
@@ -463,17 +465,29 @@ export class Renderer {
     side: number,
     time: number,
   ): void {
+    if (!this.clusterSprites[index % 4]) return;
+    ctx.save();
+    this.blitSprite(ctx, ctx.getTransform(), index, depth, side, time);
+    ctx.restore();
+  }
+
+  /** A cluster blit in the frame `base` (the caller's transform); leaves the transform set. */
+  private blitSprite(
+    ctx: CanvasRenderingContext2D,
+    base: Readonly<Frame>,
+    index: number,
+    depth: number,
+    side: number,
+    time: number,
+  ): void {
     const image = this.clusterSprites[index % 4];
     if (!image) return;
     const p = this.projectInto(this.pt, side * SCENERY.sprite.offset, depth);
     const l = SCENERY.sprite.size * p.scale;
-    ctx.save();
-    ctx.translate(p.x + side * 12 * p.scale, p.y);
-    ctx.scale(side * l, l);
-    ctx.rotate(0.035 * Math.sin(2.1 * time + 1.7 * index));
+    const angle = 0.035 * Math.sin(2.1 * time + 1.7 * index);
+    setFrame(ctx, base, p.x + side * 12 * p.scale, p.y, side * l, l, angle);
     const anchor = this.clusterAnchors[index % 4];
     ctx.drawImage(image, -anchor.x, -anchor.y);
-    ctx.restore();
   }
 
   prebakeClusterSprites(): void {

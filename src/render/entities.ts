@@ -1,7 +1,7 @@
 // Letterbugs, obstacles, stars and the screen-space confetti and callouts.
 import type { Callout, ConfettiPiece, Letterbug, ProjectedPoint } from '../game/records';
 import { PALETTE } from '../art/palette';
-import { SIDES, TAU } from './figure';
+import { setFrame, SIDES, TAU } from './figure';
 
 export const LETTERBUG_COLORS = ['#8BC34A', '#26A69A', '#D81B60', '#FB8C00'] as const;
 
@@ -266,31 +266,47 @@ export function paintMudPuddle(ctx: CanvasRenderingContext2D, p: ProjectedPoint)
   ctx.restore();
 }
 
+const STAR = {
+  radius: 13, // x p.scale, px
+  lift: 16, // x p.scale, px
+  inner: 0.48, // of the radius
+  fill: '#FBC02D',
+  edge: '#F57F17',
+  edgeWidth: 1.8, // layout px, whatever the star's size
+} as const;
+
+let starPath: Path2D | null = null;
+
+/** The star's ten vertices at radius 1, vertex 0 straight up; scaled to R when drawn. */
+function makeStarPath(): Path2D {
+  return path((p) => {
+    for (let k = 0; k < 10; k++) {
+      const angle = (k * Math.PI) / 5 - Math.PI / 2;
+      const radius = k % 2 === 0 ? 1 : STAR.inner;
+      if (k === 0) p.moveTo(radius * Math.cos(angle), radius * Math.sin(angle));
+      else p.lineTo(radius * Math.cos(angle), radius * Math.sin(angle));
+    }
+    p.closePath();
+  });
+}
+
 export function paintStar(
   ctx: CanvasRenderingContext2D,
   p: ProjectedPoint,
   id: number,
   time: number,
 ): void {
-  const R = 13 * p.scale;
+  const star = (starPath ??= makeStarPath());
+  const R = STAR.radius * p.scale;
   const b = 3 * p.scale * Math.sin(6 * time + id);
   ctx.save();
-  ctx.translate(p.x, p.y - 16 * p.scale + b);
-  ctx.beginPath();
-  for (let k = 0; k < 10; k++) {
-    const angle = (k * Math.PI) / 5 - Math.PI / 2;
-    const radius = k % 2 === 0 ? R : 0.48 * R;
-    const x = radius * Math.cos(angle);
-    const y = radius * Math.sin(angle);
-    if (k === 0) ctx.moveTo(x, y);
-    else ctx.lineTo(x, y);
-  }
-  ctx.closePath();
-  ctx.fillStyle = '#FBC02D';
-  ctx.fill();
-  ctx.strokeStyle = '#F57F17';
-  ctx.lineWidth = 1.8;
-  ctx.stroke();
+  ctx.translate(p.x, p.y - STAR.lift * p.scale + b);
+  ctx.scale(R, R);
+  ctx.fillStyle = STAR.fill;
+  ctx.fill(star);
+  ctx.strokeStyle = STAR.edge;
+  ctx.lineWidth = STAR.edgeWidth / R; // the frame is scaled by R
+  ctx.stroke(star);
   ctx.restore();
 }
 
@@ -303,13 +319,16 @@ export function paintConfettiAndCallouts(
   confetti: readonly Readonly<ConfettiPiece>[],
   callouts: readonly Readonly<Callout>[],
 ): void {
-  for (const c of confetti) {
+  if (confetti.length > 0) {
+    // One save for the burst: each piece sets its whole frame from the caller's.
     ctx.save();
-    ctx.translate(c.x, c.y);
-    ctx.rotate(c.rot);
-    ctx.globalAlpha = clamp01(c.life);
-    ctx.fillStyle = c.color;
-    ctx.fillRect(-0.5 * c.size, -0.35 * c.size, c.size, 0.7 * c.size);
+    const base = ctx.getTransform();
+    for (const c of confetti) {
+      setFrame(ctx, base, c.x, c.y, 1, 1, c.rot);
+      ctx.globalAlpha = clamp01(c.life);
+      ctx.fillStyle = c.color;
+      ctx.fillRect(-0.5 * c.size, -0.35 * c.size, c.size, 0.7 * c.size);
+    }
     ctx.restore();
   }
   for (const c of callouts) {

@@ -1,7 +1,7 @@
 // The explorer seen from behind, and the toucan flying at his side.
 import type { FrameSnapshot, ProjectedPoint } from '../game/records';
 import { PALETTE } from '../art/palette';
-import { disc, oval, SIDES } from './figure';
+import { oval, SIDES, TAU } from './figure';
 
 const SKIN = '#F3B899';
 
@@ -41,23 +41,104 @@ const STITCHES = [
   [10, -128, 13, -114, 14, -103],
 ] as const;
 
-function roundRect(
-  ctx: CanvasRenderingContext2D,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  r: number,
-  color: string,
-): void {
+function path(build: (p: Path2D) => void): Path2D {
+  const p = new Path2D();
+  build(p);
+  return p;
+}
+
+function rounded(x: number, y: number, w: number, h: number, r: number): Path2D {
+  return path((p) => p.roundRect(x, y, w, h, r));
+}
+
+/** The explorer's and toucan's fixed shapes in figure units, built once on first use. */
+interface HeroPaths {
+  shorts: Path2D; // at the leg's x, shifted by 0.3 of the lift
+  boot: Path2D; // at the leg's x, shifted by the whole lift
+  forearm: Path2D; // in the arm's rotated frame
+  sleeve: Path2D;
+  shirt: Path2D;
+  collar: Path2D;
+  pack: readonly Path2D[]; // PACK_PARTS order
+  ears: readonly [Path2D, Path2D];
+  hair: Path2D;
+  brimShade: Path2D;
+  brim: Path2D;
+  crown: Path2D;
+  stitches: readonly Path2D[]; // each its own stroke
+  button: Path2D;
+  tail: Path2D;
+  body: Path2D;
+  bib: Path2D;
+  beak: Path2D;
+  beakTip: Path2D;
+  eye: Path2D;
+  pupil: Path2D;
+  wingBlue: Path2D; // in the wing's rotated frame
+  wingPink: Path2D;
+}
+
+let heroPaths: HeroPaths | null = null;
+
+function makeHeroPaths(): HeroPaths {
+  const [shorts, , , boot] = LEG_PARTS;
+  return {
+    shorts: rounded(shorts.dx, shorts.y, shorts.w, shorts.h, shorts.r),
+    boot: rounded(boot.dx, boot.y, boot.w, boot.h, boot.r),
+    forearm: rounded(-5, 8, 10, 22, 5),
+    sleeve: rounded(-7, -4, 14, 16, 6),
+    shirt: rounded(-22, -78, 44, 44, 12),
+    collar: path((p) => p.arc(0, -78, 8, Math.PI, 0)),
+    pack: PACK_PARTS.map((q) => rounded(q.x, q.y, q.w, q.h, q.r)),
+    ears: [path((p) => p.arc(-23, -96, 6, 0, TAU)), path((p) => p.arc(23, -96, 6, 0, TAU))],
+    hair: path((p) => p.arc(0, -96, 23, 0, TAU)),
+    brimShade: path((p) => p.ellipse(0, -100, 38, 13, 0, 0, TAU)),
+    brim: path((p) => p.ellipse(0, -103, 37, 12, 0, 0, TAU)),
+    crown: path((p) => {
+      p.arc(0, -103, 26, Math.PI, 0);
+      p.closePath();
+    }),
+    stitches: STITCHES.map(([x0, y0, cx, cy, x1, y1]) =>
+      path((p) => {
+        p.moveTo(x0, y0);
+        p.quadraticCurveTo(cx, cy, x1, y1);
+      }),
+    ),
+    button: path((p) => p.ellipse(0, -129, 5, 3, 0, 0, TAU)),
+    tail: path((p) => {
+      p.moveTo(-14, 10);
+      p.lineTo(-30, 22);
+      p.lineTo(-22, 26);
+      p.lineTo(-8, 15);
+      p.closePath();
+    }),
+    body: path((p) => p.ellipse(-2, 4, 16, 20, 0.25, 0, TAU)),
+    bib: path((p) => {
+      p.ellipse(4, 1, 10, 13, 0.15, -Math.PI / 2, 0.55 * Math.PI);
+      p.closePath();
+    }),
+    beak: path((p) => {
+      p.moveTo(8, -14);
+      p.quadraticCurveTo(32, -15, 38, 0);
+      p.quadraticCurveTo(24, 2, 8, -2);
+      p.closePath();
+    }),
+    beakTip: path((p) => {
+      p.moveTo(31, -7);
+      p.quadraticCurveTo(37, -4, 38, 0);
+      p.lineTo(30, -1);
+      p.closePath();
+    }),
+    eye: path((p) => p.arc(3, -7, 5.5, 0, TAU)),
+    pupil: path((p) => p.arc(4, -7, 3, 0, TAU)),
+    wingBlue: path((p) => p.ellipse(-14, -8, 16, 7, 0.5, 0, TAU)),
+    wingPink: path((p) => p.ellipse(-12, -2, 14, 6, 0.3, 0, TAU)),
+  };
+}
+
+function fillPath(ctx: CanvasRenderingContext2D, shape: Path2D, color: string): void {
   ctx.fillStyle = color;
-  if (r > 0) {
-    ctx.beginPath();
-    ctx.roundRect(x, y, w, h, r);
-    ctx.fill();
-  } else {
-    ctx.fillRect(x, y, w, h);
-  }
+  ctx.fill(shape);
 }
 
 /** Hit flash: dimmed on even sixteenths of a second of the countdown. */
@@ -92,55 +173,55 @@ export function paintExplorer(
   }
   ctx.globalAlpha = explorerAlpha(snap.ouchFlash);
 
+  const paths = (heroPaths ??= makeHeroPaths());
   const liftL = snap.isJumping ? EXPLORER.jumpLegs.left : EXPLORER.legLift * Math.max(0, s);
   const liftR = snap.isJumping ? EXPLORER.jumpLegs.right : EXPLORER.legLift * Math.max(0, -s);
+  const [shorts, shin, sock, boot] = LEG_PARTS;
   for (const side of SIDES) {
     const x = 13 * side;
     const lift = side < 0 ? liftL : liftR;
-    for (const part of LEG_PARTS) {
-      roundRect(ctx, x + part.dx, part.y - part.lift * lift, part.w, part.h, part.r, part.color);
-    }
+    // The shorts rise with 0.3 of the lift, the rest with all of it.
+    ctx.translate(x, -shorts.lift * lift);
+    fillPath(ctx, paths.shorts, shorts.color);
+    ctx.translate(0, (shorts.lift - shin.lift) * lift);
+    ctx.fillStyle = shin.color;
+    ctx.fillRect(shin.dx, shin.y, shin.w, shin.h);
+    ctx.fillStyle = sock.color;
+    ctx.fillRect(sock.dx, sock.y, sock.w, sock.h);
+    fillPath(ctx, paths.boot, boot.color);
+    ctx.translate(-x, shin.lift * lift);
   }
 
   for (const side of SIDES) {
     ctx.save();
     ctx.translate(24 * side, -68);
     ctx.rotate(-0.35 * side + 0.35 * s); // swings outwards from hanging straight down
-    roundRect(ctx, -5, 8, 10, 22, 5, SKIN);
-    roundRect(ctx, -7, -4, 14, 16, 6, PALETTE.uniformGreen);
+    fillPath(ctx, paths.forearm, SKIN);
+    fillPath(ctx, paths.sleeve, PALETTE.uniformGreen);
     ctx.restore();
   }
 
-  roundRect(ctx, -22, -78, 44, 44, 12, PALETTE.uniformGreen);
+  ctx.fillStyle = PALETTE.uniformGreen;
+  ctx.fill(paths.shirt);
 
   ctx.strokeStyle = '#D84315';
   ctx.lineWidth = 4;
-  ctx.beginPath();
-  ctx.arc(0, -78, 8, Math.PI, 0);
-  ctx.stroke();
+  ctx.stroke(paths.collar);
 
-  for (const part of PACK_PARTS) roundRect(ctx, part.x, part.y, part.w, part.h, part.r, part.color);
+  for (let k = 0; k < PACK_PARTS.length; k++) fillPath(ctx, paths.pack[k], PACK_PARTS[k].color);
 
-  disc(ctx, -23, -96, 6, SKIN);
-  disc(ctx, 23, -96, 6, SKIN);
-  disc(ctx, 0, -96, 23, PALETTE.bootBrown);
-  oval(ctx, 0, -100, 38, 13, 0, '#E5A91B');
-  oval(ctx, 0, -103, 37, 12, 0, PALETTE.sunflower);
-  ctx.fillStyle = PALETTE.sunflower;
-  ctx.beginPath();
-  ctx.arc(0, -103, 26, Math.PI, 0);
-  ctx.closePath();
-  ctx.fill();
+  ctx.fillStyle = SKIN;
+  ctx.fill(paths.ears[0]);
+  ctx.fill(paths.ears[1]);
+  fillPath(ctx, paths.hair, PALETTE.bootBrown);
+  fillPath(ctx, paths.brimShade, '#E5A91B');
+  fillPath(ctx, paths.brim, PALETTE.sunflower);
+  ctx.fill(paths.crown);
 
   ctx.strokeStyle = '#D99812';
   ctx.lineWidth = 2.5;
-  for (const [x0, y0, cx, cy, x1, y1] of STITCHES) {
-    ctx.beginPath();
-    ctx.moveTo(x0, y0);
-    ctx.quadraticCurveTo(cx, cy, x1, y1);
-    ctx.stroke();
-  }
-  oval(ctx, 0, -129, 5, 3, 0, '#FFF59D');
+  for (const stitch of paths.stitches) ctx.stroke(stitch);
+  fillPath(ctx, paths.button, '#FFF59D');
   ctx.restore();
 }
 
@@ -162,45 +243,18 @@ export function paintToucan(ctx: CanvasRenderingContext2D, p: ProjectedPoint, ti
   ctx.translate(tx, ty);
   ctx.scale(j, j);
 
-  ctx.fillStyle = '#311B92';
-  ctx.beginPath();
-  ctx.moveTo(-14, 10);
-  ctx.lineTo(-30, 22);
-  ctx.lineTo(-22, 26);
-  ctx.lineTo(-8, 15);
-  ctx.closePath();
-  ctx.fill();
-
-  oval(ctx, -2, 4, 16, 20, 0.25, PALETTE.toucanNavy);
-
-  ctx.fillStyle = '#FFFFFF';
-  ctx.beginPath();
-  ctx.ellipse(4, 1, 10, 13, 0.15, -Math.PI / 2, 0.55 * Math.PI);
-  ctx.closePath();
-  ctx.fill();
-
-  ctx.fillStyle = '#FFB300';
-  ctx.beginPath();
-  ctx.moveTo(8, -14);
-  ctx.quadraticCurveTo(32, -15, 38, 0);
-  ctx.quadraticCurveTo(24, 2, 8, -2);
-  ctx.closePath();
-  ctx.fill();
-
-  ctx.fillStyle = PALETTE.toucanNavy;
-  ctx.beginPath();
-  ctx.moveTo(31, -7);
-  ctx.quadraticCurveTo(37, -4, 38, 0);
-  ctx.lineTo(30, -1);
-  ctx.closePath();
-  ctx.fill();
-
-  disc(ctx, 3, -7, 5.5, PALETTE.toucanEyeCyan);
-  disc(ctx, 4, -7, 3, '#111827');
+  const paths = (heroPaths ??= makeHeroPaths());
+  fillPath(ctx, paths.tail, '#311B92');
+  fillPath(ctx, paths.body, PALETTE.toucanNavy);
+  fillPath(ctx, paths.bib, '#FFFFFF');
+  fillPath(ctx, paths.beak, '#FFB300');
+  fillPath(ctx, paths.beakTip, PALETTE.toucanNavy);
+  fillPath(ctx, paths.eye, PALETTE.toucanEyeCyan);
+  fillPath(ctx, paths.pupil, '#111827');
 
   ctx.translate(-8, -2);
   ctx.rotate(-0.4 + 0.55 * Math.sin(22 * time));
-  oval(ctx, -14, -8, 16, 7, 0.5, '#00BCD4');
-  oval(ctx, -12, -2, 14, 6, 0.3, '#EC407A');
+  fillPath(ctx, paths.wingBlue, '#00BCD4');
+  fillPath(ctx, paths.wingPink, '#EC407A');
   ctx.restore();
 }

@@ -1,7 +1,7 @@
 // Word pets trotting behind the hero, replaying his path a few frames late.
 import type { ProjectedPoint, TrailSample } from '../game/records';
 import { FONTS } from './entities';
-import { disc, HERO_Z, oval, TAU } from './figure';
+import { HERO_Z, oval, TAU } from './figure';
 
 export const PARADE = {
   firstDepth: HERO_Z + 0.032, // depth of pet 0
@@ -73,78 +73,141 @@ const WHISKERS = [
 
 const BUS_WINDOWS = [-16, -6, 4, 14] as const;
 
-function drawBody(ctx: CanvasRenderingContext2D, body: PetBody, word: string, r: number): void {
-  switch (body) {
-    case 'cat':
-      disc(ctx, 0, 0, 19, '#E6A15C');
-      ctx.beginPath();
-      ctx.moveTo(-16, -8);
-      ctx.lineTo(-18, -25);
-      ctx.lineTo(-4, -16);
-      ctx.closePath();
-      ctx.moveTo(16, -8);
-      ctx.lineTo(18, -25);
-      ctx.lineTo(4, -16);
-      ctx.closePath();
-      ctx.fill();
-      disc(ctx, 0, 6, 9.5, '#FFFFFF');
-      ctx.strokeStyle = '#5D4037';
-      ctx.lineWidth = 1.6;
-      for (const [x0, y0, x1, y1] of WHISKERS) {
-        ctx.beginPath();
-        ctx.moveTo(x0, y0);
-        ctx.lineTo(x1, y1);
-        ctx.stroke();
-      }
-      break;
-    case 'sun':
-      ctx.fillStyle = '#FFA000';
-      ctx.beginPath();
+function path(build: (p: Path2D) => void): Path2D {
+  const p = new Path2D();
+  build(p);
+  return p;
+}
+
+const circle = (x: number, y: number, r: number) => path((p) => p.arc(x, y, r, 0, TAU));
+const ellipse = (x: number, y: number, rx: number, ry: number, rotation: number) =>
+  path((p) => p.ellipse(x, y, rx, ry, rotation, 0, TAU));
+
+/** The pets' fixed shapes in figure units, built once on first use. */
+interface PetPaths {
+  catHead: Path2D;
+  catEars: Path2D;
+  catMuzzle: Path2D;
+  whiskers: readonly Path2D[]; // each its own stroke
+  sunRays: Path2D;
+  sunFace: Path2D;
+  cheeks: readonly [Path2D, Path2D];
+  pigEars: readonly [Path2D, Path2D];
+  pigHead: Path2D;
+  snout: Path2D;
+  nostrils: readonly [Path2D, Path2D];
+  busBody: Path2D;
+  wheels: readonly [Path2D, Path2D];
+  fishFin: Path2D;
+  fishBody: Path2D; // with the tail
+  plain: Path2D;
+  eyes: readonly [Path2D, Path2D];
+  smile: Path2D;
+}
+
+let petPaths: PetPaths | null = null;
+
+function makePetPaths(): PetPaths {
+  return {
+    catHead: circle(0, 0, 19),
+    catEars: path((p) => {
+      p.moveTo(-16, -8);
+      p.lineTo(-18, -25);
+      p.lineTo(-4, -16);
+      p.closePath();
+      p.moveTo(16, -8);
+      p.lineTo(18, -25);
+      p.lineTo(4, -16);
+      p.closePath();
+    }),
+    catMuzzle: circle(0, 6, 9.5),
+    whiskers: WHISKERS.map(([x0, y0, x1, y1]) =>
+      path((p) => {
+        p.moveTo(x0, y0);
+        p.lineTo(x1, y1);
+      }),
+    ),
+    sunRays: path((p) => {
       for (let k = 0; k < 16; k++) {
         const angle = (k * Math.PI) / 8;
         const radius = k % 2 === 0 ? 24 : 17;
-        if (k === 0) ctx.moveTo(radius, 0);
-        else ctx.lineTo(radius * Math.cos(angle), radius * Math.sin(angle));
+        if (k === 0) p.moveTo(radius, 0);
+        else p.lineTo(radius * Math.cos(angle), radius * Math.sin(angle));
       }
-      ctx.closePath();
-      ctx.fill();
-      disc(ctx, 0, 0, 16, '#FFD54F');
-      disc(ctx, -8, 3, 3, '#FF8A80');
-      disc(ctx, 8, 3, 3, '#FF8A80');
+      p.closePath();
+    }),
+    sunFace: circle(0, 0, 16),
+    cheeks: [circle(-8, 3, 3), circle(8, 3, 3)],
+    pigEars: [ellipse(-13, -12, 6, 8, -0.4), ellipse(13, -12, 6, 8, 0.4)],
+    pigHead: ellipse(0, 2, 21, 16, 0),
+    snout: ellipse(0, 4, 8, 5.5, 0),
+    nostrils: [circle(-2.5, 4, 1.5), circle(2.5, 4, 1.5)],
+    busBody: path((p) => p.roundRect(-22, -14, 44, 25, 7)),
+    wheels: [circle(-12, 12, 5.5), circle(12, 12, 5.5)],
+    fishFin: ellipse(-2, -12, 8, 5, -0.2),
+    fishBody: path((p) => {
+      p.ellipse(-2, 0, 19, 13.5, 0, 0, TAU);
+      p.moveTo(13, 0);
+      p.lineTo(25, -11);
+      p.lineTo(25, 11);
+      p.closePath();
+    }),
+    plain: circle(0, 0, 19),
+    eyes: [circle(-6, -3, 2.4), circle(6, -3, 2.4)],
+    smile: path((p) => p.arc(0, 0, 4, 0.15 * Math.PI, 0.85 * Math.PI)),
+  };
+}
+
+function fillPath(ctx: CanvasRenderingContext2D, shape: Path2D, color: string): void {
+  ctx.fillStyle = color;
+  ctx.fill(shape);
+}
+
+function drawBody(
+  ctx: CanvasRenderingContext2D,
+  paths: PetPaths,
+  body: PetBody,
+  word: string,
+  r: number,
+): void {
+  switch (body) {
+    case 'cat':
+      fillPath(ctx, paths.catHead, '#E6A15C');
+      ctx.fill(paths.catEars);
+      fillPath(ctx, paths.catMuzzle, '#FFFFFF');
+      ctx.strokeStyle = '#5D4037';
+      ctx.lineWidth = 1.6;
+      for (const whisker of paths.whiskers) ctx.stroke(whisker);
+      break;
+    case 'sun':
+      fillPath(ctx, paths.sunRays, '#FFA000');
+      fillPath(ctx, paths.sunFace, '#FFD54F');
+      fillPath(ctx, paths.cheeks[0], '#FF8A80');
+      ctx.fill(paths.cheeks[1]);
       break;
     case 'pig':
-      oval(ctx, -13, -12, 6, 8, -0.4, '#F06292');
-      oval(ctx, 13, -12, 6, 8, 0.4, '#F06292');
-      oval(ctx, 0, 2, 21, 16, 0, '#F48FB1');
-      oval(ctx, 0, 4, 8, 5.5, 0, '#EC407A');
-      disc(ctx, -2.5, 4, 1.5, '#880E4F');
-      disc(ctx, 2.5, 4, 1.5, '#880E4F');
+      fillPath(ctx, paths.pigEars[0], '#F06292');
+      ctx.fill(paths.pigEars[1]);
+      fillPath(ctx, paths.pigHead, '#F48FB1');
+      fillPath(ctx, paths.snout, '#EC407A');
+      fillPath(ctx, paths.nostrils[0], '#880E4F');
+      ctx.fill(paths.nostrils[1]);
       break;
     case 'bus':
-      ctx.fillStyle = '#FFFFFF';
-      ctx.beginPath();
-      ctx.roundRect(-22, -14, 44, 25, 7);
-      ctx.fill();
+      fillPath(ctx, paths.busBody, '#FFFFFF');
       ctx.fillStyle = '#FB8C00';
       ctx.fillRect(-22, 0, 44, 11);
       ctx.fillStyle = '#4FC3F7';
       for (const x of BUS_WINDOWS) ctx.fillRect(x, -10, 7, 7.5);
-      disc(ctx, -12, 12, 5.5, '#37474F');
-      disc(ctx, 12, 12, 5.5, '#37474F');
+      fillPath(ctx, paths.wheels[0], '#37474F');
+      ctx.fill(paths.wheels[1]);
       break;
     case 'fish':
-      oval(ctx, -2, -12, 8, 5, -0.2, '#0097A7');
-      ctx.fillStyle = '#26C6DA';
-      ctx.beginPath();
-      ctx.ellipse(-2, 0, 19, 13.5, 0, 0, TAU);
-      ctx.moveTo(13, 0);
-      ctx.lineTo(25, -11);
-      ctx.lineTo(25, 11);
-      ctx.closePath();
-      ctx.fill();
+      fillPath(ctx, paths.fishFin, '#0097A7');
+      fillPath(ctx, paths.fishBody, '#26C6DA');
       break;
     case 'disc':
-      disc(ctx, 0, 0, 19, PET_DISC_COLORS[r % 4]);
+      fillPath(ctx, paths.plain, PET_DISC_COLORS[r % 4]);
       ctx.fillStyle = '#FFFFFF';
       ctx.font = FONTS.petLabel;
       ctx.textAlign = 'center';
@@ -169,15 +232,14 @@ export function paintParadePet(
   oval(ctx, p.x, p.y + 5 * c, 21 * c, 7 * c, 0, PET_SHADOW);
   ctx.translate(p.x, p.y - 18 * c - lift);
   ctx.scale(c, c);
-  drawBody(ctx, petBody(lower), lower, r);
+  const paths = (petPaths ??= makePetPaths());
+  drawBody(ctx, paths, petBody(lower), lower, r);
   if (!FACELESS.has(lower)) {
-    disc(ctx, -6, -3, 2.4, FACE);
-    disc(ctx, 6, -3, 2.4, FACE);
+    fillPath(ctx, paths.eyes[0], FACE);
+    ctx.fill(paths.eyes[1]);
     ctx.strokeStyle = FACE;
     ctx.lineWidth = 1.8;
-    ctx.beginPath();
-    ctx.arc(0, 0, 4, 0.15 * Math.PI, 0.85 * Math.PI);
-    ctx.stroke();
+    ctx.stroke(paths.smile);
   }
   ctx.restore();
 }
