@@ -65,10 +65,17 @@ const finishWord = (page: Page) =>
   page.evaluate(() => {
     while (window.__game.collectNextLetter());
   });
-const nextWord = (page: Page, after: string) =>
-  page.waitForFunction((w) => window.__game.getState().currentWord !== w, after, {
-    timeout: 3000,
-  });
+/** Waits for the next word after a completed one: its slots start empty again. The text
+ * alone would not do, since a tier may offer the same word next. */
+const nextWord = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const s = window.__game.getState();
+      return s.collectedLetters.length > 0 && !s.collectedLetters[0];
+    },
+    undefined,
+    { timeout: 3000 },
+  );
 
 describe('HUD during a run', () => {
   it('follows a run through its words and up a level', async () => {
@@ -110,8 +117,7 @@ describe('HUD during a run', () => {
 
     // The next two words finish the level: an info toast and a four-letter word.
     for (let done = 2; done <= 3; done++) {
-      const before = (await state(page)).currentWord;
-      await nextWord(page, before);
+      await nextWord(page);
       expect(await slotTexts(page)).toEqual(await shownByState(page));
       await finishWord(page);
     }
@@ -121,7 +127,7 @@ describe('HUD during a run', () => {
     expect(await text(page, '#levelVal')).toMatch(/^Lv\. 2 · 0\/\d+$/);
     expect(Number(await text(page, '#starCount'))).toBe((await state(page)).stars);
     expect((await state(page)).stars).toBeGreaterThanOrEqual(12);
-    await nextWord(page, (await state(page)).currentWord);
+    await nextWord(page);
     expect((await slotTexts(page)).length).toBe(4);
     expect(await slotTexts(page)).toEqual(await shownByState(page));
     expect(await marks(page, '#lettersContainer')).toEqual([]);
@@ -156,7 +162,7 @@ describe('HUD during a run', () => {
     const { page, context } = await open('?word=cat');
     await finishWord(page);
     const t0 = Date.now();
-    await nextWord(page, 'cat');
+    await nextWord(page);
     await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - t0)));
     await watchMark(page, '#feedbackText', 'show');
     const second = (await state(page)).currentWord.toUpperCase();
