@@ -6,19 +6,6 @@ export const SIDES = [-1, 1] as const;
 /** Depth at which the hero and toucan stand; the parade is placed from it too. */
 export const HERO_Z = 0.86;
 
-export function disc(
-  ctx: CanvasRenderingContext2D,
-  x: number,
-  y: number,
-  r: number,
-  color: string,
-): void {
-  ctx.fillStyle = color;
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, TAU);
-  ctx.fill();
-}
-
 export function oval(
   ctx: CanvasRenderingContext2D,
   x: number,
