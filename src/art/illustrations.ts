@@ -148,3 +148,9 @@ export function getWordIllustrationSvg(word?: string | null, size = 128): string
   const medallion = MEDALLIONS[wordCategory(key) ?? 'default'];
   return sized(svgRoot(medallionBody(medallion)), size);
 }
+
+// Every picture is in this module for now; callers that show many words at once wait on
+// this so that pictures loaded later never flash the default first.
+export function illustrationsReady(): Promise<void> {
+  return Promise.resolve();
+}
