@@ -36,13 +36,23 @@ describe('letter waves', () => {
           id: 40 + k,
           isTarget: false,
           z: k === 1 ? 0.15 : 0.18,
-          colorIdx: (40 + k + 1 + k) % 4,
+          colorIdx: (1 + k) % 4,
         });
       });
       for (const b of wave) expect([b.collected, b.bounced, b.bounceVx]).toEqual([false, false, 0]);
     }
     expect([...decoyCounts].sort()).toEqual([1, 2]);
   });
+
+  it.each([0, 1, 2, 3, 4, 5, 6, 7])(
+    'gives the three bugs of a wave from id %i three colours: c, c + 1, c + 2',
+    (firstId) => {
+      setRandomSource(() => 0.1); // two decoys
+      const colours = makeLetterWave('CAT', 'C', 0, firstId).map((b) => b.colorIdx);
+      const c = (firstId + 1) % 4;
+      expect(colours).toEqual([c, (c + 1) % 4, (c + 2) % 4]);
+    },
+  );
 
   it('falls back to M when the word holds every letter', () => {
     setRandomSource(() => 0.1);

@@ -104,12 +104,19 @@ export function makeLetterWave(
     bounced: false,
     bounceVx: 0,
   });
-  const wave: Letterbug[] = [bug(firstId, l0, z, needed, (firstId + 1) % 4)];
+  // Target colour c, decoys c + 1 and c + 2: no two bugs of a wave look alike.
+  const c = (firstId + 1) % 4;
+  const wave: Letterbug[] = [bug(firstId, l0, z, needed, c)];
   for (let k = 1; k <= decoys; k++) {
     const letter = pool.length > 0 ? pool[randomInt(pool.length)] : 'm';
-    const id = firstId + k;
     wave.push(
-      bug(id, k === 1 ? l1 : l2, k === 1 ? z - 0.03 : z, letter.toUpperCase(), (id + 1 + k) % 4),
+      bug(
+        firstId + k,
+        k === 1 ? l1 : l2,
+        k === 1 ? z - 0.03 : z,
+        letter.toUpperCase(),
+        (c + k) % 4,
+      ),
     );
   }
   return wave;
