@@ -391,6 +391,58 @@ describe('letterbugs at the hero', () => {
   });
 });
 
+describe('waves in flight', () => {
+  it('follow the needed letter, lose the halo between words and take the next word', () => {
+    const t = emptyRun('cat');
+    const g = t.game;
+    setRandomSource(() => 0.1); // two decoys, each drawing the first letter left
+    g.spawnLetterWave(0.05);
+    const [target, ...decoys] = g.bugs;
+    const look = () => g.bugs.map((b) => [b.letter, b.isTarget]);
+    expect(look()).toEqual([
+      ['C', true],
+      ['E', false],
+      ['E', false],
+    ]);
+    t.automation().collectNextLetter();
+    expect(look()).toEqual([
+      ['A', true],
+      ['E', false],
+      ['E', false],
+    ]);
+    t.automation().collectNextLetter();
+    t.automation().collectNextLetter();
+    expect(look()).toEqual([
+      ['T', false],
+      ['E', false],
+      ['E', false],
+    ]);
+    // The next word starts with the decoys' letter: they draw another.
+    const wm = g.wordManager;
+    vi.spyOn(wm, 'loadNextWord').mockImplementation(() => {
+      wm.setTargetWord('bed');
+      return wm.getCurrentWord() ?? { word: '', letters: [] };
+    });
+    vi.advanceTimersByTime(820);
+    expect(g.getState().currentWord).toBe('bed');
+    expect(g.bugs).toEqual([target, ...decoys]);
+    expect(look()).toEqual([
+      ['B', true],
+      ['F', false],
+      ['F', false],
+    ]);
+  });
+
+  it('leave a bounced bug as it is', () => {
+    const t = emptyRun('cat');
+    const g = t.game;
+    g.spawnLetterWave(0.05);
+    g.bugs[0].bounced = true;
+    t.automation().collectNextLetter();
+    expect(g.bugs[0].letter).toBe('C');
+  });
+});
+
 describe('completed words', () => {
   it('takes level 2 with the third word: the level message instead of the word message', () => {
     const t = emptyRun('cat');

@@ -31,6 +31,7 @@ import {
   makeCallout,
   makeLetterWave,
   makeObstacleWave,
+  redrawDecoy,
   removeWhere,
   steer,
   tapCommand,
@@ -165,6 +166,9 @@ export class Game {
   paradeWords: string[] = []; // lower case, newest first
   trailHistory: TrailSample[] = []; // newest first
   spawnTimer = 0; // seconds since the last wave
+  // Targets still in flight that lost their halo while no letter was needed; the next word
+  // gives them its first letter.
+  heldTargets = new Set<Letterbug>();
   waveStep = 0; // timed waves in this run
 
   // The word advance after a completed word: a pending timer, or an advance that fell
@@ -266,6 +270,7 @@ export class Game {
     this.paradeWords.length = 0;
     this.trailHistory.length = 0;
     this.bugs.length = 0;
+    this.heldTargets.clear();
     this.obstacles.length = 0;
     this.stars.length = 0;
     this.confetti.length = 0;
@@ -340,6 +345,7 @@ export class Game {
     const word = this.wordManager.getCurrentWord();
     if (!word) return;
     this.hud.setWord(word.letters);
+    this.retargetWaves();
     this.audioManager.speakWordPrompt(word.word);
   }
 
@@ -555,6 +561,7 @@ export class Game {
       b.collected = true;
       this.audioManager.playPhoneme(b.letter, n);
       for (const other of this.bugs) if (Math.abs(other.z - b.z) < 0.07) other.collected = true;
+      this.retargetWaves();
       this.spawnBurstConfetti(p.x, p.y - 30, 10);
       this.callouts.push(
         makeCallout(p.x, p.y - 50, b.letter.toUpperCase(), CALLOUT_COLOR.right, 0.7),
@@ -575,6 +582,31 @@ export class Game {
         0.85,
       ),
     );
+  }
+
+  /**
+   * Waves spawned earlier carry the letter needed when they set off. Once it changes, the
+   * targets still in flight (far up the trail, under the word card) take the letter needed
+   * now, and decoys that carry a letter of a new word draw another; with no letter needed the
+   * targets lose their halo until the next word.
+   */
+  retargetWaves(): void {
+    const needed = this.wordManager.getNextNeededLetter();
+    const word = this.wordManager.getCurrentWord();
+    for (const b of this.bugs) {
+      if (b.collected || b.bounced) continue;
+      const target = b.isTarget || this.heldTargets.has(b);
+      if (needed === null || !word) {
+        if (target) this.heldTargets.add(b);
+        b.isTarget = false;
+      } else if (target) {
+        b.letter = needed;
+        b.isTarget = true;
+      } else {
+        b.letter = redrawDecoy(word.word, b.letter);
+      }
+    }
+    if (needed !== null) this.heldTargets.clear();
   }
 
   onClearObstacle(o: Obstacle): void {
@@ -733,6 +765,7 @@ export class Game {
     const n = wm.nextLetterIndex;
     if (wm.tryCollectLetter(needed) !== 'correct') return false;
     this.audioManager.playPhoneme(needed, n);
+    this.retargetWaves();
     const word = wm.getCurrentWord();
     if (word && wm.isWordComplete()) this.triggerWordPop(word);
     return true;

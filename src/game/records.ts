@@ -15,7 +15,7 @@ export interface Letterbug {
   z: number; // depth
   letter: string; // one character; waves carry upper case, the showcase lower case
   colorIdx: number; // body colour, used modulo 4
-  isTarget: boolean; // carried the needed letter at spawn; never updated
+  isTarget: boolean; // carries the letter needed now (the halo); false while none is needed
   collected: boolean; // collected or swept away with its wave
   bounced: boolean; // hit with a wrong letter
   bounceVx: number; // sideways displacement, lane units; 0 until bounced, |.| grows 2.4/s

@@ -122,6 +122,14 @@ export function makeLetterWave(
   return wave;
 }
 
+/** A fresh decoy letter for a bug whose letter has come to occur in the word. */
+export function redrawDecoy(word: string, letter: string): string {
+  const inWord = new Set(word.toLowerCase());
+  if (!inWord.has(letter.toLowerCase())) return letter;
+  const pool = [...DECOY_ALPHABET].filter((c) => !inWord.has(c));
+  return (pool.length > 0 ? pool[randomInt(pool.length)] : 'm').toUpperCase();
+}
+
 /** An obstacle and its row of three stars; a log keeps them in its own lane. */
 export function makeObstacleWave(
   waveStep: number,
