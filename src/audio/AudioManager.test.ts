@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from './AudioManager';
-import { FakeContext, FakeNode, FakePlatform, route } from './fakeGraph';
+import { FakeBuffer, FakeContext, FakeNode, FakePlatform, route } from './fakeGraph';
 
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -452,6 +452,81 @@ describe('letters and words', () => {
     expect(notes(am, ctx)).toEqual([
       { freq: 349.23, start: 0.02, bus: 'music' },
       { freq: 174.61, start: 0.02, bus: 'music' },
+    ]);
+  });
+});
+
+describe('letter hint after a wrong letter', () => {
+  /** Letter clips with a length, so a clip holds the voice for its length. */
+  async function hinting(sampleRate = 44100) {
+    const { am, platform } = setup({ letters: 'bc' });
+    await flush();
+    const ctx = ctxOf(platform);
+    for (const l of am.letterBuffers.keys()) {
+      am.letterBuffers.set(l, new FakeBuffer(`letter ${l}`, sampleRate / 2, sampleRate) as never);
+    }
+    ctx.currentTime = 3;
+    return { am, platform, ctx };
+  }
+  const started = (ctx: FakeContext) =>
+    ctx
+      .all('source')
+      .filter((s) => s.buffer?.label.startsWith('letter') || s.buffer?.label.startsWith('word'))
+      .map((s) => [s.buffer?.label, s.startAt, s.stopAt]);
+
+  it('says the needed letter on the voice bus once the thud is over', async () => {
+    const { am, ctx } = await hinting();
+    am.playSound('wrong');
+    am.playLetterHint('B');
+    expect(started(ctx)).toEqual([['letter b', 3.32, null]]);
+    const hint = ctx.all('source').at(-1);
+    expect(hint && route(hint, names(am, ctx))).toEqual([
+      'source',
+      'voice',
+      'master',
+      'compressor',
+      'out',
+    ]);
+    const thudEnd = Math.max(...ctx.all('oscillator').map((o) => o.stopAt ?? Infinity));
+    expect(thudEnd).toBeCloseTo(3.265, 9);
+    expect(duckEvents(am).at(-1)).toEqual([1, 3.92, 0.22]);
+  });
+
+  it('stays silent with the sound off, for a letter without a decoded clip and without a graph', async () => {
+    const { am, ctx } = await hinting();
+    am.playLetterHint('q');
+    am.toggleSfx();
+    am.playLetterHint('b');
+    expect(started(ctx)).toEqual([]);
+    const bare = setup({ unlock: false });
+    bare.am.playLetterHint('b');
+    expect(bare.platform.ctx).toBeNull();
+  });
+
+  it('never sounds over another voice clip, before or after it', async () => {
+    const { am, ctx } = await hinting();
+    am.playPhoneme('c', 0); // 0.5 s from 3: the hint at 3.32 would overlap it
+    am.playLetterHint('b');
+    expect(started(ctx)).toEqual([['letter c', 3, null]]);
+
+    ctx.currentTime = 4;
+    am.playLetterHint('b');
+    ctx.currentTime = 4.1;
+    am.playPhoneme('c', 1); // the child takes the right letter: the pending hint gives way
+    expect(started(ctx)).toEqual([
+      ['letter c', 3, null],
+      ['letter b', 4.32, 0],
+      ['letter c', 4.1, null],
+    ]);
+  });
+
+  it('lets a second wrong letter replace a hint still pending', async () => {
+    const { am, ctx } = await hinting();
+    am.playLetterHint('b');
+    am.playLetterHint('c');
+    expect(started(ctx)).toEqual([
+      ['letter b', 3.32, 0],
+      ['letter c', 3.32, null],
     ]);
   });
 });

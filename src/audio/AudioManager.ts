@@ -18,6 +18,7 @@ const SFX_LEVEL = 0.72; // effects bus gain when on
 const VOICE_LEVEL = 1; // voice bus gain when on
 const DUCK_LEVEL = 0.2; // music duck stage while speech plays
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
+const HINT_DELAY = 0.32; // seconds from the wrong-letter thud (0.25 s long) to the letter hint
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -31,6 +32,10 @@ function quietly(run: () => unknown): void {
   } catch {
     // the platform refused; the next request asks again
   }
+}
+
+function clipSeconds(buffer: AudioBuffer): number {
+  return buffer.sampleRate > 0 ? buffer.length / buffer.sampleRate : 0;
 }
 
 export class AudioManager {
@@ -56,6 +61,8 @@ export class AudioManager {
   wordBuffers = new Map<string, AudioBuffer>();
   loadingLetters = false;
   spellTimers: Timer[] = [];
+  voiceUntil = 0; // graph seconds at which the last voice clip scheduled ends
+  letterHint: AudioBufferSourceNode | null = null; // the pending or sounding hint
   musicEnabled = true;
   sfxEnabled = true;
   musicPlaying = false;
@@ -180,6 +187,7 @@ export class AudioManager {
     const ctx = this.ctx;
     if (!ctx || !this.voiceBus || !this.sfxEnabled) return;
     try {
+      this.stopLetterHint(); // a hint never sounds under another voice
       const src = ctx.createBufferSource();
       src.buffer = buffer;
       const level = ctx.createGain();
@@ -187,6 +195,7 @@ export class AudioManager {
       src.connect(level);
       level.connect(this.voiceBus);
       src.start(ctx.currentTime + delay);
+      this.voiceUntil = Math.max(this.voiceUntil, ctx.currentTime + delay + clipSeconds(buffer));
     } catch {
       // a broken graph plays nothing
     }
@@ -354,6 +363,33 @@ export class AudioManager {
     if (clip) this.playBuffer(clip, 0, 1);
     // Only a to z have clips: asking for any other file would leave a failed request behind.
     else if (/^[a-z]$/.test(key)) this.playHtmlAudioFallback(`./audio/letters/${key}.mp3`);
+  }
+
+  /** After a wrong letter: the needed letter's sound, unless another voice clip has the air. */
+  playLetterHint(letter: string): void {
+    const ctx = this.ctx;
+    if (!ctx || !this.voiceBus || !this.sfxEnabled) return;
+    const key = Array.from(String(letter).trim().toLowerCase())[0];
+    const clip = key ? this.letterBuffers.get(key) : undefined;
+    const at = ctx.currentTime + HINT_DELAY;
+    if (!clip || this.voiceUntil > at) return;
+    this.stopLetterHint();
+    this.duckMusicTemporarily(HINT_DELAY * 1000 + 600);
+    try {
+      const src = ctx.createBufferSource();
+      src.buffer = clip;
+      src.connect(this.voiceBus);
+      src.start(at);
+      this.letterHint = src;
+    } catch {
+      // a broken graph plays nothing
+    }
+  }
+
+  stopLetterHint(): void {
+    const hint = this.letterHint;
+    this.letterHint = null;
+    if (hint) quietly(() => hint.stop());
   }
 
   playWordPop(word: string): void {

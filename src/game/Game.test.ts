@@ -358,10 +358,12 @@ describe('letterbugs at the hero', () => {
     g.bugs.push(bug);
     t.runFrames(1, 16);
     expect([bug.bounced, bug.bounceVx]).toEqual([true, vx]);
-    expect(g.callouts.map((c) => [c.text, c.color, c.maxLife])).toEqual([
-      ['Find "C"!', '#D81B60', 0.85],
+    expect(g.callouts.map((c) => [c.text, c.color, c.maxLife, c.letterAt])).toEqual([
+      ['Find "c"!', '#D81B60', 0.85, 6],
     ]);
-    expect(t.log).toContain('audio.playSound "wrong"');
+    // The thud, then the needed letter's sound as the hint.
+    const sounds = t.log.filter((l) => /playSound|playLetterHint/.test(l));
+    expect(sounds).toEqual(['audio.playSound "wrong"', 'audio.playLetterHint "C"']);
     const z = bug.z;
     t.runFrames(1, 20);
     expect(bug.z - z).toBeCloseTo(0.5 * 0.23 * 0.02, 9);
@@ -386,8 +388,11 @@ describe('letterbugs at the hero', () => {
       bounced: false,
       bounceVx: 0,
     });
+    t.log.length = 0;
     t.runFrames(1, 16);
     expect(g.callouts.at(-1)?.text).toBe('Oops!');
+    expect(g.callouts.at(-1)?.letterAt).toBeUndefined();
+    expect(t.log.filter((l) => l.includes('playLetterHint'))).toEqual([]);
   });
 });
 

@@ -37,6 +37,7 @@ import {
   tapCommand,
   updateCallouts,
   updateConfetti,
+  wrongLetterAt,
   wrongLetterText,
   type SteerCommand,
 } from './rules';
@@ -572,14 +573,17 @@ export class Game {
     }
     b.bounced = true;
     b.bounceVx = b.lane === 0 ? -0.4 : 0.4;
+    const needed = wm.getNextNeededLetter();
     this.audioManager.playSound('wrong');
+    if (needed !== null) this.audioManager.playLetterHint(needed);
     this.callouts.push(
       makeCallout(
         p.x,
         p.y - 45,
-        wrongLetterText(wm.getNextNeededLetter()),
+        wrongLetterText(needed),
         CALLOUT_COLOR.wrong,
         0.85,
+        wrongLetterAt(needed),
       ),
     );
   }

@@ -55,6 +55,7 @@ export interface Callout {
   color: string; // #RRGGBB
   life: number; // seconds left
   maxLife: number; // seconds at birth
+  letterAt?: number; // index into text of a letter drawn in the reading font, if any
 }
 
 export interface TrailSample {

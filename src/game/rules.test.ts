@@ -12,6 +12,7 @@ import {
   tapCommand,
   updateCallouts,
   updateConfetti,
+  wrongLetterAt,
   wrongLetterText,
   type SteeringState,
 } from './rules';
@@ -165,11 +166,13 @@ describe('texts', () => {
   });
 
   it.each([
-    ['s', 'Find "S"!'],
-    ['T', 'Find "T"!'],
-    [null, 'Oops!'],
-  ])('a wrong letter while %j is needed says %j', (needed, text) => {
+    ['s', 'Find "s"!', 6],
+    ['T', 'Find "t"!', 6],
+    [null, 'Oops!', undefined],
+  ])('a wrong letter while %j is needed says %j, the letter at %j', (needed, text, at) => {
     expect(wrongLetterText(needed)).toBe(text);
+    expect(wrongLetterAt(needed)).toBe(at);
+    if (at !== undefined) expect(text[at]).toBe(String(needed).toLowerCase());
   });
 });
 

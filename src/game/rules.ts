@@ -45,8 +45,14 @@ export const HIT_HINT: Record<ObstacleKind, string> = {
 
 export const SHIELD_MESSAGE = 'Parade shielded you!';
 
+// The needed letter appears as the bugs and slots show it: lower case, in the reading font.
 export function wrongLetterText(needed: string | null): string {
-  return needed === null ? 'Oops!' : `Find "${needed.toUpperCase()}"!`;
+  return needed === null ? 'Oops!' : `Find "${needed.toLowerCase()}"!`;
+}
+
+/** Where wrongLetterText puts the letter, for the reading font; undefined for "Oops!". */
+export function wrongLetterAt(needed: string | null): number | undefined {
+  return needed === null ? undefined : 'Find "'.length;
 }
 
 export function levelLabel(level: number): string {
@@ -65,8 +71,11 @@ export function makeCallout(
   text: string,
   color: string,
   life: number,
+  letterAt?: number,
 ): Callout {
-  return { x, y, text, color, life, maxLife: life };
+  const c: Callout = { x, y, text, color, life, maxLife: life };
+  if (letterAt !== undefined) c.letterAt = letterAt;
+  return c;
 }
 
 /** The three lanes in a uniformly random order. */
