@@ -416,6 +416,54 @@ describe('figures', () => {
     expect(rec.matrix()).toEqual([3, 0, 0, 3, 0, 0]);
   });
 
+  it.each([
+    {
+      text: 'Find "b"!',
+      letterAt: 6,
+      pieces: [
+        ['Find "', 'callout'],
+        ['"!', 'callout'],
+        ['b', 'letter'],
+      ],
+    },
+    { text: 'Oops!', letterAt: undefined, pieces: [['Oops!', 'callout']] },
+  ])(
+    "writes $text with the needed letter in the bugs' reading font",
+    ({ text, letterAt, pieces }) => {
+      const fonts = {
+        callout: '800 24px Fredoka, Nunito, sans-serif',
+        letter: first(record((c) => r.drawLetterbug(c, bug(0.5), 1)).ops, 'set:font').args[0],
+      };
+      const callout = {
+        x: 200,
+        y: 300,
+        text,
+        color: '#D81B60',
+        life: 0.85,
+        maxLife: 0.85,
+        letterAt,
+      };
+      const rec = record((ctx) => {
+        // 10 px per character in either font, so the pieces can be placed
+        ctx.measureText = (t: string) => ({ width: 10 * t.length }) as TextMetrics;
+        r.drawConfettiAndCallouts(ctx, snapshot({ callouts: [callout] }));
+      });
+      let font = '';
+      const drawn: [string, string, number][] = [];
+      for (const o of rec.ops) {
+        if (o.name === 'set:font') font = o.args[0] as string;
+        if (o.name === 'fillText') drawn.push([o.args[0] as string, font, o.args[1] as number]);
+      }
+      const where = letterAt === undefined ? [200] : [155, 225, 215]; // 9 characters centred on 200
+      expect(drawn).toEqual(
+        pieces.map(([t, f], k) => [t, fonts[f as 'callout' | 'letter'], where[k]]),
+      );
+      expect(rec.ops.filter((o) => o.name === 'strokeText').map((o) => o.args[0])).toEqual(
+        pieces.map(([t]) => t),
+      );
+    },
+  );
+
   it('makes a log at depth 1 about 103 px long and 30.7 px high', () => {
     const rec = record((ctx) => r.drawMossyLog(ctx, obstacle(1, 'log')));
     const [x, y, w, h, radius] = first(rec.ops, 'roundRect').args as number[];

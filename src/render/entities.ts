@@ -334,14 +334,40 @@ export function paintConfettiAndCallouts(
   for (const c of callouts) {
     ctx.save();
     ctx.globalAlpha = c.maxLife > 0 ? clamp01(c.life / c.maxLife) : 0;
-    ctx.font = FONTS.callout;
-    ctx.textAlign = 'center';
     ctx.textBaseline = 'alphabetic';
     ctx.strokeStyle = '#FFFFFF';
     ctx.lineWidth = 5;
-    ctx.strokeText(c.text, c.x, c.y);
     ctx.fillStyle = c.color;
-    ctx.fillText(c.text, c.x, c.y);
+    if (c.letterAt === undefined) {
+      ctx.font = FONTS.callout;
+      ctx.textAlign = 'center';
+      ctx.strokeText(c.text, c.x, c.y);
+      ctx.fillText(c.text, c.x, c.y);
+    } else {
+      paintLetterCallout(ctx, c, c.letterAt);
+    }
     ctx.restore();
   }
+}
+
+/** A callout whose one letter looks as it does on the bugs: the reading font, centred as a whole. */
+function paintLetterCallout(ctx: CanvasRenderingContext2D, c: Readonly<Callout>, at: number): void {
+  const head = c.text.slice(0, at);
+  const letter = c.text.slice(at, at + 1);
+  const tail = c.text.slice(at + 1);
+  ctx.font = FONTS.callout;
+  const wHead = ctx.measureText(head).width;
+  const wTail = ctx.measureText(tail).width;
+  ctx.font = FONTS.letter;
+  const wLetter = ctx.measureText(letter).width;
+  const x = c.x - 0.5 * (wHead + wLetter + wTail);
+  ctx.textAlign = 'left';
+  ctx.font = FONTS.callout;
+  ctx.strokeText(head, x, c.y);
+  ctx.fillText(head, x, c.y);
+  ctx.strokeText(tail, x + wHead + wLetter, c.y);
+  ctx.fillText(tail, x + wHead + wLetter, c.y);
+  ctx.font = FONTS.letter;
+  ctx.strokeText(letter, x + wHead, c.y);
+  ctx.fillText(letter, x + wHead, c.y);
 }
