@@ -532,6 +532,50 @@ describe('figures', () => {
     },
   );
 
+  it('fades the explorer as one piece: drawn whole on one reused layer, laid down at 0.6', () => {
+    const { renderer, host } = make(390, 844, 2);
+    const made = host.images.length;
+    const frame = (ouchFlash: number) =>
+      record((ctx) => {
+        ctx.scale(2, 2);
+        renderer.drawExplorer(ctx, snapshot({ ouchFlash }));
+      });
+    const main = frame(0.65);
+    expect(host.images).toHaveLength(made + 1);
+    const layer = host.images[made];
+    // The figure's parts all land on the layer at full opacity; the trail gets the shadow only.
+    expect(layer.ops.filter((o) => o.name === 'fill').length).toBeGreaterThan(20);
+    expect(layer.ops.some((o) => o.name === 'set:globalAlpha')).toBe(false);
+    expect(main.ops.filter((o) => o.name === 'fill')).toHaveLength(1);
+    const blit = first(main.ops, 'drawImage');
+    const alphas = main.ops.filter((o) => o.name === 'set:globalAlpha').map((o) => o.args[0]);
+    expect(alphas).toEqual([0.6]);
+    expect(blit.matrix).toEqual([1, 0, 0, 1, 0, 0]);
+    // The layer holds the figure in device pixels, where the trail would have had it.
+    const p = renderer.project(0, Renderer.HERO_Z);
+    const [, , , w, h, x, y] = blit.args as number[];
+    const k = 2 * 1.08 * p.scale;
+    for (const [got, units] of [
+      [w, 108],
+      [h, 160],
+    ]) {
+      expect(got - units * k).toBeGreaterThanOrEqual(2);
+      expect(got - units * k).toBeLessThanOrEqual(4);
+    }
+    expect(x + w / 2).toBeCloseTo(2 * p.x, 0);
+    expect(y).toBeLessThan(2 * p.y - 140 * k);
+    const figureFrame = layer.ops.find((o) => o.name === 'fill')?.matrix ?? [];
+    expect(figureFrame[0]).toBeCloseTo(k, 9);
+    // The next flash frame clears and reuses the same surface; a plain frame does not touch it.
+    layer.ops.length = 0;
+    frame(0.65);
+    expect(host.images).toHaveLength(made + 1);
+    expect(layer.ops[2]).toMatchObject({ name: 'clearRect', args: [0, 0, w, h] });
+    layer.ops.length = 0;
+    expect(frame(0.7).ops.filter((o) => o.name === 'fill').length).toBeGreaterThan(20);
+    expect(layer.ops).toEqual([]);
+  });
+
   it.each([
     { progress: 0.5, lift: 104.6, shadow: 0.58 },
     { progress: 0, lift: 0, shadow: 1 },

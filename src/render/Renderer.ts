@@ -22,7 +22,7 @@ import {
   paintMudPuddle,
   paintStar,
 } from './entities';
-import { paintExplorer, paintToucan } from './hero';
+import { FlashLayer, paintExplorer, paintToucan } from './hero';
 import { paintParadePet, paradeSlot, type ParadeSlot } from './parade';
 import { type Frame, HERO_Z, setFrame } from './figure';
 
@@ -217,6 +217,7 @@ export class Renderer {
   private readonly pool: DrawEntry[] = [];
   private readonly entries: DrawEntry[] = [];
   private readonly pt: ProjectedPoint = { x: 0, y: 0, scale: 0, trailW: 0 };
+  private readonly flashLayer = new FlashLayer((w, h) => this.host.createImage(w, h));
 
   constructor(canvas: HTMLCanvasElement, host: RenderHost = browserHost) {
     this.canvas = canvas;
@@ -569,7 +570,8 @@ export class Renderer {
   }
 
   drawExplorer(ctx: CanvasRenderingContext2D, snap: FrameSnapshot): void {
-    paintExplorer(ctx, this.projectInto(this.pt, snap.heroLaneX, Renderer.HERO_Z), snap);
+    const p = this.projectInto(this.pt, snap.heroLaneX, Renderer.HERO_Z);
+    paintExplorer(ctx, p, snap, this.flashLayer);
   }
 
   drawParadePet(

@@ -146,10 +146,82 @@ export function explorerAlpha(ouchFlash: number): number {
   return ouchFlash > 0 && Math.floor(16 * ouchFlash) % 2 === 0 ? EXPLORER.flashAlpha : 1;
 }
 
+/** The explorer's reach in figure units, swinging arms, brim and lowered jump legs included. */
+const FIGURE_BOX = { left: -54, right: 54, top: -140, bottom: 20 } as const;
+
+type Surface = { image: CanvasImageSource; ctx: CanvasRenderingContext2D };
+
+/**
+ * An offscreen surface for the hit flash: the explorer is drawn on it whole and laid on the
+ * trail at the flash opacity, so no part shows through another. Made once, grown if the figure
+ * ever needs more room, and reused by every flash frame.
+ */
+export class FlashLayer {
+  private surface: Surface | null = null;
+  private unavailable = false;
+  private size = { w: 0, h: 0 }; // device px of the surface
+  private readonly box = { x: 0, y: 0, w: 0, h: 0 }; // device px of the figure this frame
+
+  constructor(private readonly make: (width: number, height: number) => Surface | null) {}
+
+  /** The layer, cleared and set to the caller's figure frame; null where there is none. */
+  begin(ctx: CanvasRenderingContext2D): CanvasRenderingContext2D | null {
+    if (this.unavailable) return null;
+    const m = ctx.getTransform();
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (let k = 0; k < 4; k++) {
+      const fx = k & 1 ? FIGURE_BOX.right : FIGURE_BOX.left;
+      const fy = k & 2 ? FIGURE_BOX.bottom : FIGURE_BOX.top;
+      const x = m.a * fx + m.c * fy + m.e;
+      const y = m.b * fx + m.d * fy + m.f;
+      x0 = Math.min(x0, x);
+      x1 = Math.max(x1, x);
+      y0 = Math.min(y0, y);
+      y1 = Math.max(y1, y);
+    }
+    const box = this.box;
+    box.x = Math.floor(x0) - 1;
+    box.y = Math.floor(y0) - 1;
+    box.w = Math.ceil(x1) + 1 - box.x;
+    box.h = Math.ceil(y1) + 1 - box.y;
+    if (!this.surface || box.w > this.size.w || box.h > this.size.h) {
+      this.size = { w: Math.max(box.w, this.size.w), h: Math.max(box.h, this.size.h) };
+      this.surface = this.make(this.size.w, this.size.h);
+      if (!this.surface) {
+        this.unavailable = true;
+        return null;
+      }
+    }
+    const layer = this.surface.ctx;
+    layer.save();
+    layer.setTransform(1, 0, 0, 1, 0, 0);
+    layer.clearRect(0, 0, box.w, box.h);
+    layer.setTransform(m.a, m.b, m.c, m.d, m.e - box.x, m.f - box.y);
+    return layer;
+  }
+
+  /** Lays what was drawn since `begin` on ctx at `alpha`, where it would have been drawn. */
+  finish(ctx: CanvasRenderingContext2D, alpha: number): void {
+    const surface = this.surface;
+    if (!surface) return;
+    surface.ctx.restore();
+    const { x, y, w, h } = this.box;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = alpha;
+    ctx.drawImage(surface.image, 0, 0, w, h, x, y, w, h);
+    ctx.restore();
+  }
+}
+
 export function paintExplorer(
   ctx: CanvasRenderingContext2D,
   p: ProjectedPoint,
   snap: FrameSnapshot,
+  flash: FlashLayer | null = null,
 ): void {
   const i = EXPLORER.unit * p.scale;
   const a = snap.isJumping ? Math.sin(Math.PI * snap.jumpProgress) : 0;
@@ -171,8 +243,21 @@ export function paintExplorer(
     ctx.translate(0, -EXPLORER.bob * i * Math.abs(s));
     ctx.scale(i, i);
   }
-  ctx.globalAlpha = explorerAlpha(snap.ouchFlash);
+  const alpha = explorerAlpha(snap.ouchFlash);
+  const layer = alpha < 1 && flash ? flash.begin(ctx) : null;
+  if (layer && flash) {
+    paintExplorerFigure(layer, snap, s);
+    flash.finish(ctx, alpha);
+  } else {
+    // Without an offscreen surface the parts are dimmed one by one.
+    ctx.globalAlpha = alpha;
+    paintExplorerFigure(ctx, snap, s);
+  }
+  ctx.restore();
+}
 
+/** The explorer in his own frame, feet at the origin, s the run phase. */
+function paintExplorerFigure(ctx: CanvasRenderingContext2D, snap: FrameSnapshot, s: number): void {
   const paths = (heroPaths ??= makeHeroPaths());
   const liftL = snap.isJumping ? EXPLORER.jumpLegs.left : EXPLORER.legLift * Math.max(0, s);
   const liftR = snap.isJumping ? EXPLORER.jumpLegs.right : EXPLORER.legLift * Math.max(0, -s);
@@ -222,7 +307,6 @@ export function paintExplorer(
   ctx.lineWidth = 2.5;
   for (const stitch of paths.stitches) ctx.stroke(stitch);
   fillPath(ctx, paths.button, '#FFF59D');
-  ctx.restore();
 }
 
 export const TOUCAN = {
