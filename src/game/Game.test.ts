@@ -616,13 +616,32 @@ describe('states', () => {
     expect(t.game.state).toBe('menu');
   });
 
-  it('flips the music and the sound switches one by one from the HUD', () => {
+  // [switches set off in the pause menu first, what the speaker's press answers, switches after]
+  it.each([
+    [[], false, { music: false, sfx: false }],
+    [['music'], false, { music: false, sfx: false }],
+    [['sfx'], false, { music: false, sfx: false }],
+    [['music', 'sfx'], true, { music: true, sfx: true }],
+  ] as const)('with %j off, the speaker answers %s and leaves %j', (off, answer, after) => {
     const t = emptyRun();
+    const audio = t.game.audioManager;
+    const names: readonly string[] = off;
+    if (names.includes('music')) t.game.pauseMenu.onToggleMusic?.();
+    if (names.includes('sfx')) t.game.pauseMenu.onToggleSfx?.();
+    expect(t.game.hud.onToggleSound?.()).toBe(answer);
+    expect({ music: audio.isMusicEnabled(), sfx: audio.isSfxEnabled() }).toEqual(after);
+  });
+
+  it('tells the speaker when the pause menu switches the letters', () => {
+    const t = emptyRun();
+    t.log.length = 0;
+    expect(t.game.pauseMenu.onToggleSfx?.()).toBe(false);
     expect(t.game.pauseMenu.onToggleMusic?.()).toBe(false);
-    expect(t.game.hud.onToggleSound?.()).toBe(true);
     expect(t.game.pauseMenu.onToggleSfx?.()).toBe(true);
-    expect(t.game.hud.onToggleSound?.()).toBe(false);
-    expect(t.game.pauseMenu.onToggleSfx?.()).toBe(true);
+    expect(t.log.filter((l) => l.startsWith('hud.'))).toEqual([
+      'hud.showSoundOn false',
+      'hud.showSoundOn true',
+    ]);
   });
 
   it('replays the current prompt from the picture', () => {

@@ -222,10 +222,13 @@ export class Game {
   setupCallbacks(): void {
     const audio = this.audioManager;
     this.hud.onPause = () => this.pauseGame();
+    // One press silences everything if anything sounds, else wakes both; the answer is
+    // whether the letters will sound, which is what the icon shows.
     this.hud.onToggleSound = () => {
-      const music = audio.toggleMusic();
-      audio.toggleSfx();
-      return music;
+      const on = !audio.isMusicEnabled() && !audio.isSfxEnabled();
+      if (audio.isMusicEnabled() !== on) audio.toggleMusic();
+      if (audio.isSfxEnabled() !== on) audio.toggleSfx();
+      return audio.isSfxEnabled();
     };
     this.hud.onReplayPrompt = () => {
       const word = this.wordManager.getCurrentWord();
@@ -236,7 +239,11 @@ export class Game {
     this.pauseMenu.onResume = () => this.resumeGame();
     this.pauseMenu.onQuit = () => this.showMenu();
     this.pauseMenu.onToggleMusic = () => audio.toggleMusic();
-    this.pauseMenu.onToggleSfx = () => audio.toggleSfx();
+    this.pauseMenu.onToggleSfx = () => {
+      const on = audio.toggleSfx();
+      this.hud.showSoundOn(on);
+      return on;
+    };
     this.pauseMenu.readSwitches = () => ({
       music: audio.isMusicEnabled(),
       sfx: audio.isSfxEnabled(),

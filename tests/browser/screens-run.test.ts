@@ -345,6 +345,36 @@ describe('HUD during a run', () => {
     expect(await opacity()).toBe('1');
     await context.close();
   });
+
+  it('keeps the speaker bright only while the letters sound, whatever the pause menu did', async () => {
+    const { page, context } = await open('?word=cat');
+    const opacity = () => page.$eval('#soundBtn', (e) => (e as HTMLElement).style.opacity);
+    const labels = async () => {
+      await page.click('#pauseBtn');
+      const both = [await text(page, '#musicToggleBtn'), await text(page, '#sfxToggleBtn')];
+      await page.click('#resumeBtn');
+      return both;
+    };
+    // Music off in the pause menu: one press silences the letters too.
+    await page.click('#pauseBtn');
+    await page.click('#musicToggleBtn');
+    await page.click('#resumeBtn');
+    expect(await opacity()).not.toBe('0.5');
+    await page.click('#soundBtn');
+    expect(await opacity()).toBe('0.5');
+    expect(await labels()).toEqual(['Music: OFF', 'SFX: OFF']);
+    await page.click('#soundBtn');
+    expect(await opacity()).toBe('1');
+    expect(await labels()).toEqual(['Music: ON', 'SFX: ON']);
+    // The letters switched off in the pause menu dim the speaker at once.
+    await page.click('#pauseBtn');
+    await page.click('#sfxToggleBtn');
+    await page.click('#resumeBtn');
+    expect(await opacity()).toBe('0.5');
+    await page.click('#soundBtn');
+    expect(await labels()).toEqual(['Music: OFF', 'SFX: OFF']);
+    await context.close();
+  });
 });
 
 describe('overlay focus', () => {
