@@ -44,6 +44,7 @@ export class InputHandler {
   startTime = 0; // ms, when the press began
   lastSwipeTime = 0; // ms, last swipe from any press; never reset
   pointerActive = false;
+  pointerId = 0; // the pointer that began the current press
   gestureConsumed = false;
   swipeThreshold = 42; // layout px
   minSwipeCooldownMs = 170; // ms
@@ -67,24 +68,35 @@ export class InputHandler {
     if (style) style.touchAction = 'none'; // the browser must not claim the finger for scrolling
     element.addEventListener('pointerdown', (e) => {
       const p = e as PointerEvent;
-      this.pointerDown(p.clientX, p.clientY);
+      this.pointerDown(p.clientX, p.clientY, p.pointerId);
     });
     page.addEventListener('pointermove', (e) => {
       const p = e as PointerEvent;
-      this.pointerMove(p.clientX, p.clientY);
+      this.pointerMove(p.clientX, p.clientY, p.pointerId);
     });
     page.addEventListener('pointerup', (e) => {
       const p = e as PointerEvent;
-      this.pointerUp(p.clientX, p.clientY);
+      this.pointerUp(p.clientX, p.clientY, p.pointerId);
     });
-    page.addEventListener('pointercancel', () => this.pointerCancel());
+    page.addEventListener('pointercancel', (e) =>
+      this.pointerCancel((e as PointerEvent).pointerId),
+    );
     page.addEventListener('keydown', (e) => {
       const k = e as KeyboardEvent;
       this.keyDown(k.key, k.repeat);
     });
   }
 
-  pointerDown(x: number, y: number): void {
+  // A press belongs to the pointer that began it: a second finger, a resting thumb or a
+  // palm neither re-anchors, steers nor ends it. The same pointer pressing again means
+  // its release was lost, so it starts afresh.
+  private owns(id: number): boolean {
+    return this.pointerActive && id === this.pointerId;
+  }
+
+  pointerDown(x: number, y: number, id = 0): void {
+    if (this.pointerActive && id !== this.pointerId) return;
+    this.pointerId = id;
     this.startX = x;
     this.startY = y;
     this.startTime = this.now();
@@ -92,8 +104,8 @@ export class InputHandler {
     this.gestureConsumed = false;
   }
 
-  pointerMove(x: number, y: number): void {
-    if (!this.pointerActive) return;
+  pointerMove(x: number, y: number, id = 0): void {
+    if (!this.owns(id)) return;
     const now = this.now();
     if (now - this.lastSwipeTime < this.minSwipeCooldownMs) return;
     const dir = swipeDirection(x - this.startX, y - this.startY, this.swipeThreshold);
@@ -105,8 +117,8 @@ export class InputHandler {
     this.gestureConsumed = true;
   }
 
-  pointerUp(x: number, y: number): void {
-    if (!this.pointerActive) return;
+  pointerUp(x: number, y: number, id = 0): void {
+    if (!this.owns(id)) return;
     this.pointerActive = false;
     const isTap =
       !this.gestureConsumed &&
@@ -118,8 +130,8 @@ export class InputHandler {
     if (box.width > 0) this.onTapScreenRatio?.((x - box.left) / box.width);
   }
 
-  pointerCancel(): void {
-    this.pointerActive = false;
+  pointerCancel(id = 0): void {
+    if (this.owns(id)) this.pointerActive = false;
   }
 
   keyDown(key: string, repeat: boolean): void {
