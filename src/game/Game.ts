@@ -204,10 +204,11 @@ export class Game {
 
   setupInput(): void {
     const ih = this.inputHandler;
-    const command = (cmd: SteerCommand, roll?: number) => {
-      if (this.state !== 'playing') return;
+    const command = (cmd: SteerCommand, roll?: number): boolean => {
+      if (this.state !== 'playing') return false;
       const sound = steer(this, cmd, roll);
       if (sound) this.audioManager.playSound(sound);
+      return true;
     };
     ih.onSwipeLeft = () => command('left');
     ih.onSwipeRight = () => command('right');

@@ -19,13 +19,24 @@ function setup(width = 400) {
   let now = 1000;
   const ih = new InputHandler(canvas, page, () => now);
   const got: string[] = [];
-  ih.onSwipeLeft = () => got.push('left');
-  ih.onSwipeRight = () => got.push('right');
-  ih.onSwipeUp = () => got.push('up');
-  ih.onSwipeDown = () => got.push('down');
+  const owner = { steers: true }; // what the steering callbacks answer
+  const steer = (dir: string) => () => {
+    got.push(dir);
+    return owner.steers;
+  };
+  ih.onSwipeLeft = steer('left');
+  ih.onSwipeRight = steer('right');
+  ih.onSwipeUp = steer('up');
+  ih.onSwipeDown = steer('down');
   ih.onTapScreenRatio = (r) => got.push(`tap ${r.toFixed(3)}`);
+  const prevented: string[] = [];
+  const keyEvent = (type: string, key: string, repeat = false) =>
+    page.emit(type, { key, repeat, preventDefault: () => prevented.push(`${type} ${key}`) });
   return {
     got,
+    owner,
+    prevented,
+    keyEvent,
     tick: (ms: number) => (now += ms),
     down: (x: number, y: number, pointerId?: number) =>
       canvas.emit('pointerdown', { clientX: x, clientY: y, pointerId }),
@@ -37,7 +48,7 @@ function setup(width = 400) {
     up: (x: number, y: number, pointerId?: number) =>
       page.emit('pointerup', { clientX: x, clientY: y, pointerId }),
     cancel: (pointerId?: number) => page.emit('pointercancel', { pointerId }),
-    key: (key: string, repeat = false) => page.emit('keydown', { key, repeat }),
+    key: (key: string, repeat = false) => keyEvent('keydown', key, repeat),
   };
 }
 
@@ -202,6 +213,30 @@ describe('several pointers', () => {
     t.down(100, 400, 1);
     t.up(100, 400, 1);
     expect(t.got).toEqual(['tap 0.225']);
+  });
+});
+
+describe('keys and the focused control', () => {
+  it('keeps a steering key, its repeats and its release from the focused control', () => {
+    const t = setup();
+    t.keyEvent('keydown', ' ');
+    t.keyEvent('keydown', ' ', true);
+    t.keyEvent('keyup', ' ');
+    t.keyEvent('keydown', 'Enter');
+    t.keyEvent('keyup', 'Enter');
+    t.keyEvent('keyup', 'ArrowLeft'); // released after a press that was not seen
+    expect(t.got).toEqual(['up']);
+    expect(t.prevented).toEqual(['keydown  ', 'keydown  ', 'keyup  ']);
+  });
+
+  it('leaves a key that did not steer to the focused control', () => {
+    const t = setup();
+    t.owner.steers = false; // say, a menu is open
+    t.keyEvent('keydown', ' ');
+    t.keyEvent('keydown', ' ', true);
+    t.keyEvent('keyup', ' ');
+    expect(t.got).toEqual(['up']);
+    expect(t.prevented).toEqual([]);
   });
 });
 

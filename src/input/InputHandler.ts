@@ -22,6 +22,9 @@ export const KEY_COMMANDS: Readonly<Record<string, SwipeDirection>> = {
 export const TAP_MAX_MS = 200; // a press shorter than this may be a tap
 export const TAP_MAX_PX = 10; // layout px from the anchor, along each axis
 
+/** A steering command; it answers whether it steered, so that its key does nothing else. */
+export type SteerCallback = () => boolean;
+
 /** The surfaces the handler listens to; the page's window and the canvas in the game. */
 export interface InputSurface {
   addEventListener(type: string, listener: (e: Event) => void): void;
@@ -49,13 +52,15 @@ export class InputHandler {
   swipeThreshold = 42; // layout px
   minSwipeCooldownMs = 170; // ms
 
-  onSwipeLeft: (() => void) | null = null;
-  onSwipeRight: (() => void) | null = null;
-  onSwipeUp: (() => void) | null = null;
-  onSwipeDown: (() => void) | null = null;
+  onSwipeLeft: SteerCallback | null = null;
+  onSwipeRight: SteerCallback | null = null;
+  onSwipeUp: SteerCallback | null = null;
+  onSwipeDown: SteerCallback | null = null;
   onTapScreenRatio: ((ratio: number) => void) | null = null;
 
   private readonly now: () => number;
+  // Keys whose press steered: their repeats and release are kept from the focused control.
+  private readonly steeringKeys = new Set<string>();
 
   constructor(
     element: InputElement,
@@ -81,9 +86,16 @@ export class InputHandler {
     page.addEventListener('pointercancel', (e) =>
       this.pointerCancel((e as PointerEvent).pointerId),
     );
+    // A key that steers must not also press the focused button (Space would click it on
+    // release); a key that does not steer, such as Space in a menu, keeps its usual action.
     page.addEventListener('keydown', (e) => {
       const k = e as KeyboardEvent;
-      this.keyDown(k.key, k.repeat);
+      if (this.keyDown(k.key, k.repeat)) this.steeringKeys.add(k.key);
+      if (this.steeringKeys.has(k.key)) k.preventDefault();
+    });
+    page.addEventListener('keyup', (e) => {
+      const k = e as KeyboardEvent;
+      if (this.steeringKeys.delete(k.key)) k.preventDefault();
     });
   }
 
@@ -134,16 +146,22 @@ export class InputHandler {
     if (this.owns(id)) this.pointerActive = false;
   }
 
-  keyDown(key: string, repeat: boolean): void {
-    if (repeat || !Object.hasOwn(KEY_COMMANDS, key)) return;
-    this.fire(KEY_COMMANDS[key]);
+  /** Gives whether the key steered. */
+  keyDown(key: string, repeat: boolean): boolean {
+    if (repeat || !Object.hasOwn(KEY_COMMANDS, key)) return false;
+    return this.fire(KEY_COMMANDS[key]);
   }
 
   /** Calls the swipe callback of a direction; no cooldown applies here. */
-  fire(dir: SwipeDirection): void {
-    if (dir === 'left') this.onSwipeLeft?.();
-    else if (dir === 'right') this.onSwipeRight?.();
-    else if (dir === 'up') this.onSwipeUp?.();
-    else this.onSwipeDown?.();
+  fire(dir: SwipeDirection): boolean {
+    const steer =
+      dir === 'left'
+        ? this.onSwipeLeft
+        : dir === 'right'
+          ? this.onSwipeRight
+          : dir === 'up'
+            ? this.onSwipeUp
+            : this.onSwipeDown;
+    return steer?.() ?? false;
   }
 }

@@ -132,8 +132,10 @@ describe('steering by real input', () => {
     const cdp = await context.newCDPSession(page);
     const finger = { x: 195, y: 650, id: 1 };
     const thumb = { x: 60, y: 760, id: 2 };
-    const touch = (type: string, touchPoints: { x: number; y: number; id: number }[]) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      touchPoints: { x: number; y: number; id: number }[],
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
     await touch('touchStart', [finger]);
     await touch('touchStart', [finger, thumb]);
     await touch('touchMove', [{ ...finger, x: 198 }, thumb]); // a 3 px twitch

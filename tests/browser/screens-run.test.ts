@@ -436,6 +436,44 @@ describe('overlay focus', () => {
       await context.close();
     },
   );
+
+  it.each([
+    ['pause menu', 'pauseBtn', 'pause-menu', 'Space'],
+    ['drawer', 'clearedBtn', 'zooModal', 'Escape'],
+  ])(
+    'after the keyboard closes the %s, Space only jumps and Enter still opens it',
+    async (_, opener, overlay, closeKey) => {
+      const { page, context } = await open('?word=cat');
+      // Tab reaches the opener in the bar's order, as before.
+      const order: string[] = [];
+      while (order.length < 4 && order.at(-1) !== opener) {
+        await page.keyboard.press('Tab');
+        order.push(await focused(page));
+      }
+      expect(order).toEqual(['pauseBtn', 'soundBtn', 'clearedBtn'].slice(0, order.length));
+      await page.keyboard.press('Enter');
+      expect(await page.isVisible(`#${overlay}`)).toBe(true);
+      // Space on the menu's focused Resume still presses it: no steering while paused.
+      await page.keyboard.press(closeKey);
+      expect(await page.isHidden(`#${overlay}`)).toBe(true);
+      expect(await focused(page)).toBe(opener);
+      for (let i = 0; i < 3; i++) {
+        await page.keyboard.press('Space');
+        expect(await page.isHidden(`#${overlay}`)).toBe(true);
+        expect((await state(page)).state).toBe('playing');
+        await page.waitForFunction(() => !window.__game.getState().isJumping);
+      }
+      await page.keyboard.down('Space');
+      expect((await state(page)).isJumping).toBe(true);
+      await page.keyboard.down('Space'); // an auto-repeat
+      await page.keyboard.up('Space');
+      expect(await page.isHidden(`#${overlay}`)).toBe(true);
+      expect(await focused(page)).toBe(opener);
+      await page.keyboard.press('Enter');
+      expect(await page.isVisible(`#${overlay}`)).toBe(true);
+      await context.close();
+    },
+  );
 });
 
 describe('phones', () => {
