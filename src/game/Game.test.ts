@@ -270,7 +270,7 @@ describe('obstacles at the hero', () => {
     if (cleared) {
       expect(g.getState().stars).toBe(1);
       expect(g.callouts.map((c) => [c.text, c.color, c.maxLife])).toEqual([
-        [kind === 'vine' ? 'NICE SLIDE! +1★' : 'GREAT JUMP! +1★', '#F57C00', 0.85],
+        [kind === 'vine' ? 'NICE SLIDE! +1★' : 'GREAT JUMP! +1★', '#E87500', 0.85],
       ]);
       expect(g.ouchFlash).toBe(0);
     } else {

@@ -444,7 +444,7 @@ describe('figures', () => {
   );
 
   it.each([
-    { colorIdx: 6, letter: 'M', color: '#D81B60', text: 'm' },
+    { colorIdx: 6, letter: 'M', color: '#E52F71', text: 'm' },
     { colorIdx: 4, letter: 'b', color: '#8BC34A', text: 'b' },
     { colorIdx: 3, letter: 'Z', color: '#FB8C00', text: 'z' },
   ])(
@@ -531,7 +531,7 @@ describe('figures', () => {
 
   it.each([
     { word: 'dog', r: 1, color: '#AB47BC', label: 'dog', face: true },
-    { word: 'DOG', r: 4, color: '#66BB6A', label: 'dog', face: true },
+    { word: 'DOG', r: 4, color: '#4AA74F', label: 'dog', face: true },
     { word: 'ship', r: 0, color: '#26C6DA', label: null, face: false },
     { word: 'bus', r: 0, color: '#FFFFFF', label: null, face: false },
     { word: 'CAT', r: 0, color: '#E6A15C', label: null, face: true },
