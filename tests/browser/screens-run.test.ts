@@ -108,7 +108,7 @@ describe('HUD during a run', () => {
     expect(await slotTexts(page)).toEqual([...word]);
     expect(await text(page, '#feedbackText')).toBe(`${word.toUpperCase()}! +4★`);
     expect(await marks(page, '#feedbackText')).toEqual(['hud-feedback', 'show', 'success']);
-    expect(await toastColour(page)).toBe('rgb(104, 159, 56)');
+    expect(await toastColour(page)).toBe('rgb(85, 130, 46)');
     // A star picked up on the way adds to the four of the word.
     expect(Number(await text(page, '#starCount'))).toBe((await state(page)).stars);
     expect((await state(page)).stars).toBeGreaterThanOrEqual(4);
@@ -123,7 +123,7 @@ describe('HUD during a run', () => {
     }
     expect(await text(page, '#feedbackText')).toMatch(/^LEVEL 2\b/);
     expect(await marks(page, '#feedbackText')).toEqual(['hud-feedback', 'info', 'show']);
-    expect(await toastColour(page)).toBe('rgb(2, 136, 209)');
+    expect(await toastColour(page)).toBe('rgb(2, 124, 191)');
     expect(await text(page, '#levelVal')).toMatch(/^Lv\. 2 · 0\/\d+$/);
     expect(Number(await text(page, '#starCount'))).toBe((await state(page)).stars);
     expect((await state(page)).stars).toBeGreaterThanOrEqual(12);
@@ -571,10 +571,10 @@ describe('phones', () => {
         spring: cs('.zoo-card.pop').animationName,
         tile: cs('.cleared-letter-tile.active-step').transitionDuration,
         rise: cs('.cleared-letter-tile.active-step').transform,
-        lit: cs('.cleared-letter-tile.active-step').color,
+        lit: cs('.cleared-letter-tile.active-step').backgroundColor,
       };
     });
-    expect(drawer).toEqual({ spring: 'none', tile: '0s', rise: 'none', lit: 'rgb(255, 255, 255)' });
+    expect(drawer).toEqual({ spring: 'none', tile: '0s', rise: 'none', lit: 'rgb(255, 179, 0)' });
     await context.close();
   });
 });
