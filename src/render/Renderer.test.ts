@@ -16,6 +16,7 @@ import {
   RecordingPath,
   recordingContext,
 } from './recordingContext';
+import { BUG, STAR } from './entities';
 import { paradeSlot } from './parade';
 
 vi.stubGlobal('Path2D', RecordingPath);
@@ -442,6 +443,35 @@ describe('figures', () => {
       expect(body[0]).toBeCloseTo(p.x + shift, 9);
     },
   );
+
+  /** Each stroke as [style, width] at the moment it was made. */
+  const strokes = (ops: Op[]) => {
+    let style: unknown = null;
+    let width: unknown = null;
+    return ops.flatMap((o) => {
+      if (o.name === 'set:strokeStyle') style = o.args[0];
+      if (o.name === 'set:lineWidth') width = o.args[0];
+      return o.name === 'stroke' ? [[style, width]] : [];
+    });
+  };
+
+  it('rims the target ring in the edge colour under its gold, and rings no other bug', () => {
+    const target = strokes(
+      record((ctx) => r.drawLetterbug(ctx, bug(0.5, { isTarget: true }), 0)).ops,
+    );
+    expect(target.slice(0, 2)).toEqual([
+      [BUG.ringEdge, 3.5 + 2 * BUG.ringEdgeWidth],
+      [BUG.ring, 3.5],
+    ]);
+    const plain = strokes(record((ctx) => r.drawLetterbug(ctx, bug(0.5), 0)).ops);
+    expect(plain.map(([style]) => style)).not.toContain(BUG.ringEdge);
+    expect(plain).toEqual(target.slice(2));
+  });
+
+  it('outlines a star in its edge colour', () => {
+    const rec = record((ctx) => r.drawStar(ctx, star(0.5), 0));
+    expect(strokes(rec.ops).map(([style]) => style)).toEqual([STAR.edge]);
+  });
 
   it.each([
     { colorIdx: 6, letter: 'M', color: '#E52F71', text: 'm' },
