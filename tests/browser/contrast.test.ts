@@ -115,6 +115,9 @@ describe('text on the screens', () => {
     const { page, context } = await openGame(browser, '?word=frog');
     await page.waitForFunction(() => window.__game !== undefined);
     await page.evaluate(() => window.__game.collectNextLetter());
+    // Paused, so that no obstacle puts up a toast of its own; the pause menu changes no
+    // colour of the HUD under it.
+    await page.click('#pauseBtn');
     const found: string[] = [];
     for (const kind of ['success', 'info', 'error']) {
       await page.$eval(
@@ -127,15 +130,7 @@ describe('text on the screens', () => {
       );
       await settle(page);
       const seen = await collect(page, '#hud');
-      const toast = await page.$eval('#feedbackText', (e) => [
-        e.className,
-        e.textContent,
-        getComputedStyle(e).opacity,
-        e.getClientRects().length,
-      ]);
-      expect(seen.map((s) => s.where).join(' | '), `${kind} ${toast.join(',')}`).toContain(
-        '#feedbackText',
-      );
+      expect(seen.filter((s) => s.where.startsWith('#feedbackText'))).toHaveLength(1);
       found.push(...faint(seen).map((f) => `${kind}: ${f}`));
     }
     expect(found).toEqual([]);
