@@ -658,6 +658,29 @@ describe('spell-out', () => {
     expect(platform(am)).toHaveLength(1);
   });
 
+  it('lights the steps on time and in silence when the sound is already off', async () => {
+    const { am, platform } = setup();
+    const ctx = ctxOf(platform);
+    am.toggleSfx();
+    const reads = platform.reads.length;
+    const steps: [number, number][] = [];
+    const t0 = Date.now();
+    am.spellOutWordSequence('cat', (i) => steps.push([i, Date.now() - t0]));
+    await vi.advanceTimersByTimeAsync(2000);
+    await flush();
+    expect(steps).toEqual([
+      [0, 0],
+      [1, 430],
+      [2, 860],
+      [-1, 1410],
+    ]);
+    expect(notes(am, ctx)).toEqual([]);
+    expect(clips(am, ctx)).toEqual([]);
+    expect(platform.players).toEqual([]);
+    expect(platform.reads.length).toBe(reads);
+    expect(duckEvents(am)).toEqual([]);
+  });
+
   it('clearSpellTimers cancels what is pending', async () => {
     const { am, steps } = spell('fox');
     await vi.advanceTimersByTimeAsync(10);

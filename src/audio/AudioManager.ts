@@ -421,12 +421,13 @@ export class AudioManager {
   spellOutWordSequence(word: string, onStep?: (step: number) => void): void {
     this.clearSpellTimers();
     // A text of blanks is not empty: it spells nothing but still ends with -1 and the chime.
-    if (!this.sfxEnabled || !String(word)) return;
-    this.unlock();
+    if (!String(word)) return;
+    // With the sound off the tiles still light on time; each step stays silent by itself.
+    if (this.sfxEnabled) this.unlock();
     const key = String(word).trim().toLowerCase();
     const chars = Array.from(key);
     const n = chars.length;
-    this.duckMusicTemporarily(n * 460 + 900);
+    if (this.sfxEnabled) this.duckMusicTemporarily(n * 460 + 900);
     chars.forEach((ch, i) => {
       this.spellTimers.push(
         setTimeout(() => {
@@ -439,6 +440,7 @@ export class AudioManager {
       setTimeout(
         () => {
           onStep?.(-1);
+          if (!this.sfxEnabled) return;
           void this.loadWordBuffer(key).then((clip) => {
             if (!this.sfxEnabled) return;
             if (clip) {

@@ -270,7 +270,7 @@ describe('obstacles at the hero', () => {
     if (cleared) {
       expect(g.getState().stars).toBe(1);
       expect(g.callouts.map((c) => [c.text, c.color, c.maxLife])).toEqual([
-        [kind === 'vine' ? 'NICE SLIDE! +1★' : 'GREAT JUMP! +1★', '#F57C00', 0.85],
+        [kind === 'vine' ? 'NICE SLIDE! +1★' : 'GREAT JUMP! +1★', '#E87500', 0.85],
       ]);
       expect(g.ouchFlash).toBe(0);
     } else {
@@ -673,13 +673,32 @@ describe('states', () => {
     expect(t.game.state).toBe('menu');
   });
 
-  it('flips the music and the sound switches one by one from the HUD', () => {
+  // [switches set off in the pause menu first, what the speaker's press answers, switches after]
+  it.each([
+    [[], false, { music: false, sfx: false }],
+    [['music'], false, { music: false, sfx: false }],
+    [['sfx'], false, { music: false, sfx: false }],
+    [['music', 'sfx'], true, { music: true, sfx: true }],
+  ] as const)('with %j off, the speaker answers %s and leaves %j', (off, answer, after) => {
     const t = emptyRun();
+    const audio = t.game.audioManager;
+    const names: readonly string[] = off;
+    if (names.includes('music')) t.game.pauseMenu.onToggleMusic?.();
+    if (names.includes('sfx')) t.game.pauseMenu.onToggleSfx?.();
+    expect(t.game.hud.onToggleSound?.()).toBe(answer);
+    expect({ music: audio.isMusicEnabled(), sfx: audio.isSfxEnabled() }).toEqual(after);
+  });
+
+  it('tells the speaker when the pause menu switches the letters', () => {
+    const t = emptyRun();
+    t.log.length = 0;
+    expect(t.game.pauseMenu.onToggleSfx?.()).toBe(false);
     expect(t.game.pauseMenu.onToggleMusic?.()).toBe(false);
-    expect(t.game.hud.onToggleSound?.()).toBe(true);
     expect(t.game.pauseMenu.onToggleSfx?.()).toBe(true);
-    expect(t.game.hud.onToggleSound?.()).toBe(false);
-    expect(t.game.pauseMenu.onToggleSfx?.()).toBe(true);
+    expect(t.log.filter((l) => l.startsWith('hud.'))).toEqual([
+      'hud.showSoundOn false',
+      'hud.showSoundOn true',
+    ]);
   });
 
   it('replays the current prompt from the picture', () => {

@@ -209,10 +209,11 @@ export class Game {
 
   setupInput(): void {
     const ih = this.inputHandler;
-    const command = (cmd: SteerCommand, roll?: number) => {
-      if (this.state !== 'playing') return;
+    const command = (cmd: SteerCommand, roll?: number): boolean => {
+      if (this.state !== 'playing') return false;
       const sound = steer(this, cmd, roll);
       if (sound) this.audioManager.playSound(sound);
+      return true;
     };
     ih.onSwipeLeft = () => command('left');
     ih.onSwipeRight = () => command('right');
@@ -227,10 +228,13 @@ export class Game {
   setupCallbacks(): void {
     const audio = this.audioManager;
     this.hud.onPause = () => this.pauseGame();
+    // One press silences everything if anything sounds, else wakes both; the answer is
+    // whether the letters will sound, which is what the icon shows.
     this.hud.onToggleSound = () => {
-      const music = audio.toggleMusic();
-      audio.toggleSfx();
-      return music;
+      const on = !audio.isMusicEnabled() && !audio.isSfxEnabled();
+      if (audio.isMusicEnabled() !== on) audio.toggleMusic();
+      if (audio.isSfxEnabled() !== on) audio.toggleSfx();
+      return audio.isSfxEnabled();
     };
     this.hud.onReplayPrompt = () => {
       const word = this.wordManager.getCurrentWord();
@@ -241,7 +245,11 @@ export class Game {
     this.pauseMenu.onResume = () => this.resumeGame();
     this.pauseMenu.onQuit = () => this.showMenu();
     this.pauseMenu.onToggleMusic = () => audio.toggleMusic();
-    this.pauseMenu.onToggleSfx = () => audio.toggleSfx();
+    this.pauseMenu.onToggleSfx = () => {
+      const on = audio.toggleSfx();
+      this.hud.showSoundOn(on);
+      return on;
+    };
     this.pauseMenu.readSwitches = () => ({
       music: audio.isMusicEnabled(),
       sfx: audio.isSfxEnabled(),

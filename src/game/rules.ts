@@ -28,7 +28,7 @@ export const DECOY_ALPHABET = 'abcdefghijklmnopqrstuvwxyz';
 export const CALLOUT_COLOR = {
   right: '#0A6859',
   wrong: '#D81B60',
-  cleared: '#F57C00',
+  cleared: '#E87500', // a touch deeper than tangerine, to read on the white outline
 } as const;
 
 export const CLEARED_TEXT: Record<ObstacleKind, string> = {

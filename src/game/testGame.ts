@@ -96,6 +96,8 @@ export function makeTestGame(search = '', hash = ''): TestGame {
       log.push('audio.toggleSfx');
       return switches.sfx;
     },
+    isMusicEnabled: () => switches.music,
+    isSfxEnabled: () => switches.sfx,
   });
   const game = new Game({} as HTMLCanvasElement, {
     host,

@@ -19,22 +19,36 @@ function setup(width = 400) {
   let now = 1000;
   const ih = new InputHandler(canvas, page, () => now);
   const got: string[] = [];
-  ih.onSwipeLeft = () => got.push('left');
-  ih.onSwipeRight = () => got.push('right');
-  ih.onSwipeUp = () => got.push('up');
-  ih.onSwipeDown = () => got.push('down');
+  const owner = { steers: true }; // what the steering callbacks answer
+  const steer = (dir: string) => () => {
+    got.push(dir);
+    return owner.steers;
+  };
+  ih.onSwipeLeft = steer('left');
+  ih.onSwipeRight = steer('right');
+  ih.onSwipeUp = steer('up');
+  ih.onSwipeDown = steer('down');
   ih.onTapScreenRatio = (r) => got.push(`tap ${r.toFixed(3)}`);
+  const prevented: string[] = [];
+  const keyEvent = (type: string, key: string, repeat = false) =>
+    page.emit(type, { key, repeat, preventDefault: () => prevented.push(`${type} ${key}`) });
   return {
     got,
+    owner,
+    prevented,
+    keyEvent,
     tick: (ms: number) => (now += ms),
-    down: (x: number, y: number) => canvas.emit('pointerdown', { clientX: x, clientY: y }),
+    down: (x: number, y: number, pointerId?: number) =>
+      canvas.emit('pointerdown', { clientX: x, clientY: y, pointerId }),
     downElsewhere: () => {
       /* a press on an overlay button reaches the page, never the canvas */
     },
-    move: (x: number, y: number) => page.emit('pointermove', { clientX: x, clientY: y }),
-    up: (x: number, y: number) => page.emit('pointerup', { clientX: x, clientY: y }),
-    cancel: () => page.emit('pointercancel', {}),
-    key: (key: string, repeat = false) => page.emit('keydown', { key, repeat }),
+    move: (x: number, y: number, pointerId?: number) =>
+      page.emit('pointermove', { clientX: x, clientY: y, pointerId }),
+    up: (x: number, y: number, pointerId?: number) =>
+      page.emit('pointerup', { clientX: x, clientY: y, pointerId }),
+    cancel: (pointerId?: number) => page.emit('pointercancel', { pointerId }),
+    key: (key: string, repeat = false) => keyEvent('keydown', key, repeat),
   };
 }
 
@@ -128,6 +142,101 @@ describe('swipes', () => {
     t.move(100, 100);
     t.up(100, 100);
     expect(t.got).toEqual([]);
+  });
+});
+
+describe('several pointers', () => {
+  // Finger 1 presses at (200, 400); finger 2 (a resting thumb) does what the steps say.
+  type Step =
+    readonly ['down' | 'move' | 'up', number, number, number] | readonly ['cancel', number];
+  it.each<[string, readonly Step[]]>([
+    [
+      'lands and lifts',
+      [
+        ['down', 60, 700, 2],
+        ['up', 60, 700, 2],
+      ],
+    ],
+    [
+      'lands while finger 1 twitches 3 px',
+      [
+        ['down', 60, 700, 2],
+        ['move', 203, 400, 1],
+      ],
+    ],
+    [
+      'drags 80 px up',
+      [
+        ['down', 60, 700, 2],
+        ['move', 60, 620, 2],
+        ['up', 60, 620, 2],
+      ],
+    ],
+    [
+      'is cancelled',
+      [
+        ['down', 60, 700, 2],
+        ['cancel', 2],
+      ],
+    ],
+  ])('a second pointer that %s neither steers nor ends the press', (_, steps) => {
+    const t = setup();
+    t.down(200, 400, 1);
+    for (const step of steps) {
+      if (step[0] === 'cancel') t.cancel(step[1]);
+      else t[step[0]](step[1], step[2], step[3]);
+    }
+    expect(t.got).toEqual([]);
+    // Finger 1 still owns the press: measured from where it began, it swipes.
+    t.tick(200);
+    t.move(242, 400, 1);
+    expect(t.got).toEqual(['right']);
+    t.up(242, 400, 1);
+    t.down(100, 100, 2);
+    t.up(100, 100, 2);
+    expect(t.got).toEqual(['right', 'tap 0.225']);
+  });
+
+  it('gives no tap for a second pointer tapping during a press', () => {
+    const t = setup();
+    t.down(200, 400, 1);
+    t.down(300, 400, 2);
+    t.up(300, 400, 2);
+    t.tick(300);
+    t.up(200, 400, 1);
+    expect(t.got).toEqual([]);
+  });
+
+  it('starts afresh when the same pointer presses again after a lost release', () => {
+    const t = setup();
+    t.down(200, 400, 1);
+    t.down(100, 400, 1);
+    t.up(100, 400, 1);
+    expect(t.got).toEqual(['tap 0.225']);
+  });
+});
+
+describe('keys and the focused control', () => {
+  it('keeps a steering key, its repeats and its release from the focused control', () => {
+    const t = setup();
+    t.keyEvent('keydown', ' ');
+    t.keyEvent('keydown', ' ', true);
+    t.keyEvent('keyup', ' ');
+    t.keyEvent('keydown', 'Enter');
+    t.keyEvent('keyup', 'Enter');
+    t.keyEvent('keyup', 'ArrowLeft'); // released after a press that was not seen
+    expect(t.got).toEqual(['up']);
+    expect(t.prevented).toEqual(['keydown  ', 'keydown  ', 'keyup  ']);
+  });
+
+  it('leaves a key that did not steer to the focused control', () => {
+    const t = setup();
+    t.owner.steers = false; // say, a menu is open
+    t.keyEvent('keydown', ' ');
+    t.keyEvent('keydown', ' ', true);
+    t.keyEvent('keyup', ' ');
+    expect(t.got).toEqual(['up']);
+    expect(t.prevented).toEqual([]);
   });
 });
 

@@ -22,6 +22,9 @@ export const KEY_COMMANDS: Readonly<Record<string, SwipeDirection>> = {
 export const TAP_MAX_MS = 200; // a press shorter than this may be a tap
 export const TAP_MAX_PX = 10; // layout px from the anchor, along each axis
 
+/** A steering command; it answers whether it steered, so that its key does nothing else. */
+export type SteerCallback = () => boolean;
+
 /** The surfaces the handler listens to; the page's window and the canvas in the game. */
 export interface InputSurface {
   addEventListener(type: string, listener: (e: Event) => void): void;
@@ -44,17 +47,20 @@ export class InputHandler {
   startTime = 0; // ms, when the press began
   lastSwipeTime = 0; // ms, last swipe from any press; never reset
   pointerActive = false;
+  pointerId = 0; // the pointer that began the current press
   gestureConsumed = false;
   swipeThreshold = 42; // layout px
   minSwipeCooldownMs = 170; // ms
 
-  onSwipeLeft: (() => void) | null = null;
-  onSwipeRight: (() => void) | null = null;
-  onSwipeUp: (() => void) | null = null;
-  onSwipeDown: (() => void) | null = null;
+  onSwipeLeft: SteerCallback | null = null;
+  onSwipeRight: SteerCallback | null = null;
+  onSwipeUp: SteerCallback | null = null;
+  onSwipeDown: SteerCallback | null = null;
   onTapScreenRatio: ((ratio: number) => void) | null = null;
 
   private readonly now: () => number;
+  // Keys whose press steered: their repeats and release are kept from the focused control.
+  private readonly steeringKeys = new Set<string>();
 
   constructor(
     element: InputElement,
@@ -67,24 +73,42 @@ export class InputHandler {
     if (style) style.touchAction = 'none'; // the browser must not claim the finger for scrolling
     element.addEventListener('pointerdown', (e) => {
       const p = e as PointerEvent;
-      this.pointerDown(p.clientX, p.clientY);
+      this.pointerDown(p.clientX, p.clientY, p.pointerId);
     });
     page.addEventListener('pointermove', (e) => {
       const p = e as PointerEvent;
-      this.pointerMove(p.clientX, p.clientY);
+      this.pointerMove(p.clientX, p.clientY, p.pointerId);
     });
     page.addEventListener('pointerup', (e) => {
       const p = e as PointerEvent;
-      this.pointerUp(p.clientX, p.clientY);
+      this.pointerUp(p.clientX, p.clientY, p.pointerId);
     });
-    page.addEventListener('pointercancel', () => this.pointerCancel());
+    page.addEventListener('pointercancel', (e) =>
+      this.pointerCancel((e as PointerEvent).pointerId),
+    );
+    // A key that steers must not also press the focused button (Space would click it on
+    // release); a key that does not steer, such as Space in a menu, keeps its usual action.
     page.addEventListener('keydown', (e) => {
       const k = e as KeyboardEvent;
-      this.keyDown(k.key, k.repeat);
+      if (this.keyDown(k.key, k.repeat)) this.steeringKeys.add(k.key);
+      if (this.steeringKeys.has(k.key)) k.preventDefault();
+    });
+    page.addEventListener('keyup', (e) => {
+      const k = e as KeyboardEvent;
+      if (this.steeringKeys.delete(k.key)) k.preventDefault();
     });
   }
 
-  pointerDown(x: number, y: number): void {
+  // A press belongs to the pointer that began it: a second finger, a resting thumb or a
+  // palm neither re-anchors, steers nor ends it. The same pointer pressing again means
+  // its release was lost, so it starts afresh.
+  private owns(id: number): boolean {
+    return this.pointerActive && id === this.pointerId;
+  }
+
+  pointerDown(x: number, y: number, id = 0): void {
+    if (this.pointerActive && id !== this.pointerId) return;
+    this.pointerId = id;
     this.startX = x;
     this.startY = y;
     this.startTime = this.now();
@@ -92,8 +116,8 @@ export class InputHandler {
     this.gestureConsumed = false;
   }
 
-  pointerMove(x: number, y: number): void {
-    if (!this.pointerActive) return;
+  pointerMove(x: number, y: number, id = 0): void {
+    if (!this.owns(id)) return;
     const now = this.now();
     if (now - this.lastSwipeTime < this.minSwipeCooldownMs) return;
     const dir = swipeDirection(x - this.startX, y - this.startY, this.swipeThreshold);
@@ -105,8 +129,8 @@ export class InputHandler {
     this.gestureConsumed = true;
   }
 
-  pointerUp(x: number, y: number): void {
-    if (!this.pointerActive) return;
+  pointerUp(x: number, y: number, id = 0): void {
+    if (!this.owns(id)) return;
     this.pointerActive = false;
     const isTap =
       !this.gestureConsumed &&
@@ -118,20 +142,26 @@ export class InputHandler {
     if (box.width > 0) this.onTapScreenRatio?.((x - box.left) / box.width);
   }
 
-  pointerCancel(): void {
-    this.pointerActive = false;
+  pointerCancel(id = 0): void {
+    if (this.owns(id)) this.pointerActive = false;
   }
 
-  keyDown(key: string, repeat: boolean): void {
-    if (repeat || !Object.hasOwn(KEY_COMMANDS, key)) return;
-    this.fire(KEY_COMMANDS[key]);
+  /** Gives whether the key steered. */
+  keyDown(key: string, repeat: boolean): boolean {
+    if (repeat || !Object.hasOwn(KEY_COMMANDS, key)) return false;
+    return this.fire(KEY_COMMANDS[key]);
   }
 
   /** Calls the swipe callback of a direction; no cooldown applies here. */
-  fire(dir: SwipeDirection): void {
-    if (dir === 'left') this.onSwipeLeft?.();
-    else if (dir === 'right') this.onSwipeRight?.();
-    else if (dir === 'up') this.onSwipeUp?.();
-    else this.onSwipeDown?.();
+  fire(dir: SwipeDirection): boolean {
+    const steer =
+      dir === 'left'
+        ? this.onSwipeLeft
+        : dir === 'right'
+          ? this.onSwipeRight
+          : dir === 'up'
+            ? this.onSwipeUp
+            : this.onSwipeDown;
+    return steer?.() ?? false;
   }
 }

@@ -16,6 +16,7 @@ import {
   RecordingPath,
   recordingContext,
 } from './recordingContext';
+import { BUG, STAR } from './entities';
 import { paradeSlot } from './parade';
 
 vi.stubGlobal('Path2D', RecordingPath);
@@ -491,8 +492,37 @@ describe('figures', () => {
     },
   );
 
+  /** Each stroke as [style, width] at the moment it was made. */
+  const strokes = (ops: Op[]) => {
+    let style: unknown = null;
+    let width: unknown = null;
+    return ops.flatMap((o) => {
+      if (o.name === 'set:strokeStyle') style = o.args[0];
+      if (o.name === 'set:lineWidth') width = o.args[0];
+      return o.name === 'stroke' ? [[style, width]] : [];
+    });
+  };
+
+  it('rims the target ring in the edge colour under its gold, and rings no other bug', () => {
+    const target = strokes(
+      record((ctx) => r.drawLetterbug(ctx, bug(0.5, { isTarget: true }), 0)).ops,
+    );
+    expect(target.slice(0, 2)).toEqual([
+      [BUG.ringEdge, 3.5 + 2 * BUG.ringEdgeWidth],
+      [BUG.ring, 3.5],
+    ]);
+    const plain = strokes(record((ctx) => r.drawLetterbug(ctx, bug(0.5), 0)).ops);
+    expect(plain.map(([style]) => style)).not.toContain(BUG.ringEdge);
+    expect(plain).toEqual(target.slice(2));
+  });
+
+  it('outlines a star in its edge colour', () => {
+    const rec = record((ctx) => r.drawStar(ctx, star(0.5), 0));
+    expect(strokes(rec.ops).map(([style]) => style)).toEqual([STAR.edge]);
+  });
+
   it.each([
-    { colorIdx: 6, letter: 'M', color: '#D81B60', text: 'm' },
+    { colorIdx: 6, letter: 'M', color: '#E52F71', text: 'm' },
     { colorIdx: 4, letter: 'b', color: '#8BC34A', text: 'b' },
     { colorIdx: 3, letter: 'Z', color: '#FB8C00', text: 'z' },
   ])(
@@ -623,7 +653,7 @@ describe('figures', () => {
 
   it.each([
     { word: 'dog', r: 1, color: '#AB47BC', label: 'dog', face: true },
-    { word: 'DOG', r: 4, color: '#66BB6A', label: 'dog', face: true },
+    { word: 'DOG', r: 4, color: '#4AA74F', label: 'dog', face: true },
     { word: 'ship', r: 0, color: '#26C6DA', label: null, face: false },
     { word: 'bus', r: 0, color: '#FFFFFF', label: null, face: false },
     { word: 'CAT', r: 0, color: '#E6A15C', label: null, face: true },

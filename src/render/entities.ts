@@ -3,7 +3,8 @@ import type { Callout, ConfettiPiece, Letterbug, ProjectedPoint } from '../game/
 import { PALETTE } from '../art/palette';
 import { setFrame, SIDES, TAU } from './figure';
 
-export const LETTERBUG_COLORS = ['#8BC34A', '#26A69A', '#D81B60', '#FB8C00'] as const;
+// The pink is a shade lighter than the palette's so that the dark letter reads on it.
+export const LETTERBUG_COLORS = ['#8BC34A', '#26A69A', '#E52F71', '#FB8C00'] as const;
 
 export const FONTS = {
   letter: '800 28px Andika, Fredoka, Nunito, sans-serif', // figure units
@@ -17,12 +18,14 @@ const SHADOW = {
   vine: 'rgba(10, 104, 89, 0.16)',
 } as const;
 
-const BUG = {
+export const BUG = {
   unit: 0.96, // x p.scale
   lift: 26, // figure units above the ground point
   bob: 6, // figure units
   bounceShift: 45, // layout px per unit of bounceVx
   ring: 'rgba(251, 192, 45, 0.65)',
+  ringEdge: '#C46008', // the ring's rims, which must stand out from the trail
+  ringEdgeWidth: 1.25, // figure units on each side of the ring
   wing: 'rgba(255, 255, 255, 0.92)',
   highlight: 'rgba(255, 255, 255, 0.22)',
   letter: '#1E293B',
@@ -99,10 +102,13 @@ export function paintLetterbug(
   ctx.scale(u, u);
   if (bug.isTarget) {
     const k = 1 + 0.06 * Math.sin(6 * time);
-    ctx.strokeStyle = BUG.ring;
-    ctx.lineWidth = 3.5;
     ctx.beginPath();
     ctx.arc(0, 0, 31 * k, 0, TAU);
+    ctx.strokeStyle = BUG.ringEdge;
+    ctx.lineWidth = 3.5 + 2 * BUG.ringEdgeWidth;
+    ctx.stroke();
+    ctx.strokeStyle = BUG.ring;
+    ctx.lineWidth = 3.5;
     ctx.stroke();
   }
 
@@ -266,12 +272,12 @@ export function paintMudPuddle(ctx: CanvasRenderingContext2D, p: ProjectedPoint)
   ctx.restore();
 }
 
-const STAR = {
+export const STAR = {
   radius: 13, // x p.scale, px
   lift: 16, // x p.scale, px
   inner: 0.48, // of the radius
   fill: '#FBC02D',
-  edge: '#F57F17',
+  edge: '#C46008', // a darker orange than the hat seams, so the star stands out on the trail
   edgeWidth: 1.8, // layout px, whatever the star's size
 } as const;
 
@@ -310,6 +316,8 @@ export function paintStar(
   ctx.restore();
 }
 
+export const CALLOUT_OUTLINE = '#FFFFFF'; // the paper edge every callout colour is read on
+
 function clamp01(v: number): number {
   return v < 0 ? 0 : v > 1 ? 1 : v;
 }
@@ -335,7 +343,7 @@ export function paintConfettiAndCallouts(
     ctx.save();
     ctx.globalAlpha = c.maxLife > 0 ? clamp01(c.life / c.maxLife) : 0;
     ctx.textBaseline = 'alphabetic';
-    ctx.strokeStyle = '#FFFFFF';
+    ctx.strokeStyle = CALLOUT_OUTLINE;
     ctx.lineWidth = 5;
     ctx.fillStyle = c.color;
     if (c.letterAt === undefined) {

@@ -45,7 +45,9 @@ export function paradeSlot(
 
 const FACE = '#1E293B';
 const PET_SHADOW = 'rgba(10, 104, 89, 0.24)';
-export const PET_DISC_COLORS = ['#66BB6A', '#AB47BC', '#FFA726', '#29B6F6'] as const;
+// A shade deeper than the picture-book tones where the white label needs it.
+export const PET_DISC_COLORS = ['#4AA74F', '#AB47BC', '#D78000', '#099EE1'] as const;
+export const PET_LABEL = '#FFFFFF';
 
 export type PetBody = 'cat' | 'sun' | 'pig' | 'bus' | 'fish' | 'disc';
 
@@ -208,7 +210,7 @@ function drawBody(
       break;
     case 'disc':
       fillPath(ctx, paths.plain, PET_DISC_COLORS[r % 4]);
-      ctx.fillStyle = '#FFFFFF';
+      ctx.fillStyle = PET_LABEL;
       ctx.font = FONTS.petLabel;
       ctx.textAlign = 'center';
       ctx.textBaseline = 'middle';

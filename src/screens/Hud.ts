@@ -111,8 +111,7 @@ export class Hud {
 
     onPress(this.pauseButton, () => this.onPause?.());
     onPress(this.soundButton, () => {
-      if (!this.onToggleSound) return;
-      this.soundButton.style.opacity = this.onToggleSound() ? '1' : '0.5';
+      if (this.onToggleSound) this.showSoundOn(this.onToggleSound());
     });
     onPress(this.clearedButton, () => this.onOpenClearedWords?.());
     onPress(this.emojiBadge, () => {
@@ -151,6 +150,11 @@ export class Hud {
 
   updateLevel(level: number, current = 0, needed = 3): void {
     this.levelValEl.textContent = `Lv. ${level} · ${current}/${needed}`;
+  }
+
+  /** The speaker is bright only while the letters will sound. */
+  showSoundOn(on: boolean): void {
+    this.soundButton.style.opacity = on ? '1' : '0.5';
   }
 
   updateClearedCount(count: number): void {

@@ -242,10 +242,11 @@ export class MainMenu {
   private buildCard(entry: ClearedWord, index: number): HTMLButtonElement {
     const word = entry.word.toLowerCase();
     const levelId = `zooLevel${index}`;
-    const tiles = [...word].map((ch, i) =>
+    const letters = [...word].map((ch) => ch.toUpperCase());
+    const tiles = letters.map((ch, i) =>
       h('span', {
         className: 'cleared-letter-tile',
-        text: ch.toUpperCase(),
+        text: ch,
         attrs: { 'data-step': String(i) },
       }),
     );
@@ -254,7 +255,7 @@ export class MainMenu {
       {
         className: 'zoo-card',
         attrs: {
-          'aria-label': `Cleared word ${word}. Tap to hear C-A-T letter spelling.`,
+          'aria-label': `Cleared word ${word}. Tap to hear ${letters.join('-')} letter spelling.`,
           'aria-describedby': levelId,
         },
       },

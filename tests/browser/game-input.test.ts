@@ -124,4 +124,32 @@ describe('steering by real input', () => {
     expect((await state(page)).stars).toBe(0);
     await context.close();
   });
+
+  it('follows only the finger that began a press, whatever a resting thumb does', async () => {
+    const { context, page, errors } = await open();
+    await page.evaluate(() => (location.hash = 'parade=0'));
+    await until(async () => (await state(page)).state === 'playing');
+    const cdp = await context.newCDPSession(page);
+    const finger = { x: 195, y: 650, id: 1 };
+    const thumb = { x: 60, y: 760, id: 2 };
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      touchPoints: { x: number; y: number; id: number }[],
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    await touch('touchStart', [finger]);
+    await touch('touchStart', [finger, thumb]);
+    await touch('touchMove', [{ ...finger, x: 198 }, thumb]); // a 3 px twitch
+    await touch('touchMove', [
+      { ...finger, x: 198 },
+      { ...thumb, y: 700 },
+    ]); // the thumb slides
+    expect((await state(page)).currentLane).toBe(1);
+    await touch('touchMove', [{ ...finger, x: 198 }]); // the thumb lifts
+    await touch('touchMove', [{ ...finger, x: 150 }]);
+    expect((await state(page)).currentLane).toBe(0);
+    await touch('touchEnd', []);
+    expect((await state(page)).currentLane).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -65,7 +65,7 @@ describe('Cleared Words drawer', () => {
     await page.click('#zooBtn');
     expect(await cards(page)).toEqual([
       {
-        label: 'Cleared word tiger. Tap to hear C-A-T letter spelling.',
+        label: 'Cleared word tiger. Tap to hear T-I-G-E-R letter spelling.',
         level: 'Lv.3',
         name: 'tiger',
         tiles: ['0:T', '1:I', '2:G', '3:E', '4:R'],
@@ -79,7 +79,7 @@ describe('Cleared Words drawer', () => {
         picture: 1,
       },
       {
-        label: 'Cleared word elephant. Tap to hear C-A-T letter spelling.',
+        label: 'Cleared word elephant. Tap to hear E-L-E-P-H-A-N-T letter spelling.',
         level: 'Lv.4',
         name: 'elephant',
         tiles: ['0:E', '1:L', '2:E', '3:P', '4:H', '5:A', '6:N', '7:T'],
@@ -260,9 +260,18 @@ describe('spell-out highlight', () => {
       ts.map((t) => (t as HTMLElement).dataset.step),
     );
 
-  it('lights the tiles of cat one by one, then all, then none', async () => {
-    const { page, context } = await open('', storeScript([{ word: 'cat', level: 1 }]));
-    await page.click('#zooBtn');
+  it.each([
+    ['with the sound on', false],
+    ['with the sound off', true],
+  ])('lights the tiles of cat one by one, then all, then none, %s', async (_, silenced) => {
+    const stored = storeScript([{ word: 'cat', level: 1 }]);
+    const { page, context } = await open(silenced ? '?word=dog' : '', stored);
+    if (silenced) {
+      await page.click('#soundBtn');
+      await page.click('#clearedBtn');
+    } else {
+      await page.click('#zooBtn');
+    }
     await recordTiles(page);
     await page.click('#zooGrid .zoo-card');
     expect(await page.getAttribute('#zooGrid .zoo-card', 'class')).toContain('pop');
@@ -347,7 +356,7 @@ describe('words from outside reach the screen as text', () => {
     await page.click('#zooBtn');
     expect(await text(page, '.zoo-name')).toBe(evil);
     expect(await page.getAttribute('.zoo-card', 'aria-label')).toBe(
-      `Cleared word ${evil}. Tap to hear C-A-T letter spelling.`,
+      `Cleared word ${evil}. Tap to hear ${[...evil.toUpperCase()].join('-')} letter spelling.`,
     );
     await page.click('.zoo-card');
     await page.waitForTimeout(300);

@@ -108,7 +108,7 @@ describe('HUD during a run', () => {
     expect(await slotTexts(page)).toEqual([...word]);
     expect(await text(page, '#feedbackText')).toBe(`${word.toUpperCase()}! +4★`);
     expect(await marks(page, '#feedbackText')).toEqual(['hud-feedback', 'show', 'success']);
-    expect(await toastColour(page)).toBe('rgb(104, 159, 56)');
+    expect(await toastColour(page)).toBe('rgb(85, 130, 46)');
     // A star picked up on the way adds to the four of the word.
     expect(Number(await text(page, '#starCount'))).toBe((await state(page)).stars);
     expect((await state(page)).stars).toBeGreaterThanOrEqual(4);
@@ -123,7 +123,7 @@ describe('HUD during a run', () => {
     }
     expect(await text(page, '#feedbackText')).toMatch(/^LEVEL 2\b/);
     expect(await marks(page, '#feedbackText')).toEqual(['hud-feedback', 'info', 'show']);
-    expect(await toastColour(page)).toBe('rgb(2, 136, 209)');
+    expect(await toastColour(page)).toBe('rgb(2, 124, 191)');
     expect(await text(page, '#levelVal')).toMatch(/^Lv\. 2 · 0\/\d+$/);
     expect(Number(await text(page, '#starCount'))).toBe((await state(page)).stars);
     expect((await state(page)).stars).toBeGreaterThanOrEqual(12);
@@ -345,6 +345,36 @@ describe('HUD during a run', () => {
     expect(await opacity()).toBe('1');
     await context.close();
   });
+
+  it('keeps the speaker bright only while the letters sound, whatever the pause menu did', async () => {
+    const { page, context } = await open('?word=cat');
+    const opacity = () => page.$eval('#soundBtn', (e) => (e as HTMLElement).style.opacity);
+    const labels = async () => {
+      await page.click('#pauseBtn');
+      const both = [await text(page, '#musicToggleBtn'), await text(page, '#sfxToggleBtn')];
+      await page.click('#resumeBtn');
+      return both;
+    };
+    // Music off in the pause menu: one press silences the letters too.
+    await page.click('#pauseBtn');
+    await page.click('#musicToggleBtn');
+    await page.click('#resumeBtn');
+    expect(await opacity()).not.toBe('0.5');
+    await page.click('#soundBtn');
+    expect(await opacity()).toBe('0.5');
+    expect(await labels()).toEqual(['Music: OFF', 'SFX: OFF']);
+    await page.click('#soundBtn');
+    expect(await opacity()).toBe('1');
+    expect(await labels()).toEqual(['Music: ON', 'SFX: ON']);
+    // The letters switched off in the pause menu dim the speaker at once.
+    await page.click('#pauseBtn');
+    await page.click('#sfxToggleBtn');
+    await page.click('#resumeBtn');
+    expect(await opacity()).toBe('0.5');
+    await page.click('#soundBtn');
+    expect(await labels()).toEqual(['Music: OFF', 'SFX: OFF']);
+    await context.close();
+  });
 });
 
 describe('overlay focus', () => {
@@ -403,6 +433,44 @@ describe('overlay focus', () => {
       expect(await focused(page)).toBe('body');
       await page.keyboard.press('Space');
       expect((await state(page)).isJumping).toBe(true);
+      await context.close();
+    },
+  );
+
+  it.each([
+    ['pause menu', 'pauseBtn', 'pause-menu', 'Space'],
+    ['drawer', 'clearedBtn', 'zooModal', 'Escape'],
+  ])(
+    'after the keyboard closes the %s, Space only jumps and Enter still opens it',
+    async (_, opener, overlay, closeKey) => {
+      const { page, context } = await open('?word=cat');
+      // Tab reaches the opener in the bar's order, as before.
+      const order: string[] = [];
+      while (order.length < 4 && order.at(-1) !== opener) {
+        await page.keyboard.press('Tab');
+        order.push(await focused(page));
+      }
+      expect(order).toEqual(['pauseBtn', 'soundBtn', 'clearedBtn'].slice(0, order.length));
+      await page.keyboard.press('Enter');
+      expect(await page.isVisible(`#${overlay}`)).toBe(true);
+      // Space on the menu's focused Resume still presses it: no steering while paused.
+      await page.keyboard.press(closeKey);
+      expect(await page.isHidden(`#${overlay}`)).toBe(true);
+      expect(await focused(page)).toBe(opener);
+      for (let i = 0; i < 3; i++) {
+        await page.keyboard.press('Space');
+        expect(await page.isHidden(`#${overlay}`)).toBe(true);
+        expect((await state(page)).state).toBe('playing');
+        await page.waitForFunction(() => !window.__game.getState().isJumping);
+      }
+      await page.keyboard.down('Space');
+      expect((await state(page)).isJumping).toBe(true);
+      await page.keyboard.down('Space'); // an auto-repeat
+      await page.keyboard.up('Space');
+      expect(await page.isHidden(`#${overlay}`)).toBe(true);
+      expect(await focused(page)).toBe(opener);
+      await page.keyboard.press('Enter');
+      expect(await page.isVisible(`#${overlay}`)).toBe(true);
       await context.close();
     },
   );
@@ -503,10 +571,10 @@ describe('phones', () => {
         spring: cs('.zoo-card.pop').animationName,
         tile: cs('.cleared-letter-tile.active-step').transitionDuration,
         rise: cs('.cleared-letter-tile.active-step').transform,
-        lit: cs('.cleared-letter-tile.active-step').color,
+        lit: cs('.cleared-letter-tile.active-step').backgroundColor,
       };
     });
-    expect(drawer).toEqual({ spring: 'none', tile: '0s', rise: 'none', lit: 'rgb(255, 255, 255)' });
+    expect(drawer).toEqual({ spring: 'none', tile: '0s', rise: 'none', lit: 'rgb(255, 179, 0)' });
     await context.close();
   });
 });

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { PALETTE } from '../art/palette';
+import { CONTRAST_MIN, contrastRatio, over, parseColor } from '../art/contrast';
+import { CALLOUT_COLOR } from '../game/rules';
+import { BUG, CALLOUT_OUTLINE, FONTS, LETTERBUG_COLORS, STAR } from './entities';
+import { PET_DISC_COLORS, PET_LABEL } from './parade';
+
+describe('contrast arithmetic', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    ['#777', '#fff', 4.48],
+    ['rgb(30, 41, 59)', 'rgb(226, 232, 240)', 11.87],
+    ['rgba(0, 0, 0, 0.5)', '#FFFFFF', 3.98],
+  ])('%s on %s is %s:1', (a, b, want) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(want, 2);
+  });
+
+  it('refuses a translucent colour behind and any text that is no colour', () => {
+    expect(() => contrastRatio('#000', 'rgba(0, 0, 0, 0.5)')).toThrow();
+    expect(() => parseColor('amber')).toThrow();
+  });
+});
+
+// What lies behind everything on the trail: its surface, in the lanes.
+const TRAIL = PALETTE.trailLime;
+
+describe('what a child must see on the trail', () => {
+  it('gives the bug letter text contrast on every bug, over its sheen', () => {
+    // The letter is drawn at 28 figure units, which far bugs shrink: body text it is.
+    expect(FONTS.letter).toMatch(/\b28px\b/);
+    for (const color of LETTERBUG_COLORS) {
+      const behind = over(parseColor(BUG.highlight), parseColor(color));
+      expect(contrastRatio(BUG.letter, behind), color).toBeGreaterThanOrEqual(CONTRAST_MIN.text);
+    }
+  });
+
+  it.each([
+    ['the target ring rims', BUG.ringEdge],
+    ['the star outline', STAR.edge],
+  ])('sets %s off the trail', (_, color) => {
+    expect(contrastRatio(color, TRAIL)).toBeGreaterThanOrEqual(CONTRAST_MIN.graphic);
+  });
+
+  it('keeps the gold of ring and star readable against their rims', () => {
+    const ring = over(parseColor(BUG.ring), parseColor(TRAIL));
+    expect(contrastRatio(ring, BUG.ringEdge)).toBeGreaterThan(1.5);
+    expect(contrastRatio(STAR.fill, STAR.edge)).toBeGreaterThan(1.5);
+  });
+
+  it('gives every word-pet label at least 3:1 on its disc', () => {
+    for (const disc of PET_DISC_COLORS) {
+      expect(contrastRatio(PET_LABEL, disc), disc).toBeGreaterThanOrEqual(CONTRAST_MIN.graphic);
+    }
+  });
+
+  it('gives every callout large-text contrast on its white outline', () => {
+    expect(FONTS.callout).toMatch(/^800 24px/);
+    for (const color of Object.values(CALLOUT_COLOR)) {
+      expect(contrastRatio(color, CALLOUT_OUTLINE), color).toBeGreaterThanOrEqual(
+        CONTRAST_MIN.largeText,
+      );
+    }
+  });
+});
