@@ -3,7 +3,7 @@
 import { EYE } from './frame';
 
 type N = number;
-const half = (v: N) => Math.round(v * 2) / 2;
+export const half = (v: N): N => Math.round(v * 2) / 2;
 
 export const c = (cx: N, cy: N, r: N, fill: string): string =>
   `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}"/>`;

@@ -1,35 +1,25 @@
 // Word pictures of the six-letter list, drawn flat in the 128-unit tile.
 import { equine } from './figures';
 import { picture } from './frame';
-import {
-  c,
-  dot,
-  e,
-  eyes,
-  g,
-  land,
-  leaf,
-  line,
-  mirror,
-  p,
-  r,
-  smile,
-  soft,
-} from './parts';
+import { c, dot, e, eyes, g, half, land, leaf, line, mirror, p, r, smile, soft } from './parts';
 
 const INK = '#1E293B';
 const SNOW = '#FFFFFF';
 
-// A round-topped tree with a trunk, or a pine of three tiers.
+// A round-topped tree with a trunk, or a pine of two tiers.
 const roundTree = (x: number, y: number, s: number, fill: string): string =>
-  r(x - s * 0.15, y, s * 0.3, s * 1.2, '#6D4C41', 2) + c(x, y, s, fill);
-const pine = (x: number, y: number, s: number, fill: string): string =>
-  r(x - s * 0.15, y + s * 1.6, s * 0.3, s * 0.6, '#6D4C41') +
-  soft(
-    `M${x} ${y} L${x + s * 0.8} ${y + s} H${x - s * 0.8} Z M${x} ${y + s * 0.5} L${x + s} ${y + s * 1.7} H${x - s} Z`,
-    fill,
-    2,
+  r(half(x - s * 0.15), y, half(s * 0.3), half(s * 1.2), '#6D4C41', 2) + c(x, y, s, fill);
+const pine = (x: number, y: number, s: number, fill: string): string => {
+  const [a, b, t] = [half(s * 0.8), half(s * 1.7), half(s * 0.15)];
+  return (
+    r(x - t, y + b, t * 2, half(s * 0.5), '#6D4C41') +
+    soft(
+      `M${x} ${y} L${x + a} ${y + s} H${x - a} Z M${x} ${y + half(s / 2)} L${x + s} ${y + b} H${x - s} Z`,
+      fill,
+      2,
+    )
   );
+};
 
 export const SIX_PICTURES: Readonly<Record<string, string>> = {
   rabbit: picture(
