@@ -263,17 +263,17 @@ describe('pictures of the catalogue', () => {
         ).toBe(true);
       }
     });
-
-    // The first 32 keep their drawings as they were; the others round to half units.
-    it.skipIf(Object.hasOwn(WORD_ILLUSTRATIONS, word) && !NEW_STARTERS.includes(word))(
-      'keeps its numbers to whole or half units',
-      () => {
-        const numbers = ALL[word].slice(ALL[word].indexOf('>')).match(/-?\d*\.?\d+/g) ?? [];
-        const odd = numbers.filter((n) => !Number.isInteger(Number(n) * 2));
-        expect(odd.filter((n) => n !== '0.28')).toEqual([]); // the shadow's alpha
-      },
-    );
   });
+
+  // The first 32 keep their drawings as they were; the others round to half units.
+  it.each(CATALOGUE.filter((w) => NEW_STARTERS.includes(w) || !FIRST.includes(w)))(
+    '%s keeps its numbers to whole or half units',
+    (word) => {
+      const numbers = ALL[word].slice(ALL[word].indexOf('>')).match(/-?\d*\.?\d+/g) ?? [];
+      const odd = numbers.filter((n) => !Number.isInteger(Number(n) * 2));
+      expect(odd.filter((n) => n !== '0.28')).toEqual([]); // the shadow's alpha
+    },
+  );
 });
 
 describe('category sets', () => {
@@ -358,9 +358,9 @@ describe('getWordIllustrationSvg', () => {
       '#F57C00',
       ['ellipse:#5D4037', 'ellipse:#5D4037', 'circle:#1E293B', 'circle:#1E293B', 'path:#EC407A'],
     ],
-    ['egg', '#EC407A', '#C2185B', ['circle:#E53935', 'path:#558B2F']],
+    ['ice', '#EC407A', '#C2185B', ['circle:#E53935', 'path:#558B2F']],
     ['car', '#42A5F5', '#1976D2', ['rect:#0288D1', 'circle:#212121', 'circle:#212121']],
-    ['river', '#66BB6A', '#388E3C', ['path:#2E7D32']],
+    ['water', '#66BB6A', '#388E3C', ['path:#2E7D32']],
     ['xylophone', '#AB47BC', '#7B1FA2', []],
   ])('medallion for %s: %s disc, %s outline', (word, fill, outline, marks) => {
     const root = parseXml(getWordIllustrationSvg(word));

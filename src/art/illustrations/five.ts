@@ -16,9 +16,10 @@ export const FIVE_PICTURES: Readonly<Record<string, string>> = {
       muzzle: '#455A64',
       ears: 'M36 28 L38 14 L44 26 Z',
       marks:
-        line('M46 32 Q42 26 38 22 M44 30 Q46 26 48 22 M50 38 Q48 34 52 28', INK, 4) +
+        line('M40 22 Q46 30 48 40 Q52 48 58 52', INK, 6) +
+        line('M41 57 L55 50 M36 47 L50 40 M26 38 L34 33 M20 45 L28 41', INK, 4) +
         line(
-          'M58 48 Q62 64 58 80 M70 46 Q74 62 70 82 M82 46 Q86 62 82 82 M94 50 Q98 62 96 76 M44 48 L56 44 M40 40 L52 36 M96 84 H104 M62 86 H70 M96 92 H104 M62 92 H70',
+          'M58 48 Q62 64 58 80 M70 46 Q74 62 70 82 M82 46 Q86 62 82 82 M94 50 Q98 62 96 76 M96 84 H104 M62 86 H70 M96 92 H104 M62 92 H70',
           INK,
           4,
         ),

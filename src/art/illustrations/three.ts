@@ -1,21 +1,6 @@
 // Word pictures of the three-letter list, drawn flat in the 128-unit tile.
 import { picture } from './frame';
-import {
-  c,
-  cheeks,
-  dot,
-  e,
-  eyes,
-  g,
-  leaf,
-  line,
-  mirror,
-  p,
-  r,
-  ring,
-  smile,
-  soft,
-} from './parts';
+import { c, cheeks, dot, e, eyes, g, leaf, line, mirror, p, r, ring, smile, soft } from './parts';
 
 const INK = '#1E293B';
 const SKIN = '#FFCC80';
