@@ -1,7 +1,7 @@
-// Sheet of every word picture and the five medallions at the sizes the game shows them
-// (gallery 110, drawer card 74, HUD badge 50). The pictures come straight from the source
-// module through Vite, so the sheet does not wait for the gallery page.
-// Standalone: node scripts/shots/illustrations.mjs [out.png]  (no game build needed)
+// Sheet of every catalogue word's picture, list by list, and the five medallions, at the
+// gallery's 110 px and the HUD badge's 50 px. The pictures come straight from the source
+// modules through Vite, so the sheet does not wait for the gallery page.
+// Standalone: node scripts/shots/illustrations.mjs [out.png] [list-name]  (no game build needed)
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
@@ -18,7 +18,10 @@ async function loadModule() {
     server: { middlewareMode: true, hmr: false, ws: false },
   });
   try {
-    return await server.ssrLoadModule('/src/art/illustrations.ts');
+    const mod = await server.ssrLoadModule('/src/art/illustrations.ts');
+    await mod.illustrationsReady();
+    const words = await server.ssrLoadModule('/src/words/catalogue.ts');
+    return { mod, words };
   } finally {
     await server.close();
   }
@@ -36,16 +39,34 @@ function section(mod, words, size, bg, ink, perRow) {
   return `<table bgcolor="${bg}" cellpadding="6" cellspacing="4" width="100%">${rows.join('')}</table>`;
 }
 
-export async function sheetHtml() {
-  const mod = await loadModule();
-  const words = [...Object.keys(mod.WORD_ILLUSTRATIONS), ...MEDALLION_WORDS];
+const LISTS = [
+  ['starter', 'STARTER_WORDS'],
+  ['three', 'THREE_LETTER_WORDS'],
+  ['four', 'FOUR_LETTER_WORDS'],
+  ['five', 'FIVE_LETTER_WORDS'],
+  ['six', 'SIX_LETTER_WORDS'],
+  ['long', 'LONG_WORDS'],
+];
+
+export async function sheetHtml(only = '') {
+  const { mod, words } = await loadModule();
+  const lists = LISTS.filter(([name]) => name.includes(only)).map(([name, key]) => [
+    name,
+    words[key].map((w) => w.toLowerCase()),
+  ]);
+  if (!only) lists.push(['medallions', MEDALLION_WORDS]);
+  const heading = (text) => `<h2><font face="sans-serif" color="#1E293B">${text}</font></h2>`;
+  const body = lists
+    .map(
+      ([name, list]) =>
+        heading(name) +
+        section(mod, list, 110, '#0A6859', '#FFFFFF', 10) +
+        section(mod, list, 50, '#169B89', '#FFFFFF', 19),
+    )
+    .join('');
   return (
     '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Word pictures</title></head>' +
-    '<body bgcolor="#FFFFFF" topmargin="0" leftmargin="0">' +
-    section(mod, words, 110, '#0A6859', '#FFFFFF', 10) +
-    section(mod, words, 74, '#FFFFFF', '#1E293B', 14) +
-    section(mod, words, 50, '#169B89', '#FFFFFF', 19) +
-    '</body></html>'
+    `<body bgcolor="#FFFFFF" topmargin="0" leftmargin="0">${body}</body></html>`
   );
 }
 
@@ -69,7 +90,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   });
   try {
     const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-    await page.setContent(await sheetHtml());
+    await page.setContent(await sheetHtml(process.argv[3] ?? ''));
     await page.screenshot({ path: out, fullPage: true });
     console.log(out);
   } finally {

@@ -2,7 +2,7 @@
 import './gallery.css';
 import type { CanvasTexture } from 'three';
 import * as icons from './icons';
-import { getWordIllustrationSvg } from './illustrations';
+import { showWordIllustration } from './illustrations';
 import { setSvg } from './svg';
 import { loadTextureKit, type TextureKit } from './textureLoader';
 
@@ -127,7 +127,7 @@ function textureTile(texture: CanvasTexture, caption: string): HTMLElement {
 function wordCard(word: string): HTMLElement {
   const card = el('div', 'pcg-tile pcg-word');
   const art = el('div', 'pcg-word-art');
-  setSvg(art, getWordIllustrationSvg(word, 110));
+  showWordIllustration(word, 110, (svg) => setSvg(art, svg));
   card.append(art, el('div', 'pcg-word-name', word));
   return card;
 }

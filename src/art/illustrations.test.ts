@@ -1,4 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  FIVE_LETTER_WORDS,
+  FOUR_LETTER_WORDS,
+  LONG_WORDS,
+  SIX_LETTER_WORDS,
+  STARTER_WORDS,
+  THREE_LETTER_WORDS,
+} from '../words/catalogue';
 import {
   ANIMAL_WORDS,
   FOOD_WORDS,
@@ -6,7 +14,14 @@ import {
   VEHICLE_WORDS,
   WORD_ILLUSTRATIONS,
   getWordIllustrationSvg,
+  illustrationsReady,
 } from './illustrations';
+import { FIVE_PICTURES } from './illustrations/five';
+import { FOUR_PICTURES } from './illustrations/four';
+import { LATER_PICTURES } from './illustrations/later';
+import { LONG_PICTURES } from './illustrations/long';
+import { SIX_PICTURES } from './illustrations/six';
+import { THREE_PICTURES } from './illustrations/three';
 
 // A strict little XML reader: every tag well formed, quoted attributes without repeats,
 // tags balanced, one root, no stray text. Enough to catch a broken picture text.
@@ -158,11 +173,107 @@ describe('word pictures', () => {
     const used = new Set(all.flatMap((el) => [el.attrs.fill, el.attrs.stroke]));
     for (const c of colours) expect(used, c).toContain(c);
   });
+});
 
-  it('gives every word a drawing of its own', () => {
-    const texts = Object.values(WORD_ILLUSTRATIONS);
+const lower = (list: readonly string[]) => list.map((w) => w.toLowerCase());
+const LISTS = [
+  ['three', THREE_LETTER_WORDS, THREE_PICTURES],
+  ['four', FOUR_LETTER_WORDS, FOUR_PICTURES],
+  ['five', FIVE_LETTER_WORDS, FIVE_PICTURES],
+  ['six', SIX_LETTER_WORDS, SIX_PICTURES],
+  ['long', LONG_WORDS, LONG_PICTURES],
+] as const;
+const CATALOGUE = [...new Set(lower([...STARTER_WORDS, ...LISTS.flatMap(([, list]) => list)]))];
+const FIRST = Object.keys(WORD_ILLUSTRATIONS);
+const ALL: Record<string, string> = { ...WORD_ILLUSTRATIONS, ...LATER_PICTURES };
+const NEW_STARTERS = ['beach', 'house', 'happy', 'jungle', 'dragon'];
+const FACES = new Set(['happy', 'smile', 'hug', ...ANIMAL_WORDS]);
+const luminance = (hex: string) =>
+  [1, 3, 5].reduce((sum, i) => sum + parseInt(hex.slice(i, i + 2), 16), 0) / (3 * 255);
+
+describe('pictures of the catalogue', () => {
+  it('come with the first load for every starter word, later for the rest of the lists', () => {
+    for (const w of lower(STARTER_WORDS)) expect(FIRST, w).toContain(w);
+    for (const [name, list, pictures] of LISTS) {
+      const wanted = lower(list).filter((w) => !FIRST.includes(w));
+      expect(Object.keys(pictures).sort(), name).toEqual(wanted.sort());
+    }
+    expect(Object.keys(ALL).sort()).toEqual([...CATALOGUE].sort());
+    expect(Object.keys(ALL)).toHaveLength(FIRST.length + Object.keys(LATER_PICTURES).length);
+  });
+
+  it('are all different', () => {
+    const texts = Object.values(ALL);
     expect(new Set(texts).size).toBe(texts.length);
   });
+
+  describe.each(CATALOGUE)('%s', (word) => {
+    beforeAll(() => illustrationsReady());
+
+    it('is its own picture in the shared frame, strict XML, no banned features, under 3 KB', () => {
+      const text = ALL[word];
+      expect(getWordIllustrationSvg(` ${word.toUpperCase()} `)).toBe(
+        text.replace('width="100%" height="100%"', 'width="128" height="128"'),
+      );
+      expect(text.length).toBeLessThanOrEqual(3 * 1024);
+      const root = parseXml(text);
+      const all = walk(root);
+      expect(root.name).toBe('svg');
+      expect(root.attrs).toEqual({
+        xmlns: 'http://www.w3.org/2000/svg',
+        viewBox: '0 0 128 128',
+        width: '100%',
+        height: '100%',
+      });
+      const [tile, second] = root.children;
+      expect(root.children.length).toBeGreaterThan(1);
+      expect(tile).toMatchObject({
+        name: 'rect',
+        attrs: { width: '128', height: '128', rx: '28' },
+      });
+      expect(Object.keys(tile.attrs).sort()).toEqual(['fill', 'height', 'rx', 'width']);
+      expect(tile.attrs.fill).toMatch(/^#[0-9A-F]{6}$/);
+      expect(tile.attrs.fill).not.toBe('#F8FAFC'); // the medallions' and the placeholder's tile
+      expect(luminance(tile.attrs.fill)).toBeGreaterThan(0.85);
+      const shadows = all.filter((el) => el.attrs.fill === SHADOW);
+      if (shadows.length) {
+        expect(shadows).toEqual([second]);
+        expect(second.name).toBe('ellipse');
+        expect(second.attrs).toMatchObject({ cx: '64', ry: '6' });
+        expect(num(second.attrs.cy)).toBeGreaterThanOrEqual(104);
+        expect(num(second.attrs.cy)).toBeLessThanOrEqual(108);
+        expect(num(second.attrs.rx)).toBeGreaterThanOrEqual(34);
+        expect(num(second.attrs.rx)).toBeLessThanOrEqual(48);
+      }
+      for (const el of all) {
+        expect(SHAPES.has(el.name), el.name).toBe(true);
+        expect(el.attrs).not.toHaveProperty('style');
+        expect(el.attrs).not.toHaveProperty('id');
+        expect(el.attrs).not.toHaveProperty('class');
+        for (const [k, v] of Object.entries(el.attrs)) expect(v, k).not.toMatch(/url\(|gradient/i);
+        for (const k of NUMERIC) {
+          if (k in el.attrs && el !== root)
+            expect(Number.isFinite(num(el.attrs[k])), `${k}="${el.attrs[k]}"`).toBe(true);
+        }
+        if (el.name === 'path') expect(el.attrs.d).toMatch(PATH_DATA);
+      }
+      if (FACES.has(word)) {
+        expect(
+          all.some((el) => /circle|ellipse/.test(el.name) && el.attrs.fill === DARK_SLATE),
+        ).toBe(true);
+      }
+    });
+  });
+
+  // The first 32 keep their drawings as they were; the others round to half units.
+  it.each(CATALOGUE.filter((w) => NEW_STARTERS.includes(w) || !FIRST.includes(w)))(
+    '%s keeps its numbers to whole or half units',
+    (word) => {
+      const numbers = ALL[word].slice(ALL[word].indexOf('>')).match(/-?\d*\.?\d+/g) ?? [];
+      const odd = numbers.filter((n) => !Number.isInteger(Number(n) * 2));
+      expect(odd.filter((n) => n !== '0.28')).toEqual([]); // the shadow's alpha
+    },
+  );
 });
 
 describe('category sets', () => {
@@ -180,23 +291,30 @@ describe('category sets', () => {
     for (const w of all) expect(w).toMatch(/^[a-z]+$/);
   });
 
-  it('overlap the dictionary in exactly the five words drawn on their own', () => {
-    const inSets = (w: string) => Object.values(sets).some((s) => s.has(w));
-    expect(Object.keys(WORD_ILLUSTRATIONS).filter(inSets).sort()).toEqual([
-      'apple',
-      'monkey',
-      'rocket',
-      'tiger',
-      'train',
-    ]);
+  it('still give a medallion to their words that are in no list', () => {
+    const fills = { animal: '#FFA726', food: '#EC407A', vehicle: '#42A5F5', nature: '#66BB6A' };
+    const outside = Object.entries({
+      animal: ANIMAL_WORDS,
+      food: FOOD_WORDS,
+      vehicle: VEHICLE_WORDS,
+      nature: NATURE_WORDS,
+    }).flatMap(([k, set]) => [...set].filter((w) => !CATALOGUE.includes(w)).map((w) => [k, w]));
+    expect(outside.length).toBeGreaterThan(10);
+    for (const [k, w] of outside) {
+      expect(getWordIllustrationSvg(w), w).toContain(
+        `r="44" fill="${fills[k as keyof typeof fills]}"`,
+      );
+    }
   });
 });
 
 describe('getWordIllustrationSvg', () => {
+  beforeAll(() => illustrationsReady());
+
   // Names what a returned picture is: a dictionary drawing, or a medallion by its disc fill.
   function kindOf(svg: string): string {
     const body = svg.slice(svg.indexOf('>'));
-    for (const [word, text] of Object.entries(WORD_ILLUSTRATIONS)) {
+    for (const [word, text] of Object.entries(ALL)) {
       if (text.slice(text.indexOf('>')) === body) return word;
     }
     const disc = walk(parseXml(svg)).find((el) => el.name === 'circle' && el.attrs.r === '44');
@@ -213,7 +331,8 @@ describe('getWordIllustrationSvg', () => {
     ['train', 'train'],
     ['ROCKET ', 'rocket'],
     ['zoo', 'medallion #FFA726'],
-    [' Kitten', 'medallion #FFA726'],
+    [' Kitten', 'kitten'],
+    ['BOX', 'box'],
     ['ice', 'medallion #EC407A'],
     ['wheel', 'medallion #42A5F5'],
     ['water', 'medallion #66BB6A'],
@@ -221,8 +340,9 @@ describe('getWordIllustrationSvg', () => {
     ['   ', 'medallion #AB47BC'],
     [undefined, 'medallion #AB47BC'],
     [null, 'medallion #AB47BC'],
-    ['house', 'medallion #AB47BC'],
-    ['happy', 'medallion #AB47BC'],
+    ['house', 'house'],
+    ['happy', 'happy'],
+    ['xylophone', 'medallion #AB47BC'],
     ['constructor', 'medallion #AB47BC'],
     ['__proto__', 'medallion #AB47BC'],
     ['ca t', 'medallion #AB47BC'],
@@ -238,9 +358,9 @@ describe('getWordIllustrationSvg', () => {
       '#F57C00',
       ['ellipse:#5D4037', 'ellipse:#5D4037', 'circle:#1E293B', 'circle:#1E293B', 'path:#EC407A'],
     ],
-    ['egg', '#EC407A', '#C2185B', ['circle:#E53935', 'path:#558B2F']],
+    ['ice', '#EC407A', '#C2185B', ['circle:#E53935', 'path:#558B2F']],
     ['car', '#42A5F5', '#1976D2', ['rect:#0288D1', 'circle:#212121', 'circle:#212121']],
-    ['river', '#66BB6A', '#388E3C', ['path:#2E7D32']],
+    ['water', '#66BB6A', '#388E3C', ['path:#2E7D32']],
     ['xylophone', '#AB47BC', '#7B1FA2', []],
   ])('medallion for %s: %s disc, %s outline', (word, fill, outline, marks) => {
     const root = parseXml(getWordIllustrationSvg(word));
@@ -289,6 +409,8 @@ describe('getWordIllustrationSvg', () => {
     ['zoo', 110],
     ['', 76],
     ['house', 50.5],
+    ['zebra', 110],
+    ['xylophone', 50],
   ])('%j at size %d: size on the root only, view box kept', (word, size) => {
     const svg = getWordIllustrationSvg(word, size);
     const root = parseXml(svg);
@@ -301,5 +423,54 @@ describe('getWordIllustrationSvg', () => {
     expect(parseXml(plain).attrs).toMatchObject({ width: '128', height: '128' });
     expect(svg.slice(svg.indexOf('>'))).toBe(plain.slice(plain.indexOf('>')));
     expect(svg).not.toContain('100%');
+  });
+});
+
+describe('the later pictures', () => {
+  const tileOnly = (svg: string) => parseXml(svg).children.map((el) => el.name);
+
+  it('hold a blank tile for a word on its way, then show its picture once loaded', async () => {
+    vi.resetModules();
+    const m = await import('./illustrations');
+    const blank = m.getWordIllustrationSvg('box', 50);
+    expect(tileOnly(blank)).toEqual(['rect']);
+    expect(m.illustrationPending(' BOX ')).toBe(true);
+    expect(m.illustrationPending('cat')).toBe(false);
+    expect(m.illustrationPending('zoo')).toBe(false);
+    expect(m.getWordIllustrationSvg('zoo')).toContain('r="44" fill="#FFA726"');
+
+    const shown: Record<string, string[]> = { box: [], cat: [], zoo: [] };
+    for (const w of Object.keys(shown)) m.showWordIllustration(w, 50, (svg) => shown[w].push(svg));
+    expect(shown.box).toEqual([blank]);
+    await m.illustrationsReady();
+    const box = m.getWordIllustrationSvg('box', 50);
+    expect(box).toBe(LATER_PICTURES.box.replace('100%" height="100%', '50" height="50'));
+    expect(shown).toEqual({
+      box: [blank, box],
+      cat: [m.getWordIllustrationSvg('cat', 50)],
+      zoo: [m.getWordIllustrationSvg('zoo', 50)],
+    });
+    expect(m.illustrationPending('box')).toBe(false);
+    expect(m.illustrationsReady()).toBe(m.illustrationsReady());
+  });
+
+  it('fall back to the medallions when the chunk cannot load, and load on the next ask', async () => {
+    vi.resetModules();
+    vi.doMock('./illustrations/later', () => {
+      throw new Error('offline');
+    });
+    const m = await import('./illustrations');
+    const shown: string[] = [];
+    m.showWordIllustration('kitten', 74, (svg) => shown.push(svg));
+    await expect(m.illustrationsReady()).rejects.toThrow();
+    expect(shown).toHaveLength(2);
+    expect(shown[1]).toContain('r="44" fill="#FFA726"');
+    expect(m.illustrationPending('kitten')).toBe(false);
+
+    vi.doUnmock('./illustrations/later');
+    m.showWordIllustration('kitten', 74, (svg) => shown.push(svg));
+    await m.illustrationsReady();
+    expect(shown.at(-1)).toBe(m.getWordIllustrationSvg('kitten', 74));
+    expect(tileOnly(shown.at(-1) ?? '').length).toBeGreaterThan(3);
   });
 });

@@ -1,6 +1,16 @@
-// Word pictures: a hand-drawn tile for the words children meet most, a category
-// medallion for other known words, and a plain medallion for anything else.
+// Word pictures: a hand-drawn tile for every word of the catalogue, a category medallion
+// for other known words, and a plain medallion for anything else. The starter words'
+// pictures come with the first load; the others in a chunk fetched after the first frame.
+import {
+  FIVE_LETTER_WORDS,
+  FOUR_LETTER_WORDS,
+  LONG_WORDS,
+  SIX_LETTER_WORDS,
+  STARTER_WORDS,
+  THREE_LETTER_WORDS,
+} from '../words/catalogue';
 import * as animals from './illustrations/animals';
+import * as starters from './illustrations/starters';
 import * as things from './illustrations/things';
 import { EYE, GROUND_SHADOW, svgRoot, tile } from './illustrations/frame';
 
@@ -37,6 +47,11 @@ export const WORD_ILLUSTRATIONS = Object.freeze({
   monkey: animals.monkey,
   rocket: things.rocket,
   castle: things.castle,
+  beach: starters.beach,
+  house: starters.house,
+  happy: starters.happy,
+  jungle: starters.jungle,
+  dragon: starters.dragon,
 } as const);
 
 export type IllustratedWord = keyof typeof WORD_ILLUSTRATIONS;
@@ -140,17 +155,84 @@ function sized(svg: string, size: number): string {
   return root + svg.slice(rootEnd);
 }
 
+// Catalogue words whose picture is in the later chunk.
+export const LATER_WORDS: ReadonlySet<string> = new Set(
+  [
+    ...STARTER_WORDS,
+    ...THREE_LETTER_WORDS,
+    ...FOUR_LETTER_WORDS,
+    ...FIVE_LETTER_WORDS,
+    ...SIX_LETTER_WORDS,
+    ...LONG_WORDS,
+  ]
+    .map((w) => w.toLowerCase())
+    .filter((w) => !Object.hasOwn(WORD_ILLUSTRATIONS, w)),
+);
+
+const later = new Map<string, string>();
+let laterState: 'waiting' | 'loaded' | 'failed' = 'waiting';
+let pending: Promise<void> | null = null;
+
+// Held in place of a picture that is on its way, so the default never flashes up first.
+const PLACEHOLDER = svgRoot(tile('#F8FAFC'));
+
 export function getWordIllustrationSvg(word?: string | null, size = 128): string {
   const key = (word ?? '').trim().toLowerCase();
   if (Object.hasOwn(WORD_ILLUSTRATIONS, key)) {
     return sized(WORD_ILLUSTRATIONS[key as IllustratedWord], size);
   }
+  const drawn = later.get(key);
+  if (drawn) return sized(drawn, size);
+  if (laterState === 'waiting' && LATER_WORDS.has(key)) return sized(PLACEHOLDER, size);
   const medallion = MEDALLIONS[wordCategory(key) ?? 'default'];
   return sized(svgRoot(medallionBody(medallion)), size);
 }
 
-// Every picture is in this module for now; callers that show many words at once wait on
-// this so that pictures loaded later never flash the default first.
+/** True while the word's own picture is still loading (the lookup gives a blank tile). */
+export function illustrationPending(word?: string | null): boolean {
+  return laterState === 'waiting' && LATER_WORDS.has((word ?? '').trim().toLowerCase());
+}
+
+/**
+ * Starts loading the later pictures if needed; resolves once every picture answers the
+ * lookup. Rejects if the chunk cannot be fetched; pictures then fall back to the
+ * medallions, and the next call tries again.
+ */
 export function illustrationsReady(): Promise<void> {
-  return Promise.resolve();
+  pending ??= import('./illustrations/later').then(
+    ({ LATER_PICTURES }) => {
+      for (const [w, svg] of Object.entries(LATER_PICTURES)) later.set(w, svg);
+      laterState = 'loaded';
+    },
+    (err: unknown) => {
+      laterState = 'failed';
+      pending = null;
+      throw err;
+    },
+  );
+  if (laterState === 'failed') laterState = 'waiting';
+  return pending;
+}
+
+/** Hands `show` the word's picture now and again once its chunk has loaded (or failed). */
+export function showWordIllustration(
+  word: string,
+  size: number,
+  show: (svg: string) => void,
+): void {
+  show(getWordIllustrationSvg(word, size));
+  if (laterState === 'loaded' || !LATER_WORDS.has(word.trim().toLowerCase())) return;
+  const again = () => show(getWordIllustrationSvg(word, size));
+  illustrationsReady().then(again, again);
+}
+
+/** Fetches the later pictures once the first frame is painted and the page is idle. */
+export function loadIllustrationsAfterFirstFrame(): void {
+  const load = () => void illustrationsReady().catch(() => undefined);
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(load, { timeout: 2000 })
+      : setTimeout(load, 200);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(idle);
+  else idle();
 }

@@ -1,6 +1,6 @@
 import './screens.css';
 import { ICON_PAUSE, ICON_SPEAKER, ICON_STAR, ICON_ZOO } from '../art/icons';
-import { getWordIllustrationSvg } from '../art/illustrations';
+import { showWordIllustration } from '../art/illustrations';
 import { setSvg } from '../art/svg';
 import type { FeedbackKind } from '../game/records';
 import { fragmentHas, h, onPress, picture, restartMark } from './dom';
@@ -124,7 +124,10 @@ export class Hud {
   setWord(letters: readonly string[]): void {
     this.currentLetters = letters.map((l) => l.toLowerCase());
     this.currentWordName = this.currentLetters.join('');
-    setSvg(this.emojiDisplay, getWordIllustrationSvg(this.currentWordName, BADGE_PICTURE_SIZE));
+    const word = this.currentWordName;
+    showWordIllustration(word, BADGE_PICTURE_SIZE, (svg) => {
+      if (this.currentWordName === word) setSvg(this.emojiDisplay, svg);
+    });
     const n = this.currentLetters.length;
     this.lettersContainer.classList.toggle('long-word', n === 5);
     this.lettersContainer.classList.toggle('xl-word', n >= 6);

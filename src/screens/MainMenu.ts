@@ -9,7 +9,8 @@ import {
   ICON_ZOO,
   TOUCAN_MASCOT_SVG,
 } from '../art/icons';
-import { getWordIllustrationSvg } from '../art/illustrations';
+import { getWordIllustrationSvg, showWordIllustration } from '../art/illustrations';
+import { setSvg } from '../art/svg';
 import { AudioManager } from '../audio/AudioManager';
 import { loadClearedWords, type ClearedWord } from '../words/clearedWords';
 import { allowTouchScroll, fragmentHas, h, ModalFocus, picture, restartMark } from './dom';
@@ -250,6 +251,8 @@ export class MainMenu {
         attrs: { 'data-step': String(i) },
       }),
     );
+    const art = h('span', { className: 'zoo-picture', attrs: { 'aria-hidden': 'true' } });
+    showWordIllustration(word, CARD_PICTURE_SIZE, (svg) => setSvg(art, svg));
     const card = h(
       'button',
       {
@@ -262,7 +265,7 @@ export class MainMenu {
       // The name is a fixed label, so the level is given as the card's description.
       h('span', { id: levelId, className: 'zoo-level', text: `Lv.${entry.level}` }),
       picture(ICON_SPEAKER, 'zoo-speaker'),
-      picture(getWordIllustrationSvg(word, CARD_PICTURE_SIZE), 'zoo-picture'),
+      art,
       h('span', { className: 'zoo-name', text: word }),
       h('span', { className: tiles.length > 6 ? 'zoo-tiles long' : 'zoo-tiles' }, ...tiles),
     );
