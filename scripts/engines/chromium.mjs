@@ -8,6 +8,8 @@ export async function launch({ viewport }) {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    handleSIGINT: false,
+    handleSIGTERM: false,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {

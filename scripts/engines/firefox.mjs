@@ -20,6 +20,9 @@ export async function launch({ viewport, env }) {
     headless: true,
     env: { ...process.env, ...env },
     timeout: 60_000,
+    // The run stops its own services on a signal; the browser ends with the process.
+    handleSIGINT: false,
+    handleSIGTERM: false,
   });
   try {
     const page = await browser.newPage();

@@ -11,8 +11,8 @@ import { build } from 'vite';
 import * as chromium from './chromium.mjs';
 import * as firefox from './firefox.mjs';
 import * as webkit from './webkit.mjs';
-import { playScenario } from './scenario.mjs';
-import { startSoundServer, startWebServer, startXvfb, stopAll } from './services.mjs';
+import { StepError, playScenario } from './scenario.mjs';
+import { startSoundServer, startWebServer, startXvfb, stopAll, track } from './services.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const VIEWPORT = { width: 390, height: 844 }; // css px, a phone held upright
@@ -46,6 +46,8 @@ function withTimeout(promise, ms, what) {
  */
 function prepareSite(dist) {
   const site = mkdtempSync(join(tmpdir(), 'engines-site-'));
+  // Removed however the run ends, also on a signal.
+  process.once('exit', () => rmSync(site, { recursive: true, force: true }));
   cpSync(dist, site, { recursive: true });
   cpSync(join(HERE, 'watch.js'), join(site, WATCH));
   const pagePath = join(site, 'index.html');
@@ -74,6 +76,7 @@ async function playEngine(key, site, shared) {
   let step = 'launch';
   const server = await startWebServer(site);
   let browser = null;
+  let untrack = () => undefined;
   try {
     const env = {
       ...shared.sound?.info.env,
@@ -81,6 +84,7 @@ async function playEngine(key, site, shared) {
     };
     const run = async () => {
       browser = await engine.launch({ viewport: VIEWPORT, env });
+      untrack = track(() => withTimeout(browser.close(), CLOSE_MS, `closing ${engine.name}`));
       await playScenario(browser, {
         url: server.info.url,
         stopServer: () => server.stop(),
@@ -91,9 +95,14 @@ async function playEngine(key, site, shared) {
     await withTimeout(run(), ENGINE_MS, engine.name);
     return { version: browser.version };
   } catch (e) {
-    const message = e instanceof Error ? e.message : String(e);
+    // A driver's own error may carry a call log or a stack: its first line says it.
+    const message =
+      e instanceof StepError
+        ? e.message
+        : String(e instanceof Error ? e.message : e).split('\n')[0];
     throw new Error(`at "${step}": ${message}`, { cause: e });
   } finally {
+    untrack();
     if (browser)
       await withTimeout(browser.close(), CLOSE_MS, `closing ${engine.name}`).catch(() => undefined);
     await server.stop();
@@ -106,12 +115,7 @@ async function main() {
   for (const k of keys)
     if (!ENGINES[k]) throw new Error(`unknown engine "${k}" (chromium, firefox, webkit)`);
 
-  const dist = resolve(process.env.GAME_DIST ?? 'dist');
-  if (!process.env.SKIP_BUILD)
-    await build({ logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-  const site = prepareSite(dist);
-
-  const results = [];
+  let passed = 0;
   const shared = {};
   try {
     const needs = new Set(keys.flatMap((k) => NEEDS[k]));
@@ -122,6 +126,11 @@ async function main() {
     if (keys.includes('webkit') && !onPath('WebKitWebDriver'))
       missing.push('WebKitWebDriver (apt-get install webkit2gtk-driver)');
     if (missing.length) throw new Error(`missing: ${missing.join(', ')}`);
+
+    const dist = resolve(process.env.GAME_DIST ?? 'dist');
+    if (!process.env.SKIP_BUILD)
+      await build({ logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+    const site = prepareSite(dist);
     if (needs.has('sound')) shared.sound = await startSoundServer();
     if (needs.has('display')) shared.display = await startXvfb();
 
@@ -130,24 +139,18 @@ async function main() {
       const name = ENGINES[key].name;
       try {
         const { version } = await playEngine(key, site, shared);
-        results.push({ name, ok: true });
+        passed++;
         console.log(`${name} ${version}: passed (${((Date.now() - started) / 1000).toFixed(1)} s)`);
       } catch (e) {
-        results.push({ name, ok: false });
         console.log(`${name}: FAILED ${e instanceof Error ? e.message : e}`);
       }
     }
   } catch (e) {
-    for (const key of keys)
-      if (!results.some((r) => r.name === ENGINES[key].name))
-        results.push({ name: key, ok: false });
     console.log(`engines: FAILED ${e instanceof Error ? e.message : e}`);
   } finally {
     await stopAll();
-    rmSync(site, { recursive: true, force: true });
   }
-  const passed = results.filter((r) => r.ok).length;
-  console.log(`engines: ${passed} passed, ${results.length - passed} failed`);
+  console.log(`engines: ${passed} passed, ${keys.length - passed} failed`);
   return passed === keys.length ? 0 : 1;
 }
 

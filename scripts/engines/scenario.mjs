@@ -118,7 +118,7 @@ const DECODE_LETTERS = `async () => {
         });
         return buf.duration > 0.05 ? null : l + ': ' + buf.duration + ' s';
       } catch (e) {
-        return l + ': ' + e;
+        return l + ': ' + ((e && e.name) || 'decode failed') + ' ' + ((e && e.message) || '');
       }
     }),
   ).then((answers) => answers.filter(Boolean));
@@ -128,6 +128,25 @@ const CANVAS_BOX = `() => {
   const r = document.getElementById('gameCanvas').getBoundingClientRect();
   return { x: r.left, y: r.top, width: r.width, height: r.height };
 }`;
+
+const RESOURCES = `() => performance.getEntriesByType('resource').length`;
+
+/**
+ * Waits until the page has loaded nothing new for a while, so that a reload does not cut off
+ * a request in flight (the browser reports those as failed).
+ */
+async function settle(engine) {
+  let last = -1;
+  let since = Date.now();
+  const end = Date.now() + WAIT_MS;
+  while (Date.now() < end) {
+    const count = await engine.evaluate(RESOURCES);
+    if (count !== last) [last, since] = [count, Date.now()];
+    else if (Date.now() - since >= 800) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  fail(`the page kept loading for ${WAIT_MS} ms`);
+}
 
 // ---- the scenario ----
 
@@ -260,11 +279,13 @@ export async function playScenario(engine, { url, stopServer, serverFailures, lo
     (ready) => ready === true,
     'an active service worker',
   );
+  await settle(engine);
   await engine.reload();
   s = await until(page, (p) => p.ready && p.play && p.worker, 'the page under its service worker');
   await noProblems('on reload');
 
   log('offline');
+  await settle(engine);
   await stopServer();
   await engine.reload();
   s = await until(page, (p) => p.ready && p.play, 'the menu with the server stopped');

@@ -33,17 +33,19 @@ async function startService(name, command, args, { env, stdio, ready, timeoutMs 
     pid: proc.pid,
     info: null,
     output: () => output,
-    stop: async () => {
-      if (!running.delete(service)) return;
-      if (proc.exitCode === null && proc.signalCode === null) {
-        process.kill(proc.pid, 'SIGTERM');
-        const timer = setTimeout(() => {
-          if (proc.exitCode === null && proc.signalCode === null) process.kill(proc.pid, 'SIGKILL');
-        }, STOP_GRACE_MS);
-        await exited;
-        clearTimeout(timer);
-      }
-    },
+    // Stopping twice (the run's end and a signal) waits for the same stop.
+    stop: () => (stopping ??= stopNow()),
+  };
+  let stopping = null;
+  const stopNow = async () => {
+    const alive = () => proc.exitCode === null && proc.signalCode === null;
+    if (proc.pid !== undefined && alive()) {
+      process.kill(proc.pid, 'SIGTERM');
+      const timer = setTimeout(() => alive() && process.kill(proc.pid, 'SIGKILL'), STOP_GRACE_MS);
+      await exited;
+      clearTimeout(timer);
+    }
+    running.delete(service);
   };
   running.add(service);
   const spawnFailed = new Promise((_, fail) => proc.once('error', fail));
@@ -65,12 +67,29 @@ async function startService(name, command, args, { env, stdio, ready, timeoutMs 
   return service;
 }
 
+/** Stops, as services are, something else the run has started (a browser); answers the undo. */
+const closers = new Set();
+export function track(close) {
+  closers.add(close);
+  return () => closers.delete(close);
+}
+
 export async function stopAll() {
+  const closing = [...closers];
+  closers.clear();
+  await Promise.all(
+    closing.map((close) =>
+      Promise.resolve()
+        .then(close)
+        .catch(() => undefined),
+    ),
+  );
   await Promise.all([...running].map((s) => s.stop()));
 }
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, () => {
+    console.log(`engines: interrupted by ${signal}`);
     void stopAll().finally(() => process.exit(130));
   });
 }
@@ -151,10 +170,9 @@ export async function startSoundServer() {
     },
   );
   const stop = service.stop;
-  service.stop = async () => {
-    await stop();
-    rmSync(home, { recursive: true, force: true });
-  };
+  let removing = null;
+  service.stop = () =>
+    (removing ??= stop().then(() => rmSync(home, { recursive: true, force: true })));
   return service;
 }
 
