@@ -12,7 +12,14 @@ import * as chromium from './chromium.mjs';
 import * as firefox from './firefox.mjs';
 import * as webkit from './webkit.mjs';
 import { StepError, playScenario } from './scenario.mjs';
-import { startSoundServer, startWebServer, startXvfb, stopAll, track } from './services.mjs';
+import {
+  interrupted,
+  startSoundServer,
+  startWebServer,
+  startXvfb,
+  stopAll,
+  track,
+} from './services.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const VIEWPORT = { width: 390, height: 844 }; // css px, a phone held upright
@@ -135,6 +142,7 @@ async function main() {
     if (needs.has('display')) shared.display = await startXvfb();
 
     for (const key of keys) {
+      if (interrupted()) break;
       const started = Date.now();
       const name = ENGINES[key].name;
       try {

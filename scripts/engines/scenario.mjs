@@ -203,10 +203,12 @@ export async function playScenario(engine, { url, stopServer, serverFailures, lo
     x: Math.round(box.x + box.width * fx),
     y: Math.round(box.y + box.height * fy),
   });
+  // Each drag is longer than one swipe and shorter than two, so it steers one lane however
+  // slowly the moves arrive.
   for (const [from, to, want] of [
-    [0.6, 0.35, 1],
-    [0.5, 0.25, 0],
-    [0.4, 0.65, 1],
+    [0.58, 0.42, 1],
+    [0.55, 0.4, 0],
+    [0.42, 0.58, 1],
   ]) {
     // Swipes closer together than their cooldown count once; leave a gap between drags.
     await new Promise((r) => setTimeout(r, 250));

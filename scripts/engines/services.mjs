@@ -87,8 +87,13 @@ export async function stopAll() {
   await Promise.all([...running].map((s) => s.stop()));
 }
 
+let interruptedBy = null;
+/** The signal that interrupted the run, or null. */
+export const interrupted = () => interruptedBy;
+
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, () => {
+    interruptedBy = signal;
     console.log(`engines: interrupted by ${signal}`);
     void stopAll().finally(() => process.exit(130));
   });
