@@ -293,7 +293,16 @@ export async function playScenario(engine, { url, stopServer, serverFailures, lo
   s = await until(page, (p) => p.ready && p.play, 'the menu with the server stopped');
   expectEqual(s.worker, true, 'service worker control with the server stopped');
   await engine.click('#playBtn');
-  await until(page, (p) => p.game.state === 'playing', 'the run with the server stopped');
+  await until(
+    page,
+    (p) => p.game.state === 'playing' && same(p.graphs, ['running']),
+    'the run and its audio graph with the server stopped',
+  );
+  expectEqual(
+    await engine.evaluate(DECODE_LETTERS),
+    [],
+    'letter clips that did not decode offline',
+  );
   const r = await spell('offline word');
   expectEqual(r.stored, stored, 'offline word: stored words');
   expectEqual(r.cleared, String(stored.length), 'offline word: cleared count on the HUD');
