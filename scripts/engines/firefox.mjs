@@ -1,16 +1,28 @@
 // Firefox adapter: Debian's firefox-esr through puppeteer-core over WebDriver BiDi (no
 // geckodriver). It plays sound on the run's PulseAudio null sink: without an audio device
 // Firefox never lets an audio graph run.
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import puppeteer from 'puppeteer-core';
 
 export const name = 'Firefox';
 
+/** $FIREFOX, else Debian's firefox-esr (or a plain firefox) on the PATH. */
 export function findFirefox() {
-  const path = process.env.FIREFOX ?? '/usr/bin/firefox-esr';
-  if (!existsSync(path))
-    throw new Error(`No Firefox at ${path}: apt-get install firefox-esr, or set FIREFOX`);
-  return path;
+  const fromEnv = process.env.FIREFOX;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`No Firefox at ${fromEnv}`);
+    return fromEnv;
+  }
+  for (const name of ['firefox-esr', 'firefox']) {
+    try {
+      const path = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on the PATH; try the next name
+    }
+  }
+  throw new Error('No Firefox found: apt-get install firefox-esr, or set FIREFOX');
 }
 
 export async function launch({ viewport, env }) {
@@ -39,7 +51,7 @@ export async function launch({ viewport, env }) {
       if (r.status() >= 400) seen.push(`failed request: ${r.status()} ${r.url()}`);
     });
     return {
-      version: await browser.version(),
+      version: (await browser.version()).replace(/^firefox\//i, ''),
       open: (url) => page.goto(url).then(() => undefined),
       reload: () => page.reload().then(() => undefined),
       evaluate: (source, arg = null) => page.evaluate(`(${source})(${JSON.stringify(arg)})`),

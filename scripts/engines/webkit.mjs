@@ -1,6 +1,6 @@
 // WebKit adapter: Debian's WebKitGTK MiniBrowser through WebKitWebDriver and
 // selenium-webdriver, on the run's virtual display and sound server.
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Builder, By, Key, Origin } from 'selenium-webdriver';
 import { startWebKitDriver } from './services.mjs';
@@ -16,7 +16,11 @@ const KEYS = {
 
 /** MiniBrowser ships inside the WebKitGTK library folder, under the machine's triplet. */
 export function findMiniBrowser() {
-  if (process.env.MINIBROWSER) return process.env.MINIBROWSER;
+  const fromEnv = process.env.MINIBROWSER;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`No MiniBrowser at ${fromEnv}`);
+    return fromEnv;
+  }
   for (const lib of ['/usr/lib', ...readdirSync('/usr/lib').map((d) => join('/usr/lib', d))]) {
     for (const api of ['webkit2gtk-4.1', 'webkitgtk-6.0', 'webkit2gtk-4.0']) {
       const path = join(lib, api, 'MiniBrowser');
@@ -26,6 +30,34 @@ export function findMiniBrowser() {
   throw new Error(
     'No WebKitGTK MiniBrowser found: apt-get install webkit2gtk-driver, or set MINIBROWSER',
   );
+}
+
+/** The process ids a process has started (Linux), or none once it is gone. */
+function childPids(pid) {
+  try {
+    return readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+      .split(' ')
+      .filter(Boolean)
+      .map(Number);
+  } catch {
+    return [];
+  }
+}
+
+const alive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** Ends processes by id: a polite signal, then a hard one for any still there. */
+async function endProcesses(pids) {
+  for (const pid of pids.filter(alive)) process.kill(pid, 'SIGTERM');
+  for (let i = 0; i < 30 && pids.some(alive); i++) await new Promise((r) => setTimeout(r, 100));
+  for (const pid of pids.filter(alive)) process.kill(pid, 'SIGKILL');
 }
 
 export async function launch({ viewport, env }) {
@@ -46,8 +78,11 @@ export async function launch({ viewport, env }) {
         },
       })
       .build();
+    // The driver leaves its browser running when it is stopped itself: note its process id.
+    const browserPids = childPids(driverService.pid);
     await driver.manage().setTimeouts({ script: 30_000, pageLoad: 30_000 });
-    // Size the window so that the page itself gets the phone's viewport.
+    // Size the window so that the page itself gets the phone's viewport, as near as
+    // MiniBrowser's toolbar lets it (it keeps the window some 450 px wide at least).
     await driver.manage().window().setRect(viewport);
     const inner = await driver.executeScript('return [window.innerWidth, window.innerHeight]');
     await driver
@@ -89,14 +124,17 @@ export async function launch({ viewport, env }) {
       problems: () => [],
       close: async () => {
         try {
-          await driver.quit();
+          await Promise.race([driver.quit(), new Promise((r) => setTimeout(r, 10_000))]);
         } finally {
+          await endProcesses(browserPids);
           await driverService.stop();
         }
       },
     };
   } catch (e) {
+    const pids = childPids(driverService.pid);
     await driver?.quit().catch(() => undefined);
+    await endProcesses(pids);
     await driverService.stop();
     throw e;
   }
