@@ -5,7 +5,11 @@ import { startServer } from '../serve.mjs';
 
 const [root, port] = process.argv.slice(2);
 const { server, url } = await startServer(root, { port: Number(port) });
-server.on('request', (req, res) => {
+// A plain Node server, or a wrapper that holds one.
+const http = typeof server?.on === 'function' ? server : server?.httpServer;
+if (typeof http?.on !== 'function')
+  throw new Error('the web server gives no way to watch its answers');
+http.on('request', (req, res) => {
   res.on('finish', () => {
     if (res.statusCode >= 400) process.stdout.write(`failed ${res.statusCode} ${req.url}\n`);
   });
