@@ -153,6 +153,11 @@ export class Hud {
     this.levelValEl.textContent = `Lv. ${level} · ${current}/${needed}`;
   }
 
+  /** A grown-up's word list: how many of its words this pass has cleared. */
+  updateListProgress(done: number, total: number): void {
+    this.levelValEl.textContent = `My words · ${done}/${total}`;
+  }
+
   updateClearedCount(count: number): void {
     this.clearedCountEl.textContent = String(count);
   }

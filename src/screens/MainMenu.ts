@@ -13,6 +13,7 @@ import { getWordIllustrationSvg } from '../art/illustrations';
 import { AudioManager } from '../audio/AudioManager';
 import { loadClearedWords, type ClearedWord } from '../words/clearedWords';
 import { allowTouchScroll, fragmentHas, h, ModalFocus, picture, restartMark } from './dom';
+import { HoldButton } from './HoldButton';
 
 export const HIGHLIGHT_CLEAR_MS = 650; // ms the whole word stays lit after a spell-out
 const CARD_PICTURE_SIZE = 74; // layout px
@@ -39,6 +40,8 @@ export class MainMenu {
   readonly zooDoneButton: HTMLButtonElement;
   onCloseDrawerCallback: (() => void) | null = null;
   onPlay: (() => void) | null = null;
+  onOpenGrownUps: (() => void) | null = null;
+  readonly grownUpsButton: HoldButton;
 
   private readonly drawerFocus: ModalFocus;
   // Each card's way to go dark and drop its pending fade, so that a new spell-out
@@ -90,7 +93,14 @@ export class MainMenu {
       ),
     );
     allowTouchScroll(menuCard); // short landscape screens scroll the card
-    this.container = h('div', { id: 'main-menu', className: 'overlay' }, menuCard);
+    this.grownUpsButton = new HoldButton('grownUpsBtn', 'For grown-ups', 'Press and hold to open');
+    this.grownUpsButton.onHold = () => this.onOpenGrownUps?.();
+    this.container = h(
+      'div',
+      { id: 'main-menu', className: 'overlay' },
+      menuCard,
+      this.grownUpsButton.element,
+    );
 
     this.zooCloseButton = h(
       'button',
