@@ -27,6 +27,7 @@ export class HoldButton {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private hintTimer: ReturnType<typeof setTimeout> | undefined;
   private fired = false;
+  private ready = false; // a key hold that has lasted: it opens as the key goes up
 
   constructor(id: string, label: string, hintText: string) {
     this.hint = h('span', { id: `${id}Hint`, className: 'hold-hint', text: hintText });
@@ -49,7 +50,7 @@ export class HoldButton {
       } catch {
         // capture refused: a finger sliding off still cancels below
       }
-      this.start();
+      this.start(false);
     });
     for (const end of ['pointerup', 'pointercancel', 'lostpointercapture'] as const) {
       b.addEventListener(end, () => this.cancel());
@@ -57,12 +58,15 @@ export class HoldButton {
     b.addEventListener('keydown', (e) => {
       if (e.key !== 'Enter' && e.key !== ' ') return;
       e.preventDefault(); // no click from the key: only the hold counts
-      if (!e.repeat) this.start();
+      if (!e.repeat) this.start(true);
     });
     b.addEventListener('keyup', (e) => {
       if (e.key !== 'Enter' && e.key !== ' ') return;
       e.preventDefault();
+      // Opening on release, so that the key still held never reaches what opens.
+      const open = this.ready;
       this.cancel();
+      if (open) this.onHold?.();
     });
     b.addEventListener('blur', () => this.cancel());
     b.addEventListener('contextmenu', (e) => e.preventDefault());
@@ -73,12 +77,16 @@ export class HoldButton {
     });
   }
 
-  private start(): void {
+  private start(byKey: boolean): void {
     this.cancel();
     this.fired = false;
     this.button.classList.add('holding');
     this.timer = setTimeout(() => {
       this.timer = undefined;
+      if (byKey) {
+        this.ready = true; // the ring stays full until the key goes up
+        return;
+      }
       this.fired = true;
       this.button.classList.remove('holding');
       this.onHold?.();
@@ -88,6 +96,7 @@ export class HoldButton {
   private cancel(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+    this.ready = false;
     this.button.classList.remove('holding');
   }
 
