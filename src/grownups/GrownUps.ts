@@ -73,6 +73,10 @@ class GrownUps {
       // Keys typed here are the grown-up's, not the runner's.
       e.stopPropagation();
     });
+    // A new address (a list link pasted in, the drawer asked for) leaves the pages.
+    window.addEventListener('hashchange', () => {
+      if (!this.overlay.hidden) this.close();
+    });
     this.progress.onMakeList = (words) => this.showMaker(words);
     this.maker.onPlay = (words) => {
       this.close();
