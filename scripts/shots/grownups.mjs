@@ -44,6 +44,17 @@ async function openGrownUps(page) {
 
 export const scenes = [
   {
+    name: 'grownups-hud-list',
+    query: '#list=' + 'cat,sun,map,frog,bed,dog,pig,hat,cup,fox,jam,net,zebra'.split(',').join(','),
+    viewports: [...VIEWPORTS, { width: 360, height: 640, deviceScaleFactor: 2 }],
+    async prepare(page) {
+      await page.evaluate(() => {
+        while (window.__game.collectNextLetter());
+      });
+      await page.waitForTimeout(2000);
+    },
+  },
+  {
     name: 'grownups-menu-holding',
     query: '',
     viewports: VIEWPORTS,

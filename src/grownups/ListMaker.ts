@@ -138,43 +138,26 @@ export class ListMaker {
         className: 'gu-lead',
         text: "Choose this week's words. Your child spells them in this order, then again from the start.",
       }),
+      // One column on a phone, in the order a grown-up works: the list, the pictures to
+      // add to it, then the link. On a tablet the pictures stand beside the other two.
       h(
         'div',
         { className: 'gu-columns' },
         h(
-          'div',
-          { className: 'gu-column' },
+          'section',
+          { className: 'gu-section gu-area-list', attrs: { 'aria-labelledby': 'guChosenHead' } },
           h(
-            'section',
-            { className: 'gu-section', attrs: { 'aria-labelledby': 'guChosenHead' } },
-            h(
-              'h3',
-              { id: 'guChosenHead', className: 'gu-section-title' },
-              document.createTextNode('Your list '),
-              this.chosenCount,
-            ),
-            this.chosenList,
-            form,
+            'h3',
+            { id: 'guChosenHead', className: 'gu-section-title' },
+            document.createTextNode('Your list '),
+            this.chosenCount,
           ),
-          h(
-            'section',
-            { className: 'gu-section', attrs: { 'aria-labelledby': 'guLinkHead' } },
-            h('h3', {
-              id: 'guLinkHead',
-              className: 'gu-section-title',
-              text: "Open it on the child's tablet",
-            }),
-            h('p', {
-              className: 'gu-note',
-              text: "Scan the code with the tablet's camera, or send the link. It works offline once the game is on the tablet.",
-            }),
-            this.noLink,
-            this.linkPart,
-          ),
+          this.chosenList,
+          form,
         ),
         h(
           'section',
-          { className: 'gu-section gu-column', attrs: { 'aria-labelledby': 'guPickHead' } },
+          { className: 'gu-section gu-area-pick', attrs: { 'aria-labelledby': 'guPickHead' } },
           h('h3', { id: 'guPickHead', className: 'gu-section-title', text: 'Pick by picture' }),
           h(
             'div',
@@ -182,6 +165,21 @@ export class ListMaker {
             ...this.filterButtons,
           ),
           this.picker,
+        ),
+        h(
+          'section',
+          { className: 'gu-section gu-area-link', attrs: { 'aria-labelledby': 'guLinkHead' } },
+          h('h3', {
+            id: 'guLinkHead',
+            className: 'gu-section-title',
+            text: "Open it on the child's tablet",
+          }),
+          h('p', {
+            className: 'gu-note',
+            text: "Scan the code with the tablet's camera, or send the link. It works offline once the game is on the tablet.",
+          }),
+          this.noLink,
+          this.linkPart,
         ),
       ),
     );

@@ -1,4 +1,5 @@
 import './screens.css';
+import './listPill.css';
 import { ICON_PAUSE, ICON_SPEAKER, ICON_STAR, ICON_ZOO } from '../art/icons';
 import { getWordIllustrationSvg } from '../art/illustrations';
 import { setSvg } from '../art/svg';
@@ -151,11 +152,13 @@ export class Hud {
 
   updateLevel(level: number, current = 0, needed = 3): void {
     this.levelValEl.textContent = `Lv. ${level} · ${current}/${needed}`;
+    this.levelValEl.parentElement?.classList.remove('list-mode');
   }
 
   /** A grown-up's word list: how many of its words this pass has cleared. */
   updateListProgress(done: number, total: number): void {
     this.levelValEl.textContent = `My words · ${done}/${total}`;
+    this.levelValEl.parentElement?.classList.add('list-mode');
   }
 
   updateClearedCount(count: number): void {
