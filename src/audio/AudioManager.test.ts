@@ -400,7 +400,7 @@ describe('letters and words', () => {
     expect(duckEvents(am).at(-1)).toEqual([1, 3.2, 0.22]);
   });
 
-  it('announces a word with its clip, and stays silent for a word without one', async () => {
+  it('announces a word with its clip, and asks for no clip of a word without one', async () => {
     const { am, platform } = setup();
     const ctx = ctxOf(platform);
     am.speakWordPrompt('DOG');
@@ -409,7 +409,28 @@ describe('letters and words', () => {
     expect(clips(am, ctx).map((c) => [c.label, c.start, c.gain])).toEqual([
       ['word dog', 0.05, 0.96],
     ]);
-    expect(duckEvents(am).at(-1)).toEqual([1, 0.85, 0.22]);
+    expect(platform.reads.filter((r) => r.includes('/words/'))).toEqual(['./audio/words/dog.mp3']);
+  });
+
+  it('announces a word without a clip by its letter sounds, 430 ms apart', async () => {
+    vi.useFakeTimers();
+    try {
+      const { am, platform } = setup({ letters: 'mp' });
+      await flush();
+      const ctx = ctxOf(platform);
+      am.speakWordPrompt('Map');
+      expect(duckEvents(am).at(-1)).toEqual([1, 1.68, 0.22]);
+      await vi.advanceTimersByTimeAsync(900);
+      expect(notes(am, ctx).map((n) => n.freq)).toEqual([523.25, 587.33, 659.25]);
+      expect(clips(am, ctx).map((c) => c.label)).toEqual(['letter m', 'letter p']);
+      // a has no clip in this graph: the fallback player, never a word clip
+      expect((am.platform as FakePlatform).players.map((p) => p.path)).toEqual([
+        './audio/letters/a.mp3',
+      ]);
+      expect(platform.reads.filter((r) => r.includes('/words/'))).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

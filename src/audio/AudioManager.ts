@@ -412,6 +412,11 @@ export class AudioManager {
     if (!this.sfxEnabled || !String(word)) return;
     this.unlock();
     const key = String(word).trim().toLowerCase();
+    // A word without a clip (a grown-up's own word) is announced by its letter sounds.
+    if (!BUNDLED_WORDS.has(key) && /^[a-z]+$/.test(key)) {
+      this.spellLetterSounds(key);
+      return;
+    }
     this.duckMusicTemporarily(850);
     void this.loadWordBuffer(key).then((clip) => {
       if (clip && this.sfxEnabled) this.playBuffer(clip, 0.05, 0.96);
@@ -454,6 +459,16 @@ export class AudioManager {
         n * 430 + 120,
       ),
     );
+  }
+
+  /** The letter sounds of a word on the spell-out's beat, with no highlight or ending. */
+  spellLetterSounds(word: string): void {
+    this.clearSpellTimers();
+    const letters = Array.from(word);
+    this.duckMusicTemporarily(letters.length * 460 + 300);
+    letters.forEach((ch, i) => {
+      this.spellTimers.push(setTimeout(() => this.playPhoneme(ch, i), i * 430));
+    });
   }
 
   clearSpellTimers(): void {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LEARNING_RECORD_KEY } from '../learning/learningRecord';
 import { CLEARED_WORDS_KEY } from '../words/clearedWords';
 import { seededRandom, setRandomSource } from './random';
 import { makeTestGame, type TestGame } from './testGame';
@@ -816,5 +817,78 @@ describe('launch hooks', () => {
       true,
       false,
     ]);
+  });
+});
+
+describe('a grown-up’s word list and the learning record', () => {
+  const words = (t: TestGame, n: number) =>
+    Array.from({ length: n }, () => {
+      const w = t.game.getState().currentWord;
+      spell(t);
+      return w;
+    });
+
+  it('plays a list link in order, wraps, and shows the way through it on the level pill', () => {
+    const t = makeTestGame('', '#list=cat,Sun,<b>,map,cat');
+    expect(t.game.getState().state).toBe('playing');
+    expect(t.log).toContain('hud.updateListProgress 0,3');
+    expect(words(t, 5)).toEqual(['cat', 'sun', 'map', 'cat', 'sun']);
+    expect(t.log).toContain('hud.updateListProgress 3,3');
+    expect(t.log.some((l) => l.startsWith('hud.updateLevel'))).toBe(false);
+    expect(t.log.filter((l) => l.startsWith('hud.updateListProgress')).slice(-2)).toEqual([
+      'hud.updateListProgress 1,3',
+      'hud.updateListProgress 2,3',
+    ]);
+    // Play again from the menu: the list from its start.
+    t.game.showMenu();
+    t.game.startGame(undefined, 1);
+    expect(t.game.getState().currentWord).toBe('cat');
+  });
+
+  it('goes back to the tiers when the address drops the list, and plays a bad list as usual', () => {
+    const t = makeTestGame('', '#list=zebra');
+    expect(t.game.getState().currentWord).toBe('zebra');
+    t.log.length = 0;
+    t.changeFragment('#level=1');
+    expect(t.game.getState().currentWord).toHaveLength(3);
+    expect(t.log.filter((l) => /updateLevel|updateListProgress/.test(l))).toEqual([
+      'hud.updateLevel 1,0,3',
+    ]);
+    const bad = makeTestGame('', '#list=%3Cimg%3E,a,..%2Fx');
+    expect(bad.game.getState()).toMatchObject({ state: 'playing', level: 1 });
+    expect(bad.game.wordManager.wordList).toBeNull();
+    expect(bad.log).toContain('hud.updateLevel 1,0,3');
+  });
+
+  it('plays a list from the grown-ups’ page', () => {
+    const t = makeTestGame();
+    t.game.playWordList(['dog', 'pig']);
+    expect(t.game.getState()).toMatchObject({ state: 'playing', currentWord: 'dog' });
+  });
+
+  it('records letters caught first time, wrong letters caught while needed and words cleared', () => {
+    const t = emptyRun('cat');
+    const g = t.game;
+    const bug = (letter: string, z = 0.84) => ({
+      id: g.nextId++,
+      lane: 1,
+      z,
+      letter,
+      colorIdx: 0,
+      isTarget: false,
+      collected: false,
+      bounced: false,
+      bounceVx: 0,
+    });
+    g.bugs.push(bug('d'));
+    t.runFrames(1, 16); // d caught while c was needed
+    t.automation().collectNextLetter(); // c, not first time
+    t.automation().collectNextLetter(); // a, first time
+    t.automation().collectNextLetter(); // t, first time; cat cleared
+    const stored = JSON.parse(store.getItem(LEARNING_RECORD_KEY) ?? '{}');
+    expect(stored.l).toEqual({ c: [1, 0], a: [1, 1], t: [1, 1] });
+    expect(stored.c).toEqual({ cd: 1 });
+    expect(Object.values(stored.d)).toEqual([{ cat: 1 }]);
+    expect(g.getState().state).toBe('playing');
   });
 });

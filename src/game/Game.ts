@@ -4,6 +4,11 @@ import { Renderer } from '../render/Renderer';
 import { Hud } from '../screens/Hud';
 import { MainMenu } from '../screens/MainMenu';
 import { PauseMenu } from '../screens/PauseMenu';
+import {
+  recordLetterCaught,
+  recordWordCleared,
+  recordWrongLetter,
+} from '../learning/learningRecord';
 import { loadClearedWords, recordClearedWord } from '../words/clearedWords';
 import { DifficultyManager, type LevelProgress } from '../words/DifficultyManager';
 import { ScoreManager } from '../words/ScoreManager';
@@ -254,7 +259,18 @@ export class Game {
       music: audio.isMusicEnabled(),
       sfx: audio.isSfxEnabled(),
     });
-    this.wordManager.onLetterCollected = (index) => this.hud.lightUpLetter(index);
+    this.wordManager.onLetterCollected = (index, letter, firstTime) => {
+      this.hud.lightUpLetter(index);
+      recordLetterCaught(letter, firstTime);
+    };
+    this.wordManager.onWrongLetter = (needed, caught) => recordWrongLetter(needed, caught);
+    this.wordManager.onWordComplete = (word) => recordWordCleared(word);
+    // The grown-ups' pages load only when opened; offline they come from the app's cache.
+    this.mainMenu.onOpenGrownUps = () => {
+      import('../grownups/GrownUps')
+        .then((m) => m.openGrownUps({ onPlayList: (words) => this.playWordList(words) }))
+        .catch(() => undefined);
+    };
     this.difficultyManager.onLevelUp = (level) => this.handleLevelUp(level);
   }
 
@@ -293,8 +309,7 @@ export class Game {
     this.difficultyManager.reset(level);
     this.wordManager.resetToLevel(level);
 
-    const p = this.difficultyManager.getProgress();
-    this.hud.updateLevel(p.level, p.current, p.needed);
+    this.updateLevelPill();
     this.hud.updateStars(0);
     this.hud.updateClearedCount(loadClearedWords().length);
 
@@ -660,15 +675,31 @@ export class Game {
     this.mainMenu.refreshClearedCount();
     const stars = this.scoreManager.completeWord();
     const levelled = this.difficultyManager.recordWordCompleted();
-    const p = this.difficultyManager.getProgress();
     this.hud.updateClearedCount(cleared.length);
-    this.hud.updateLevel(p.level, p.current, p.needed);
+    this.updateLevelPill();
     this.hud.updateStars(this.scoreManager.getTotalStars());
     if (!levelled) this.hud.showWordComplete(stars, entry.word.toUpperCase());
     this.audioManager.playWordPop(w);
     const hero = this.heroPoint();
     this.spawnBurstConfetti(hero.x, hero.y - 70, 34);
     this.scheduleWordAdvance();
+  }
+
+  /** The level, or in a grown-up's list the way through it. */
+  updateLevelPill(): void {
+    const list = this.wordManager.getListProgress();
+    if (list) {
+      this.hud.updateListProgress(list.done, list.total);
+      return;
+    }
+    const p = this.difficultyManager.getProgress();
+    this.hud.updateLevel(p.level, p.current, p.needed);
+  }
+
+  /** The grown-ups' "Play here": a run on a checked list. */
+  playWordList(words: readonly string[]): void {
+    this.wordManager.setWordList(words);
+    this.startGame(undefined, 1);
   }
 
   handleLevelUp(level: number): void {
@@ -711,6 +742,7 @@ export class Game {
   checkUrlHooks(): boolean {
     const { search, hash } = this.host.address();
     const ask = readLaunchRequest(search, hash);
+    this.wordManager.setWordList(ask.list);
     if (ask.drawer) {
       this.showMenu();
       this.mainMenu.openZoo();

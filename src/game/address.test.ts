@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { leadingInt, readAddressParam, readLaunchRequest } from './address';
+import {
+  MAX_LIST_WORDS,
+  leadingInt,
+  parseWordList,
+  readAddressParam,
+  readLaunchRequest,
+} from './address';
 
 describe('reading numbers', () => {
   it.each([
@@ -31,7 +37,7 @@ describe('reading a parameter', () => {
 });
 
 describe('what the address asks for', () => {
-  const none = { drawer: false, run: false, word: null, level: 1, parade: null };
+  const none = { drawer: false, run: false, word: null, level: 1, parade: null, list: [] };
   it.each([
     ['', '', none],
     ['?level=3', '', { ...none, run: true, level: 3 }],
@@ -56,6 +62,13 @@ describe('what the address asks for', () => {
     ['', '#parade=3x', { ...none, run: true, parade: 3 }],
     ['', '#parade=x', { ...none, run: true }],
     ['?demo=1', '#demo=1', none],
+    ['', '#list=cat,sun,map,frog', { ...none, run: true, list: ['cat', 'sun', 'map', 'frog'] }],
+    ['?list=dog', '#list=cat', { ...none, run: true, list: ['dog'] }],
+    ['?list=', '', none],
+    // A list with no usable word starts the usual game.
+    ['', '#list=', { ...none, run: true }],
+    ['', '#list=1,a,%3Cb%3E', { ...none, run: true }],
+    ['', '#list=cat&level=2', { ...none, run: true, level: 2, list: ['cat'] }],
   ])('query %j, fragment %j', (search, hash, expected) => {
     expect(readLaunchRequest(search, hash)).toEqual(expected);
   });
@@ -63,5 +76,41 @@ describe('what the address asks for', () => {
   it('keeps odd words as plain data', () => {
     expect(readLaunchRequest('?word=%3Cimg%20src%3Dx%3E', '').word).toBe('<img src=x>');
     expect(readLaunchRequest('', '#word=..%2F..%2Fx').word).toBe('../../x');
+  });
+});
+
+describe('a word list from the address', () => {
+  const many = (n: number) =>
+    Array.from(
+      { length: n },
+      (_, i) => 'w' + String.fromCharCode(97 + (i % 26)).repeat(1 + Math.floor(i / 26)),
+    );
+
+  it.each([
+    ['cat,sun,map,frog', ['cat', 'sun', 'map', 'frog']],
+    [' Cat , SUN,cat,sun ', ['cat', 'sun']], // trimmed, case ignored, first of each kept
+    ['a,ab,abcdefghijkl,abcdefghijklm', ['ab', 'abcdefghijkl']], // 2 to 12 letters
+    ['', []],
+    [',,, ,', []],
+    // Markup, paths, script and odd letters are skipped, never cleaned into a word.
+    ['<img src=x onerror=alert(1)>,<b>,cat', ['cat']],
+    ['../../etc/passwd,..%2Fx,a/b,dog', ['dog']],
+    ['javascript:alert(1),ca t,c-a-t,über,naïve,cat1,fish', ['fish']],
+    ['__proto__,constructor,tostring', ['constructor', 'tostring']],
+  ])('%j gives %j', (text, words) => {
+    expect(parseWordList(text)).toEqual(words);
+  });
+
+  it('keeps the first 40 usable words of a very long list', () => {
+    const words = many(5000);
+    const got = parseWordList(['x', ...words].join(','));
+    expect(got).toHaveLength(MAX_LIST_WORDS);
+    expect(got).toEqual(words.slice(0, MAX_LIST_WORDS));
+    expect(parseWordList('cat,'.repeat(100_000) + 'dog')).toEqual(['cat', 'dog']);
+  });
+
+  it('reads the list through the address as plain decoded text', () => {
+    const hash = '#list=' + encodeURIComponent('<svg onload=x>,cat,../dog,sun');
+    expect(readLaunchRequest('', hash).list).toEqual(['cat', 'sun']);
   });
 });

@@ -32,9 +32,26 @@ export function leadingInt(text: string): number | null {
   return m[1] === '-' ? -n : n;
 }
 
+// A word list from a grown-up's link: plain letters only, so an item can never become
+// markup, a file path or an odd store key.
+export const LIST_WORD = /^[a-z]{2,12}$/;
+export const MAX_LIST_WORDS = 40;
+
+/** The usable words of a comma-separated list, lower case, first of each kept, in order. */
+export function parseWordList(text: string, separator: string | RegExp = ','): string[] {
+  const words: string[] = [];
+  for (const item of text.split(separator)) {
+    const w = item.trim().toLowerCase();
+    if (LIST_WORD.test(w) && !words.includes(w)) words.push(w);
+    if (words.length === MAX_LIST_WORDS) break;
+  }
+  return words;
+}
+
 export interface LaunchRequest {
   drawer: boolean; // open the Cleared Words drawer over the menu; nothing else applies
   run: boolean; // start a run
+  list: string[]; // the address's word list, usable words only; empty for the tiers
   word: string | null; // trimmed and not blank, or none
   level: number; // starting level, 1 or more
   parade: number | null; // pets to pre-fill, 0..5, or none
@@ -55,6 +72,7 @@ export function readLaunchRequest(search: string, hash: string): LaunchRequest {
   const word = readAddressParam(search, hash, 'word');
   const level = readAddressParam(search, hash, 'level');
   const parade = readAddressParam(search, hash, 'parade');
+  const list = readAddressParam(search, hash, 'list');
 
   const asked = level !== null && level !== '' ? leadingInt(level) : null;
   const startLevel = asked !== null && asked > 0 ? asked : 1;
@@ -65,13 +83,15 @@ export function readLaunchRequest(search: string, hash: string): LaunchRequest {
     hash.includes('scene=run') ||
     word !== null ||
     level !== null ||
-    parade !== null;
+    parade !== null ||
+    list !== null;
 
   const paradeN = parade === null ? null : leadingInt(parade);
   const trimmed = word?.trim() ?? '';
   return {
     drawer,
     run: run && !drawer,
+    list: list === null ? [] : parseWordList(list),
     word: trimmed === '' ? null : trimmed,
     level: startLevel,
     parade: paradeN === null ? null : Math.min(5, Math.max(0, paradeN)),

@@ -1,4 +1,5 @@
 import './screens.css';
+import './listPill.css';
 import { ICON_PAUSE, ICON_SPEAKER, ICON_STAR, ICON_ZOO } from '../art/icons';
 import { showWordIllustration } from '../art/illustrations';
 import { setSvg } from '../art/svg';
@@ -153,6 +154,13 @@ export class Hud {
 
   updateLevel(level: number, current = 0, needed = 3): void {
     this.levelValEl.textContent = `Lv. ${level} · ${current}/${needed}`;
+    this.levelValEl.parentElement?.classList.remove('list-mode');
+  }
+
+  /** A grown-up's word list: how many of its words this pass has cleared. */
+  updateListProgress(done: number, total: number): void {
+    this.levelValEl.textContent = `My words · ${done}/${total}`;
+    this.levelValEl.parentElement?.classList.add('list-mode');
   }
 
   /** The speaker is bright only while the letters will sound. */

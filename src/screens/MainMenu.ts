@@ -14,6 +14,7 @@ import { setSvg } from '../art/svg';
 import { AudioManager } from '../audio/AudioManager';
 import { loadClearedWords, type ClearedWord } from '../words/clearedWords';
 import { allowTouchScroll, fragmentHas, h, ModalFocus, picture, restartMark } from './dom';
+import { HoldButton } from './HoldButton';
 
 export const HIGHLIGHT_CLEAR_MS = 650; // ms the whole word stays lit after a spell-out
 const CARD_PICTURE_SIZE = 74; // layout px
@@ -40,6 +41,8 @@ export class MainMenu {
   readonly zooDoneButton: HTMLButtonElement;
   onCloseDrawerCallback: (() => void) | null = null;
   onPlay: (() => void) | null = null;
+  onOpenGrownUps: (() => void) | null = null;
+  readonly grownUpsButton: HoldButton;
 
   private readonly drawerFocus: ModalFocus;
   // Each card's way to go dark and drop its pending fade, so that a new spell-out
@@ -91,7 +94,14 @@ export class MainMenu {
       ),
     );
     allowTouchScroll(menuCard); // short landscape screens scroll the card
-    this.container = h('div', { id: 'main-menu', className: 'overlay' }, menuCard);
+    this.grownUpsButton = new HoldButton('grownUpsBtn', 'For grown-ups', 'Press and hold to open');
+    this.grownUpsButton.onHold = () => this.onOpenGrownUps?.();
+    this.container = h(
+      'div',
+      { id: 'main-menu', className: 'overlay' },
+      menuCard,
+      this.grownUpsButton.element,
+    );
 
     this.zooCloseButton = h(
       'button',

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seededRandom, setRandomSource } from '../game/random';
+import { THREE_LETTER_WORDS } from './catalogue';
 import { WordManager } from './WordManager';
+
+const THREE = new Set(THREE_LETTER_WORDS);
 
 beforeEach(() => setRandomSource(seededRandom(7)));
 afterEach(() => setRandomSource());
@@ -103,5 +106,63 @@ describe('WordManager', () => {
     expect(wm.wordCursor).toBe(1);
     expect(next).toBe(wm.tiers[1][0].word);
     expect([...wm.tiers[1].map((e) => e.word)].sort()).toEqual([...first].sort());
+  });
+});
+
+describe('a grown-up’s word list', () => {
+  const take = (wm: WordManager, n: number) =>
+    Array.from({ length: n }, () => wm.loadNextWord().word);
+
+  it('asks for exactly its words in order, wraps, and starts over at each run', () => {
+    const wm = new WordManager();
+    wm.setWordList(['cat', 'sun', 'map', 'frog']);
+    wm.resetToLevel(1);
+    expect(take(wm, 6)).toEqual(['CAT', 'SUN', 'MAP', 'FROG', 'CAT', 'SUN']);
+    wm.setTierFromLevel(2); // a level change leaves the list alone
+    expect(take(wm, 1)).toEqual(['MAP']);
+    wm.resetToLevel(3);
+    expect(take(wm, 1)).toEqual(['CAT']);
+    wm.setWordList([]);
+    wm.resetToLevel(1);
+    expect(THREE.has(wm.loadNextWord().word)).toBe(true);
+  });
+
+  it('reports the way through the current pass', () => {
+    const wm = new WordManager();
+    expect(wm.getListProgress()).toBeNull();
+    wm.setWordList(['ox', 'sun']);
+    wm.resetToLevel(1);
+    expect(wm.getListProgress()).toEqual({ done: 0, total: 2 });
+    const seen: [number, number][] = [];
+    for (let i = 0; i < 3; i++) {
+      wm.loadNextWord();
+      const p = () => wm.getListProgress() ?? { done: -1, total: -1 };
+      seen.push([p().done, p().total]);
+      while (wm.getNextNeededLetter() !== null) wm.tryCollectLetter(wm.getNextNeededLetter() ?? '');
+      seen.push([p().done, p().total]);
+    }
+    expect(seen).toEqual([
+      [0, 2],
+      [1, 2],
+      [1, 2],
+      [2, 2],
+      [0, 2],
+      [1, 2],
+    ]);
+  });
+
+  it('tells which letters were caught first time, each wrong catch and each word done', () => {
+    const wm = new WordManager();
+    const events: string[] = [];
+    wm.onLetterCollected = (i, l, first) => events.push(`${i}${l}${first ? '+' : '-'}`);
+    wm.onWrongLetter = (needed, caught) => events.push(`${needed}>${caught}`);
+    wm.onWordComplete = (w) => events.push(`done ${w}`);
+    wm.setTargetWord('cat');
+    for (const l of ['m', 'p', 'c', 'a', 'd', 't', 'x']) wm.tryCollectLetter(l);
+    wm.setTargetWord('ox');
+    wm.tryCollectLetter('q'); // missed before the word changes...
+    wm.setTargetWord('ox');
+    wm.tryCollectLetter('o'); // ...counts for no letter of the new word
+    expect(events).toEqual(['C>m', 'C>p', '0c-', '1a+', 'T>d', '2t-', 'done CAT', 'O>q', '0o+']);
   });
 });

@@ -61,7 +61,12 @@ export class WordManager {
   currentWord: WordEntry | null = null; // a copy, never shared with the tier
   collectedLetters: boolean[] = [];
   nextLetterIndex = 0; // equals the letter count once the word is complete
-  onLetterCollected: ((index: number, letter: string) => void) | null = null;
+  wordList: WordEntry[] | null = null; // a grown-up's list, asked for in its order instead of the tiers
+  listCursor = 0; // index in wordList of the next word to take
+  missedNeeded = false; // a wrong letter was caught while the needed letter was needed
+  onLetterCollected: ((index: number, letter: string, firstTime: boolean) => void) | null = null;
+  onWrongLetter: ((needed: string, caught: string) => void) | null = null;
+  onWordComplete: ((word: string) => void) | null = null;
 
   constructor() {
     this.loadNextWord();
@@ -76,6 +81,7 @@ export class WordManager {
   resetToLevel(level = 1): void {
     this.currentTier = tierOfLevel(level);
     this.wordCursor = 0;
+    this.listCursor = 0;
     this.tiers = buildTiers();
   }
 
@@ -93,7 +99,31 @@ export class WordManager {
     return true;
   }
 
+  /** Words already checked as list words; an empty list goes back to the tiers. */
+  setWordList(words: readonly string[]): void {
+    this.wordList = words.length > 0 ? words.map(entryOf) : null;
+    this.listCursor = 0;
+  }
+
+  /** How far the current pass through the list has come; null outside list mode. */
+  getListProgress(): { done: number; total: number } | null {
+    const list = this.wordList;
+    if (!list) return null;
+    const at = this.listCursor - 1; // the current word's place, -1 before the first
+    const done = at < 0 ? 0 : this.isWordComplete() ? at + 1 : at;
+    return { done, total: list.length };
+  }
+
   loadNextWord(): WordEntry {
+    const list = this.wordList;
+    if (list) {
+      // Exactly the list's order, then again from its start.
+      if (this.listCursor >= list.length) this.listCursor = 0;
+      const picked = list[this.listCursor];
+      this.listCursor += 1;
+      this.useWord({ word: picked.word, letters: picked.letters.slice() });
+      return this.currentWord as WordEntry;
+    }
     let tier = this.tiers[this.currentTier];
     if (this.wordCursor >= tier.length) {
       tier = this.tiers[this.currentTier] = shuffled(tier);
@@ -122,11 +152,19 @@ export class WordManager {
   tryCollectLetter(letter: string): LetterResult {
     if (!this.currentWord || !letter) return 'wrong';
     const needed = this.getNextNeededLetter();
-    if (needed === null || needed.toLowerCase() !== letter.toLowerCase()) return 'wrong';
+    if (needed === null) return 'wrong';
+    if (needed.toLowerCase() !== letter.toLowerCase()) {
+      this.missedNeeded = true;
+      this.onWrongLetter?.(needed, letter);
+      return 'wrong';
+    }
     const index = this.nextLetterIndex;
     this.collectedLetters[index] = true;
-    this.onLetterCollected?.(index, letter);
+    const firstTime = !this.missedNeeded;
+    this.missedNeeded = false;
+    this.onLetterCollected?.(index, letter, firstTime);
     this.nextLetterIndex += 1;
+    if (this.isWordComplete()) this.onWordComplete?.(this.currentWord?.word ?? '');
     return 'correct';
   }
 
@@ -147,5 +185,6 @@ export class WordManager {
     this.currentWord = entry;
     this.collectedLetters = entry.letters.map(() => false);
     this.nextLetterIndex = 0;
+    this.missedNeeded = false;
   }
 }

@@ -84,6 +84,26 @@ describe('content security policy', () => {
     expect(problems).toEqual([]);
   });
 
+  it('holds for the grown-ups’ pages, their pictures and the QR code', async () => {
+    const record = JSON.stringify({ v: 1, l: { b: [4, 1] }, c: { bd: 2 }, d: {}, w: { cat: 1 } });
+    const { page, problems } = await open('');
+    await page.evaluate((r) => localStorage.setItem('quillaby_learning_record', r), record);
+    const box = await page.locator('#grownUpsBtn').boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 20, (box?.y ?? 0) + 20);
+    await page.mouse.down();
+    await page.waitForTimeout(2200);
+    await page.mouse.up();
+    await page.waitForSelector('#guProgress .gu-word svg');
+    await page.click('#guPracticeBtn');
+    await page.click('.gu-chip[data-filter="All"]');
+    await page.fill('#guTypeInput', 'quiz');
+    await page.press('#guTypeInput', 'Enter');
+    await page.waitForSelector('#guQr svg');
+    await page.click('#guPlayHereBtn');
+    expect(await violations(page)).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
   it('refuses markup that is not one of the game pictures', async () => {
     const { page } = await open('');
     const refused = await page.evaluate(() => {

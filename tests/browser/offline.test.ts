@@ -56,6 +56,21 @@ describe('after one visit', () => {
     await page.click('#clearedBtn');
     await expect.poll(() => page.locator('#zooModal').isVisible()).toBe(true);
     await expect.poll(() => page.locator('#zooGrid button').count()).toBe(1);
+
+    // The grown-ups' pages, loaded only when opened, come from the cache too; a list link
+    // plays without the network.
+    await page.click('#zooDoneBtn');
+    await page.click('#pauseBtn');
+    await page.click('#quitBtn');
+    const box = await page.locator('#grownUpsBtn').boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 20, (box?.y ?? 0) + 20);
+    await page.mouse.down();
+    await page.waitForTimeout(2200);
+    await page.mouse.up();
+    await expect.poll(() => page.locator('.gu-letter').count()).toBe(26);
+    await page.evaluate(() => (location.hash = 'list=map,frog'));
+    await expect.poll(() => page.evaluate(() => window.__game.getState().currentWord)).toBe('map');
+    expect(await page.locator('#grownups').isVisible()).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -134,6 +134,7 @@ describe('names and tooltips', () => {
       ['musicToggleBtn', 'Toggle Music', null],
       ['sfxToggleBtn', 'Toggle Sound Effects', null],
       ['quitBtn', 'Quit to Main Menu', null],
+      ['grownUpsBtn', 'For grown-ups', null],
     ];
     for (const [id, name, title] of buttons) {
       const byName = page.getByRole('button', { name, exact: true, includeHidden: true });

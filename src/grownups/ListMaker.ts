@@ -1,0 +1,387 @@
+import { ICON_ARROW_DOWN, ICON_ARROW_UP, ICON_CLOSE } from '../art/icons';
+import { getWordIllustrationSvg, illustrationsReady } from '../art/illustrations';
+import { LIST_WORD, MAX_LIST_WORDS, parseWordList, readAddressParam } from '../game/address';
+import { h, picture } from '../screens/dom';
+import { catalogueWords } from './catalogueWords';
+import { qrSvg } from './qr';
+
+const PICK_PICTURE_SIZE = 56; // layout px
+const ROW_PICTURE_SIZE = 36; // layout px
+
+// Word-length filters of the picture picker, keyed by their button text.
+export const LENGTH_FILTERS = {
+  '3 letters': (w: string) => w.length === 3,
+  '4 letters': (w: string) => w.length === 4,
+  '5 letters': (w: string) => w.length === 5,
+  '6 letters': (w: string) => w.length === 6,
+  '7 or more': (w: string) => w.length >= 7,
+  All: () => true,
+} as const;
+type LengthFilter = keyof typeof LENGTH_FILTERS;
+
+/** The address that plays `words` on any device: this page, with the list in the fragment. */
+export function listLink(href: string, words: readonly string[]): string {
+  const url = new URL(href);
+  url.search = '';
+  url.hash = `list=${words.join(',')}`;
+  return url.href;
+}
+
+/** Pick words by their pictures or type them, order them, and get the link and its code. */
+export class ListMaker {
+  readonly element: HTMLElement;
+  readonly chosenList: HTMLElement;
+  readonly chosenCount: HTMLElement;
+  readonly input: HTMLInputElement;
+  readonly typeStatus: HTMLElement;
+  readonly filterButtons: HTMLButtonElement[];
+  readonly picker: HTMLElement;
+  readonly linkInput: HTMLInputElement;
+  readonly linkStatus: HTMLElement;
+  readonly qrHolder: HTMLElement;
+  readonly copyButton: HTMLButtonElement;
+  readonly playButton: HTMLButtonElement;
+  readonly linkPart: HTMLElement;
+  readonly noLink: HTMLElement;
+  chosen: string[] = [];
+  filter: LengthFilter = '3 letters';
+  onPlay: ((words: readonly string[]) => void) | null = null;
+  private started = false;
+
+  constructor() {
+    this.chosenCount = h('span', { className: 'gu-count' });
+    this.chosenList = h('ol', { id: 'guChosen', className: 'gu-chosen' });
+    this.input = h('input', {
+      id: 'guTypeInput',
+      className: 'gu-input',
+      attrs: {
+        type: 'text',
+        autocomplete: 'off',
+        autocapitalize: 'none',
+        spellcheck: 'false',
+        enterkeyhint: 'done',
+        maxlength: '600',
+      },
+    });
+    this.typeStatus = h('p', {
+      id: 'guTypeStatus',
+      className: 'gu-note',
+      attrs: { role: 'status' },
+    });
+    const form = h(
+      'form',
+      { id: 'guTypeForm', className: 'gu-type' },
+      h('label', {
+        className: 'gu-label',
+        text: 'Type your own words, with commas or spaces between them',
+        attrs: { for: 'guTypeInput' },
+      }),
+      h(
+        'div',
+        { className: 'gu-row' },
+        this.input,
+        h('button', {
+          id: 'guAddBtn',
+          className: 'gu-btn gu-btn-soft',
+          text: 'Add',
+          attrs: { type: 'submit' },
+        }),
+      ),
+      this.typeStatus,
+    );
+    form.querySelector('button')?.setAttribute('type', 'submit');
+
+    this.filterButtons = (Object.keys(LENGTH_FILTERS) as LengthFilter[]).map((f) =>
+      h('button', { className: 'gu-chip', text: f, attrs: { 'data-filter': f } }),
+    );
+    this.picker = h('ul', { id: 'guPicker', className: 'gu-picker' });
+
+    this.linkInput = h('input', {
+      id: 'guLinkInput',
+      className: 'gu-input gu-link',
+      attrs: { type: 'text', readonly: '' },
+    });
+    this.copyButton = h('button', {
+      id: 'guCopyBtn',
+      className: 'gu-btn gu-btn-soft',
+      text: 'Copy link',
+    });
+    this.playButton = h('button', {
+      id: 'guPlayHereBtn',
+      className: 'gu-btn gu-btn-main',
+      text: 'Play the list here',
+    });
+    this.linkStatus = h('p', { className: 'gu-note', attrs: { role: 'status' } });
+    this.qrHolder = h('div', { id: 'guQr', className: 'gu-qr' });
+    this.noLink = h('p', {
+      className: 'gu-note',
+      text: 'Add at least one word to get the link and its code.',
+    });
+    this.linkPart = h(
+      'div',
+      { className: 'gu-link-part' },
+      this.qrHolder,
+      h('label', {
+        className: 'gu-label',
+        text: 'Link to this list',
+        attrs: { for: 'guLinkInput' },
+      }),
+      h('div', { className: 'gu-row' }, this.linkInput, this.copyButton),
+      this.linkStatus,
+      this.playButton,
+    );
+
+    this.element = h(
+      'section',
+      { id: 'guList', attrs: { 'aria-labelledby': 'guTitle' } },
+      h('p', {
+        className: 'gu-lead',
+        text: "Choose this week's words. Your child spells them in this order, then again from the start.",
+      }),
+      // One column on a phone, in the order a grown-up works: the list, the pictures to
+      // add to it, then the link. On a tablet the pictures stand beside the other two.
+      h(
+        'div',
+        { className: 'gu-columns' },
+        h(
+          'section',
+          { className: 'gu-section gu-area-list', attrs: { 'aria-labelledby': 'guChosenHead' } },
+          h(
+            'h3',
+            { id: 'guChosenHead', className: 'gu-section-title' },
+            document.createTextNode('Your list '),
+            this.chosenCount,
+          ),
+          this.chosenList,
+          form,
+        ),
+        h(
+          'section',
+          { className: 'gu-section gu-area-pick', attrs: { 'aria-labelledby': 'guPickHead' } },
+          h('h3', { id: 'guPickHead', className: 'gu-section-title', text: 'Pick by picture' }),
+          h(
+            'div',
+            { className: 'gu-chips', attrs: { role: 'group', 'aria-label': 'Word length' } },
+            ...this.filterButtons,
+          ),
+          this.picker,
+        ),
+        h(
+          'section',
+          { className: 'gu-section gu-area-link', attrs: { 'aria-labelledby': 'guLinkHead' } },
+          h('h3', {
+            id: 'guLinkHead',
+            className: 'gu-section-title',
+            text: "Open it on the child's tablet",
+          }),
+          h('p', {
+            className: 'gu-note',
+            text: "Scan the code with the tablet's camera, or send the link. It works offline once the game is on the tablet.",
+          }),
+          this.noLink,
+          this.linkPart,
+        ),
+      ),
+    );
+
+    form.addEventListener('submit', (e) => {
+      e.preventDefault();
+      this.addTyped(this.input.value);
+    });
+    for (const b of this.filterButtons) {
+      b.addEventListener('click', () => {
+        this.filter = b.dataset.filter as LengthFilter;
+        this.renderPicker();
+      });
+    }
+    this.copyButton.addEventListener('click', () => this.copyLink());
+    this.playButton.addEventListener('click', () => {
+      if (this.chosen.length === 0) return;
+      const words = this.chosen.slice();
+      try {
+        history.replaceState(history.state, '', listLink(location.href, words));
+      } catch {
+        // refused: the run still plays, the address just does not keep the list
+      }
+      this.onPlay?.(words);
+    });
+  }
+
+  /** Shows the maker, with `words` as its list when given. */
+  async render(words?: readonly string[]): Promise<void> {
+    if (words) {
+      this.chosen = parseWordList(words.join(','));
+    } else if (!this.started) {
+      // First opening: the list the game is playing now, if any.
+      let current: string | null = null;
+      try {
+        current = readAddressParam(location.search, location.hash, 'list');
+      } catch {
+        current = null;
+      }
+      this.chosen = current ? parseWordList(current) : [];
+    }
+    this.started = true;
+    this.typeStatus.textContent = '';
+    this.linkStatus.textContent = '';
+    // A picture chunk that cannot be had leaves the category pictures; the page still shows.
+    await illustrationsReady().catch(() => undefined);
+    this.renderChosen();
+    this.renderPicker();
+  }
+
+  private addTyped(text: string): void {
+    const items = text.split(/[\s,;]+/).filter((t) => t !== '');
+    const usable = parseWordList(items.join(','));
+    const skipped = items.filter((t) => !LIST_WORD.test(t.trim().toLowerCase()));
+    const added: string[] = [];
+    let full = false;
+    for (const w of usable) {
+      if (this.chosen.includes(w)) continue;
+      if (this.chosen.length >= MAX_LIST_WORDS) {
+        full = true;
+        break;
+      }
+      this.chosen.push(w);
+      added.push(w);
+    }
+    const parts: string[] = [];
+    if (added.length > 0) parts.push(`Added ${added.join(', ')}.`);
+    if (skipped.length > 0) {
+      parts.push(`Skipped ${skipped.length}: a word needs 2 to 12 letters a to z.`);
+    }
+    if (full) parts.push(`The list is full (${MAX_LIST_WORDS} words).`);
+    if (parts.length === 0 && items.length > 0) parts.push('Those words are on the list already.');
+    this.typeStatus.textContent = parts.join(' ');
+    if (added.length > 0) this.input.value = '';
+    this.renderChosen();
+    this.renderPicker();
+  }
+
+  private toggle(word: string): void {
+    const at = this.chosen.indexOf(word);
+    if (at >= 0) this.chosen.splice(at, 1);
+    else if (this.chosen.length < MAX_LIST_WORDS) this.chosen.push(word);
+    else this.typeStatus.textContent = `The list is full (${MAX_LIST_WORDS} words).`;
+    this.renderChosen();
+  }
+
+  private move(index: number, by: number, focusClass: string): void {
+    const to = index + by;
+    if (to < 0 || to >= this.chosen.length) return;
+    const [w] = this.chosen.splice(index, 1);
+    this.chosen.splice(to, 0, w);
+    this.renderChosen();
+    // Keep the keyboard on the word that moved.
+    const row = this.chosenList.children[to];
+    (row?.querySelector(`.${focusClass}:not(:disabled)`) as HTMLElement | null)?.focus();
+    if (document.activeElement === document.body) {
+      (row?.querySelector('button:not(:disabled)') as HTMLElement | null)?.focus();
+    }
+  }
+
+  private renderChosen(): void {
+    const n = this.chosen.length;
+    this.chosenCount.textContent = `(${n} of ${MAX_LIST_WORDS})`;
+    const rows = this.chosen.map((word, i) => {
+      const btn = (cls: string, svg: string, label: string, act: () => void, off = false) => {
+        const b = h(
+          'button',
+          { className: `gu-icon-btn small ${cls}`, attrs: { 'aria-label': label } },
+          picture(svg, 'gu-icon'),
+        );
+        b.disabled = off;
+        b.addEventListener('click', act);
+        return b;
+      };
+      return h(
+        'li',
+        { className: 'gu-chosen-row', attrs: { 'data-word': word } },
+        h('span', {
+          className: 'gu-chosen-place',
+          text: String(i + 1),
+          attrs: { 'aria-hidden': 'true' },
+        }),
+        picture(getWordIllustrationSvg(word, ROW_PICTURE_SIZE), 'gu-row-picture'),
+        h('span', { className: 'gu-chosen-word', text: word }),
+        btn('gu-up', ICON_ARROW_UP, `Move ${word} up`, () => this.move(i, -1, 'gu-up'), i === 0),
+        btn(
+          'gu-down',
+          ICON_ARROW_DOWN,
+          `Move ${word} down`,
+          () => this.move(i, 1, 'gu-down'),
+          i === n - 1,
+        ),
+        btn('gu-remove', ICON_CLOSE, `Remove ${word}`, () => {
+          this.toggle(word);
+          this.renderPicker();
+          const next = this.chosenList.children[Math.min(i, this.chosen.length - 1)];
+          (next?.querySelector('.gu-remove') as HTMLElement | null)?.focus();
+          if (this.chosen.length === 0) this.input.focus();
+        }),
+      );
+    });
+    this.chosenList.replaceChildren(...rows);
+    this.chosenList.hidden = n === 0;
+    this.renderLink();
+  }
+
+  private renderPicker(): void {
+    const keep = LENGTH_FILTERS[this.filter];
+    for (const b of this.filterButtons) {
+      b.setAttribute('aria-pressed', String(b.dataset.filter === this.filter));
+    }
+    this.picker.replaceChildren(
+      ...catalogueWords()
+        .filter((w) => keep(w))
+        .map((word) => {
+          const b = h(
+            'button',
+            {
+              className: 'gu-pick',
+              attrs: { 'aria-pressed': String(this.chosen.includes(word)), 'data-word': word },
+            },
+            picture(getWordIllustrationSvg(word, PICK_PICTURE_SIZE), 'gu-pick-picture'),
+            h('span', { className: 'gu-pick-word', text: word }),
+          );
+          b.addEventListener('click', () => {
+            this.toggle(word);
+            b.setAttribute('aria-pressed', String(this.chosen.includes(word)));
+          });
+          return h('li', {}, b);
+        }),
+    );
+  }
+
+  private renderLink(): void {
+    const has = this.chosen.length > 0;
+    this.linkPart.hidden = !has;
+    this.noLink.hidden = has;
+    if (!has) return;
+    const link = listLink(location.href, this.chosen);
+    this.linkInput.value = link;
+    const code = qrSvg(link, `QR code of the link to the list: ${this.chosen.join(', ')}`);
+    this.qrHolder.replaceChildren(
+      ...(code
+        ? [code]
+        : [h('p', { className: 'gu-note', text: 'The link is too long for a code.' })]),
+    );
+  }
+
+  private copyLink(): void {
+    const link = this.linkInput.value;
+    const fallback = () => {
+      this.linkInput.focus();
+      this.linkInput.select();
+      this.linkStatus.textContent = 'The link is selected: copy it from there.';
+    };
+    try {
+      navigator.clipboard
+        .writeText(link)
+        .then(() => (this.linkStatus.textContent = 'Link copied.'))
+        .catch(fallback);
+    } catch {
+      fallback();
+    }
+  }
+}

@@ -1,0 +1,100 @@
+// What the grown-ups' page shows, worked out from the learning record.
+import { dayKey, type LearningRecord } from '../learning/learningRecord';
+
+export const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
+
+// How sure the child is of a letter, from how often it was caught first time.
+export const SURENESS = {
+  new: 'Not met yet',
+  practise: 'Needs practice',
+  growing: 'Getting there',
+  sure: 'Sure',
+} as const;
+export type Sureness = keyof typeof SURENESS;
+
+export interface LetterSummary {
+  letter: string; // a to z
+  seen: number; // times needed and caught
+  firstTime: number; // of those, caught first time
+  sureness: Sureness;
+}
+
+export function sureness(seen: number, firstTime: number): Sureness {
+  if (seen === 0) return 'new';
+  const rate = firstTime / seen;
+  if (rate < 0.6) return 'practise';
+  return rate >= 0.85 && seen >= 3 ? 'sure' : 'growing';
+}
+
+export function letterSummaries(r: LearningRecord): LetterSummary[] {
+  return [...LETTERS].map((letter) => {
+    const t = r.letters.get(letter) ?? { seen: 0, firstTime: 0 };
+    return { letter, ...t, sureness: sureness(t.seen, t.firstTime) };
+  });
+}
+
+/** The letters that need practice, least sure first. */
+export function practiceLetters(r: LearningRecord): string[] {
+  return letterSummaries(r)
+    .filter((s) => s.sureness === 'practise')
+    .sort((a, b) => a.firstTime / a.seen - b.firstTime / b.seen || b.seen - a.seen)
+    .map((s) => s.letter);
+}
+
+export interface Confusion {
+  needed: string;
+  caught: string;
+  times: number;
+}
+
+export function topConfusions(r: LearningRecord, max = 6): Confusion[] {
+  return [...r.confusions]
+    .map(([k, times]) => ({ needed: k[0], caught: k[1], times }))
+    .sort((a, b) => b.times - a.times || (a.needed + a.caught < b.needed + b.caught ? -1 : 1))
+    .slice(0, max);
+}
+
+export interface DayCount {
+  day: string; // "2026-12-24"
+  date: Date; // that day, local noon
+  count: number; // words cleared that day
+}
+
+/** Words cleared on each of the last `days` days, oldest first, today last. */
+export function recentDays(r: LearningRecord, today: Date, days = 14): DayCount[] {
+  const out: DayCount[] = [];
+  for (let i = days - 1; i >= 0; i--) {
+    const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - i, 12);
+    const day = dayKey(date);
+    let count = 0;
+    for (const n of r.days.get(day)?.values() ?? []) count += n;
+    out.push({ day, date, count });
+  }
+  return out;
+}
+
+/** Every word cleared, most recent first, with how often. */
+export function clearedWords(r: LearningRecord): { word: string; times: number }[] {
+  return [...r.words].reverse().map(([word, times]) => ({ word, times }));
+}
+
+/**
+ * Words that practise the given letters: for each letter in turn, the shortest words that
+ * start with it, then those that hold it, until `max` are found.
+ */
+export function practiceWords(letters: readonly string[], words: readonly string[], max = 10) {
+  const byLength = (a: string, b: string) => a.length - b.length;
+  const queues = letters.map((l) => [
+    ...words.filter((w) => w.startsWith(l)).sort(byLength),
+    ...words.filter((w) => !w.startsWith(l) && w.includes(l)).sort(byLength),
+  ]);
+  const out: string[] = [];
+  while (out.length < max && queues.some((q) => q.length > 0)) {
+    for (const q of queues) {
+      while (q.length > 0 && out.includes(q[0])) q.shift();
+      const w = q.shift();
+      if (w !== undefined && out.length < max) out.push(w);
+    }
+  }
+  return out;
+}

@@ -1,0 +1,394 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Browser, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { PHONE, launchBrowser } from './harness';
+
+const START = Date.UTC(2026, 0, 1, 12);
+const RECORD_KEY = 'quillaby_learning_record';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Opens the game at `address` with a paused clock, after `init` has run in the page. */
+async function open(address: string, init = '', viewport = PHONE) {
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+  if (init) await context.addInitScript(init);
+  await context.clock.install({ time: START });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const requests: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('request', (r) => requests.push(r.url()));
+  await page.goto(inject('baseUrl') + 'index.html' + address);
+  await page.waitForFunction(() => window.__game !== undefined);
+  await page.clock.pauseAt(START + 60_000);
+  return { context, page, errors, requests };
+}
+
+const state = (page: Page) => page.evaluate(() => window.__game.getState());
+const pill = (page: Page) => page.locator('#levelVal').textContent();
+
+async function spellWord(page: Page) {
+  while (await page.evaluate(() => window.__game.collectNextLetter()));
+  await page.clock.runFor(820);
+}
+
+/** Presses the grown-ups' button for `ms` by pointer. */
+async function hold(page: Page, ms: number) {
+  const box = await page.locator('#grownUpsBtn').boundingBox();
+  if (!box) throw new Error('no grown-ups button');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(ms);
+  await page.mouse.up();
+}
+
+async function openPages(page: Page) {
+  await hold(page, 2100);
+  await page.waitForSelector('#guProgress:not([hidden])');
+}
+
+const pagesShown = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.getElementById('grownups');
+    return el !== null && !el.hidden;
+  });
+
+describe('a word list by link', () => {
+  it('plays its words in order, wraps, and shows the way through it', async () => {
+    const { context, page, errors } = await open('#list=cat,sun,map,frog');
+    const seen: string[] = [];
+    const pills: (string | null)[] = [await pill(page)];
+    for (let i = 0; i < 6; i++) {
+      seen.push((await state(page)).currentWord);
+      await spellWord(page);
+      pills.push(await pill(page));
+    }
+    expect(seen).toEqual(['cat', 'sun', 'map', 'frog', 'cat', 'sun']);
+    expect(pills).toEqual([
+      'My words · 0/4',
+      'My words · 1/4',
+      'My words · 2/4',
+      'My words · 3/4',
+      'My words · 4/4',
+      'My words · 1/4',
+      'My words · 2/4',
+    ]);
+    // Quit and play again: the list from its start.
+    await page.click('#pauseBtn');
+    await page.click('#quitBtn');
+    await page.click('#playBtn');
+    expect((await state(page)).currentWord).toBe('cat');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['an empty list', '#list='],
+    ['markup', '#list=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E,%3Cb%3Ehi%3C%2Fb%3E'],
+    ['path tricks', '#list=..%2F..%2Fsecret,%2F%2Fevil.example%2Fx,a%2Fb,index.html'],
+    ['a very long list of bad items', '?list=' + 'x1,'.repeat(3000) + '#'],
+  ])('%s starts the usual game and reaches no markup or path', async (_, address) => {
+    const { context, page, requests, errors } = await open(address);
+    await page.clock.runFor(2000);
+    const s = await state(page);
+    expect(s).toMatchObject({ state: 'playing', level: 1 });
+    expect(s.currentWord).toHaveLength(3);
+    expect(await pill(page)).toBe('Lv. 1 · 0/3');
+    expect(await page.locator('body img, body b').count()).toBe(0);
+    const base = inject('baseUrl');
+    expect(requests.filter((u) => !u.startsWith(base) && !u.startsWith('data:'))).toEqual([]);
+    for (const u of requests.filter((r) => r.includes('.mp3'))) {
+      expect(u).toMatch(/\/audio\/(letters\/[a-z]|words\/[a-z]+)\.mp3$/);
+    }
+    expect(requests.some((u) => /secret|evil|x1/.test(u.replace(/[?#].*$/, '')))).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the usable words of a very long list, at most 40', async () => {
+    const words = Array.from(
+      { length: 300 },
+      (_, i) => 'w' + 'abcdefghij'[i % 10].repeat(1 + (i % 11)),
+    );
+    const unique = [...new Set(words)];
+    const { context, page } = await open('#list=' + ['<i>', ...words, 'cat'].join(','));
+    const total = unique.length > 40 ? 40 : unique.length;
+    expect(await pill(page)).toBe(`My words · 0/${total}`);
+    expect((await state(page)).currentWord).toBe(unique[0]);
+    await context.close();
+  });
+
+  it('announces a listed word without a clip by its letter sounds and asks for no word clip', async () => {
+    const { context, page, requests } = await open('#list=zebra');
+    await page.clock.runFor(3000);
+    expect((await state(page)).currentWord).toBe('zebra');
+    expect(requests.filter((u) => u.includes('/audio/words/'))).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the grown-ups’ button', () => {
+  it('opens the pages after a two-second hold, but not for a tap or a short press', async () => {
+    const { context, page, errors } = await open('');
+    await page.click('#grownUpsBtn');
+    expect(await page.locator('#grownUpsBtnHint').getAttribute('class')).toMatch(/\bshow\b/);
+    await page.clock.runFor(2500);
+    expect(await pagesShown(page)).toBe(false);
+    await hold(page, 1500);
+    await page.clock.runFor(1000);
+    expect(await pagesShown(page)).toBe(false);
+    await openPages(page);
+    expect(await pagesShown(page)).toBe(true);
+    expect(await page.locator('#guTitle').textContent()).toBe('What your child has learned');
+    expect((await state(page)).state).toBe('menu');
+    await page.keyboard.press('Escape');
+    expect(await pagesShown(page)).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens by holding Enter or Space, not by a key press', async () => {
+    const { context, page } = await open('');
+    await page.focus('#grownUpsBtn');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press(' ');
+    await page.clock.runFor(2500);
+    expect(await pagesShown(page)).toBe(false);
+    await page.keyboard.down(' ');
+    await page.clock.runFor(2100);
+    await page.keyboard.up(' ');
+    await page.waitForSelector('#guProgress:not([hidden])');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('guCloseBtn');
+    await page.keyboard.press('Enter'); // the focused close button
+    expect(await pagesShown(page)).toBe(false);
+    await page.focus('#grownUpsBtn');
+    await page.keyboard.down('Enter');
+    await page.clock.runFor(2100);
+    await page.keyboard.up('Enter');
+    await page.waitForSelector('#guProgress:not([hidden])');
+    await context.close();
+  });
+});
+
+describe('what the child has learned', () => {
+  it('shows the counts and the mix-up of a scripted run', async () => {
+    // The showcase trail puts an m in the hero's lane while the c of cat is needed.
+    const { context, page } = await open('#word=cat&parade=0');
+    await page.clock.runFor(2700);
+    expect((await state(page)).collectedLetters).toEqual([false, false, false]);
+    await spellWord(page); // c after the wrong m, then a and t first time
+    await page.click('#pauseBtn');
+    await page.click('#quitBtn');
+    await openPages(page);
+
+    const tile = (l: string) => page.locator(`.gu-letter[data-letter="${l}"]`);
+    expect(await tile('c').getAttribute('class')).toContain('lv-practise');
+    expect(await tile('c').locator('.gu-letter-seen').textContent()).toBe('1×');
+    expect(await tile('a').getAttribute('class')).toContain('lv-growing');
+    expect(await tile('t').locator('.gu-sr').textContent()).toBe(
+      't: Getting there, caught first time 1 of 1 times',
+    );
+    expect(await tile('z').getAttribute('class')).toContain('lv-new');
+    expect(await page.locator('.gu-mixup').allTextContents()).toEqual([
+      'c→mneeded c, caught m: 1 time',
+    ]);
+    expect(
+      await page
+        .locator('.gu-word')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-word'))),
+    ).toEqual(['cat']);
+    expect(await page.locator('.gu-word svg').count()).toBe(1);
+    expect(await page.locator('.gu-bar-today').getAttribute('height')).not.toBe('0');
+    expect(await page.locator('#guPracticeBtn').textContent()).toBe('Make a list to practise c');
+
+    // Clearing asks first, then leaves no record.
+    await page.click('#guClearBtn');
+    expect(await page.isVisible('#guConfirm')).toBe(true);
+    await page.click('#guClearNoBtn');
+    expect(await page.locator('.gu-letter').count()).toBe(26);
+    await page.click('#guClearBtn');
+    await page.click('#guClearYesBtn');
+    await page.waitForSelector('#guNoRecord');
+    expect(await page.evaluate((k) => localStorage.getItem(k), RECORD_KEY)).toBeNull();
+    await context.close();
+  });
+
+  it.each([
+    ['holds garbage', `localStorage.setItem('${RECORD_KEY}', '{"v":1,"l":[[[');`],
+    [
+      'holds a value of the wrong shape',
+      `localStorage.setItem('${RECORD_KEY}', '{"v":1,"l":{"a":"x"},"c":[1],"d":null,"w":7}');`,
+    ],
+    [
+      'throws',
+      `Storage.prototype.getItem = () => { throw new Error('broken'); };
+       Storage.prototype.setItem = () => { throw new DOMException('full', 'QuotaExceededError'); };
+       Storage.prototype.removeItem = () => { throw new Error('broken'); };`,
+    ],
+    [
+      'refuses access',
+      `Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('denied', 'SecurityError'); } });`,
+    ],
+  ])(
+    'a store that %s leaves the game playing and the page says there is no record yet',
+    async (_, init) => {
+      const { context, page, errors } = await open('', init);
+      await page.click('#playBtn');
+      for (let w = 0; w < 3; w++) await spellWord(page);
+      expect(await state(page)).toMatchObject({ state: 'playing', level: 2 });
+      await page.click('#pauseBtn');
+      await page.click('#quitBtn');
+      const stored = await page.evaluate((k) => {
+        try {
+          return localStorage.getItem(k);
+        } catch {
+          return null;
+        }
+      }, RECORD_KEY);
+      await openPages(page);
+      if (stored === null || init.includes('throw')) {
+        expect(await page.locator('#guNoRecord').textContent()).toContain(
+          'There is no record yet.',
+        );
+      } else {
+        // A bad value reads as no record and is replaced by what this run recorded.
+        expect(await page.locator('.gu-word').count()).toBe(3);
+      }
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+describe('the list maker', () => {
+  it('makes a list from pictures and typed words, orders it, and plays it here', async () => {
+    const { context, page, errors } = await open('');
+    await openPages(page);
+    await page.click('#guMakeListBtn');
+    expect(await page.locator('#guTitle').textContent()).toBe('Make a list');
+    expect(await page.locator('#guLinkInput').isVisible()).toBe(false);
+    await page.click('.gu-pick[data-word="sun"]');
+    await page.click('.gu-chip[data-filter="4 letters"]');
+    expect(
+      await page
+        .locator('.gu-pick')
+        .evaluateAll((els) => els.every((e) => (e.textContent ?? '').length === 4)),
+    ).toBe(true);
+    await page.click('.gu-pick[data-word="frog"]');
+    await page.fill('#guTypeInput', 'Zebra, <img src=x>, sun ../x quiz');
+    await page.press('#guTypeInput', 'Enter');
+    expect(await page.locator('#guTypeStatus').textContent()).toBe(
+      'Added zebra, quiz. Skipped 3: a word needs 2 to 12 letters a to z.',
+    );
+    const order = () =>
+      page
+        .locator('.gu-chosen-row')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-word')));
+    expect(await order()).toEqual(['sun', 'frog', 'zebra', 'quiz']);
+    await page.click('button[aria-label="Move zebra up"]');
+    await page.click('button[aria-label="Move zebra up"]');
+    await page.click('button[aria-label="Remove frog"]');
+    expect(await order()).toEqual(['zebra', 'sun', 'quiz']);
+    expect(await page.locator('#guChosen img, #guChosen b').count()).toBe(0);
+
+    const link = await page.inputValue('#guLinkInput');
+    expect(link).toBe(inject('baseUrl') + 'index.html#list=zebra,sun,quiz');
+    expect(await page.locator('#guQr svg[role="img"] path').count()).toBe(1);
+
+    await page.click('#guPlayHereBtn');
+    expect(await pagesShown(page)).toBe(false);
+    expect(await state(page)).toMatchObject({ state: 'playing', currentWord: 'zebra' });
+    expect(await pill(page)).toBe('My words · 0/3');
+    expect(await page.evaluate(() => location.hash)).toBe('#list=zebra,sun,quiz');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('starts from the list being played, and from the letters that need practice', async () => {
+    const record = JSON.stringify({
+      v: 1,
+      l: { b: [6, 1], a: [5, 5] },
+      c: { bd: 3 },
+      d: {},
+      w: {},
+    });
+    const { context, page } = await open(
+      '#list=cat,dog',
+      `localStorage.setItem('${RECORD_KEY}', ${JSON.stringify(record)});`,
+    );
+    await page.click('#pauseBtn');
+    await page.click('#quitBtn');
+    await openPages(page);
+    await page.click('#guMakeListBtn');
+    const order = () =>
+      page
+        .locator('.gu-chosen-row')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-word')));
+    expect(await order()).toEqual(['cat', 'dog']);
+    await page.click('#guBackBtn');
+    await page.click('#guPracticeBtn');
+    const words = await order();
+    expect(words.length).toBeGreaterThan(3);
+    expect(words.every((w) => w?.includes('b'))).toBe(true);
+    await context.close();
+  });
+});
+
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/** axe's violations over the grown-ups' pages, one line per rule and target. */
+async function audit(page: Page): Promise<string[]> {
+  await page.clock.resume(); // axe waits on timers of its own
+  await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run('#grownups', {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
+    });
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}`));
+  });
+}
+
+describe('accessibility of the grown-ups’ pages', () => {
+  const record = JSON.stringify({
+    v: 1,
+    l: { a: [9, 9], b: [6, 2], d: [4, 3], e: [1, 1] },
+    c: { bd: 3, db: 1 },
+    d: { '2026-01-01': { cat: 2, sun: 1 } },
+    w: { sun: 1, cat: 2 },
+  });
+  it.each([
+    ['the progress page with a record', record, null],
+    ['the progress page without one', '', null],
+    ['the list maker with a list', '', '#guMakeListBtn'],
+  ])('%s has no violations, on a phone and a tablet', async (_, stored, then) => {
+    for (const viewport of [PHONE, { width: 1024, height: 1366 }]) {
+      const init = stored
+        ? `localStorage.setItem('${RECORD_KEY}', ${JSON.stringify(stored)});`
+        : '';
+      const { context, page } = await open('#list=cat,sun,map', init, viewport);
+      await page.click('#pauseBtn');
+      await page.click('#quitBtn');
+      await openPages(page);
+      if (then) await page.click(then);
+      await page.evaluate(() => document.fonts.ready);
+      expect(await audit(page)).toEqual([]);
+      // Nothing on the page is wider than the screen.
+      expect(await page.evaluate(() => document.getElementById('grownups')?.scrollWidth)).toBe(
+        viewport.width,
+      );
+      await context.close();
+    }
+  });
+});
