@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from './AudioManager';
-import { FakeContext, FakeNode, FakePlatform, route } from './fakeGraph';
+import { FakeBuffer, FakeContext, FakeNode, FakePlatform, route } from './fakeGraph';
 
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -410,6 +410,29 @@ describe('letters and words', () => {
       ['word dog', 0.05, 0.96],
     ]);
     expect(duckEvents(am).at(-1)).toEqual([1, 0.85, 0.22]);
+  });
+
+  it('holds the next prompt until the completed word has been spoken, plus a gap', async () => {
+    const { am, platform } = setup();
+    const ctx = ctxOf(platform);
+    am.wordBuffers.set('cat', new FakeBuffer('word cat', 0.8 * 44100) as unknown as AudioBuffer);
+    ctx.currentTime = 2;
+    am.playWordPop('cat');
+    await flush();
+    ctx.currentTime = 2.82; // the next word comes up while "cat" is still being spoken
+    am.speakWordPrompt('dog');
+    await flush();
+    const [pop, prompt] = clips(am, ctx);
+    expect(pop.start).toBeCloseTo(2.38, 6);
+    expect(prompt.label).toBe('word dog');
+    expect(prompt.start).toBeCloseTo(2.38 + 0.8 + 0.25, 6);
+    // The music stays ducked under the late prompt.
+    expect(duckEvents(am).at(-1)?.[1]).toBeCloseTo((prompt.start ?? NaN) + 0.85, 6);
+    // Once the word is over, a prompt goes out at its usual short delay.
+    ctx.currentTime = 5;
+    am.speakWordPrompt('ship');
+    await flush();
+    expect(clips(am, ctx)[2].start).toBeCloseTo(5.05, 6);
   });
 
   it.each([

@@ -18,6 +18,7 @@ const SFX_LEVEL = 0.72; // effects bus gain when on
 const VOICE_LEVEL = 1; // voice bus gain when on
 const DUCK_LEVEL = 0.2; // music duck stage while speech plays
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
+const PROMPT_GAP = 0.25; // seconds of quiet between a completed word's clip and the next prompt
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -56,6 +57,8 @@ export class AudioManager {
   wordBuffers = new Map<string, AudioBuffer>();
   loadingLetters = false;
   spellTimers: Timer[] = [];
+  wordPopEnd = -Infinity; // audio-clock seconds when the last completed word's clip stops
+  wordPopPending: Promise<unknown> = Promise.resolve(); // settles once that clip is scheduled or dropped
   musicEnabled = true;
   sfxEnabled = true;
   musicPlaying = false;
@@ -366,8 +369,10 @@ export class AudioManager {
     }
     const key = String(word).trim().toLowerCase();
     if (!key) return;
-    void this.loadWordBuffer(key).then((clip) => {
-      if (clip && this.sfxEnabled) this.playBuffer(clip, 0.38, 1);
+    this.wordPopPending = this.loadWordBuffer(key).then((clip) => {
+      if (!clip || !this.sfxEnabled) return;
+      this.playBuffer(clip, 0.38, 1);
+      if (this.ctx) this.wordPopEnd = this.ctx.currentTime + 0.38 + clip.length / clip.sampleRate;
     });
   }
 
@@ -377,8 +382,12 @@ export class AudioManager {
     this.unlock();
     const key = String(word).trim().toLowerCase();
     this.duckMusicTemporarily(850);
-    void this.loadWordBuffer(key).then((clip) => {
-      if (clip && this.sfxEnabled) this.playBuffer(clip, 0.05, 0.96);
+    // A completed word still being spoken is heard to its end before the next one is announced.
+    void Promise.all([this.loadWordBuffer(key), this.wordPopPending]).then(([clip]) => {
+      if (!clip || !this.sfxEnabled || !this.ctx) return;
+      const wait = this.wordPopEnd + PROMPT_GAP - this.ctx.currentTime;
+      if (wait > 0.05) this.duckMusicTemporarily(wait * 1000 + 850);
+      this.playBuffer(clip, Math.max(0.05, wait), 0.96);
     });
   }
 
