@@ -51,7 +51,7 @@ export function stat(file) {
   if (res.status !== 0) throw new Error(`sox stat failed on ${file}: ${res.stderr}`);
   const get = (label) => Number(new RegExp(`${label}:\\s+(-?[\\d.]+)`).exec(res.stderr)?.[1]);
   return {
-    peak: get('Maximum amplitude'),
+    peak: Math.max(get('Maximum amplitude'), -get('Minimum amplitude')),
     rms: get('RMS {5}amplitude'),
     length: get('Length \\(seconds\\)'),
   };
@@ -250,6 +250,8 @@ const WORD_VOICINGS = [
   'fest-slt-hts@1',
   'fest-slt-hts@1.15',
   'fest-slt-hts@1.3',
+  'fest-slt-hts@1.5',
+  'flite-slt@0.9',
 ];
 const WORD_VOICING_FILE = join(ROOT, 'scripts', 'word-voicing.json');
 const voicing = (v) => ({ voice: v.split('@')[0], pace: Number(v.split('@')[1]) });
