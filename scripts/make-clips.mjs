@@ -6,9 +6,9 @@
 //   CLIP_OUT=/tmp/names node scripts/make-clips.mjs --names   # letter names, for calibration
 // Letters are phonics sounds, not names. Each is cut out of a word (or a phone string) where it
 // is clearest, at the synthesiser's own segment boundaries: held sounds come from a slowed voice,
-// stops keep only the first sliver of the vowel after their release. The recipe of each letter
-// was chosen by listening with scripts/voice-check.mjs. The output is deterministic: fixed voice
-// settings, no dither (sox -D), fixed encoder options.
+// stops keep only the first sliver of the vowel after their release. Each letter's recipe and
+// each word's voicing were chosen by measuring candidates with scripts/voice-check.mjs. The
+// output is deterministic: fixed voice settings, no dither (sox -D), fixed encoder options.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -208,7 +208,8 @@ export function encode(wav, mp3) {
 
 // Each letter's carrier: `text` (a word) or `phones` (a phone string) spoken by `voice` at
 // `stretch`, cut at the segment boundaries of `sound`, plus `tail` seconds of what follows.
-// kind: v vowel (held, at least 0.25 s), h held consonant, s stop or glide (short and crisp).
+// kind: v vowel (held, at least 0.25 s), h held consonant, x the "ks" of x, s stop or glide
+// (short and crisp).
 const slt = 'flite-slt';
 export const LETTER_RECIPES = {
   a: { voice: slt, text: 'apple', sound: ['ae'], stretch: 3, tail: 0, kind: 'v' },
