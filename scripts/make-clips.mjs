@@ -1,198 +1,391 @@
-// Regenerates the 26 letter clips and 34 word clips under public/audio/ (CLIP_OUT to write
-// elsewhere). Needs Debian's flite, sox and lame:
-//   apt-get install flite sox lame
-//   node scripts/make-clips.mjs
-// The voice is flite's "rms" (US English). Letters are phonics sounds, spoken from phones
-// rather than spelled: continuants are held (the phone repeated, then capped), stops keep
-// only a sliver of the vowel after their release.
+// Regenerates the 26 letter clips and one clip per catalogue word under public/audio/
+// (CLIP_OUT to write elsewhere). Needs Debian's flite, festival, festvox-us-slt-hts, sox and lame:
+//   apt-get install flite festival festvox-us-slt-hts sox lame
+//   node scripts/make-clips.mjs                    # word voicings from scripts/word-voicing.json
+//   node scripts/make-clips.mjs --choose-voicing   # chooses them again (needs voice-check's tools)
+//   CLIP_OUT=/tmp/names node scripts/make-clips.mjs --names   # letter names, for calibration
+// Letters are phonics sounds, not names. Each is cut out of a word (or a phone string) where it
+// is clearest, at the synthesiser's own segment boundaries: held sounds come from a slowed voice,
+// stops keep only the first sliver of the vowel after their release. Each letter's recipe and
+// each word's voicing were chosen by measuring candidates with scripts/voice-check.mjs. The
+// output is deterministic: fixed voice settings, no dither (sox -D), fixed encoder options.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { createServer } from 'vite';
+import { pathToFileURL } from 'node:url';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const OUT = process.env.CLIP_OUT ?? join(ROOT, 'public', 'audio');
 
-// phones: what the voice says; keep: how many phones are heard in full; tail: seconds of the
-// next phone kept after them (the shortest vowel that lets a stop be heard at all).
-const STOP_TAIL = 0.07;
-const LETTERS = {
-  a: { phones: ['ae'], keep: 1, tail: 0 }, // apple
-  b: { phones: ['b', 'ax'], keep: 1, tail: STOP_TAIL }, // bat
-  c: { phones: ['k', 'ax'], keep: 1, tail: STOP_TAIL }, // cat
-  d: { phones: ['d', 'ax'], keep: 1, tail: STOP_TAIL }, // dog
-  e: { phones: ['eh'], keep: 1, tail: 0 }, // egg
-  f: { phones: ['f', 'f', 'f'], keep: 3, tail: 0 }, // fish
-  g: { phones: ['g', 'ax'], keep: 1, tail: STOP_TAIL }, // goat
-  h: { phones: ['hh', 'ax'], keep: 1, tail: 0.03 }, // hat
-  i: { phones: ['ih'], keep: 1, tail: 0 }, // igloo
-  j: { phones: ['jh', 'ax'], keep: 1, tail: STOP_TAIL }, // jam
-  k: { phones: ['k', 'ax'], keep: 1, tail: STOP_TAIL }, // kite
-  l: { phones: ['l', 'l', 'l'], keep: 3, tail: 0 }, // lion
-  m: { phones: ['m', 'm', 'm'], keep: 3, tail: 0 }, // moon
-  n: { phones: ['n', 'n', 'n'], keep: 3, tail: 0 }, // net
-  o: { phones: ['aa'], keep: 1, tail: 0 }, // octopus
-  p: { phones: ['p', 'ax'], keep: 1, tail: STOP_TAIL }, // pig
-  q: { phones: ['k', 'w', 'ax'], keep: 2, tail: STOP_TAIL }, // queen
-  r: { phones: ['r', 'r', 'r'], keep: 3, tail: 0 }, // rocket
-  s: { phones: ['s', 's', 's'], keep: 3, tail: 0 }, // sun
-  t: { phones: ['t', 'ax'], keep: 1, tail: STOP_TAIL }, // top
-  u: { phones: ['ah'], keep: 1, tail: 0 }, // umbrella
-  v: { phones: ['v', 'v', 'v'], keep: 3, tail: 0 }, // van
-  w: { phones: ['w', 'ax'], keep: 1, tail: STOP_TAIL }, // web
-  x: { phones: ['k', 's', 's'], keep: 3, tail: 0 }, // fox
-  y: { phones: ['y', 'ax'], keep: 1, tail: STOP_TAIL }, // yak
-  z: { phones: ['z', 'z', 'z'], keep: 3, tail: 0 }, // zebra
+/** The voices tried; `engine` says which program speaks and how segment timings are read. */
+export const VOICES = {
+  'flite-slt': { engine: 'flite', name: 'slt' },
+  'flite-rms': { engine: 'flite', name: 'rms' },
+  'flite-awb': { engine: 'flite', name: 'awb' },
+  'flite-kal16': { engine: 'flite', name: 'kal16' },
+  'fest-slt-hts': { engine: 'festival', name: 'cmu_us_slt_arctic_hts', hts: true },
+  'fest-kal': { engine: 'festival', name: 'kal_diphone' },
+  'fest-ked': { engine: 'festival', name: 'ked_diphone' },
+  'espeak-us': { engine: 'espeak', name: 'en-us' },
+  'espeak-gb': { engine: 'espeak', name: 'en-gb' },
 };
 
-// The bundled word list is the game's own, so the clips can never drift from it.
-const vite = await createServer({ server: { middlewareMode: true }, appType: 'custom' });
-const WORDS = [...(await vite.ssrLoadModule('/src/audio/tables.ts')).BUNDLED_WORDS];
-await vite.close();
-
-const VOICE = 'rms';
-const MAX_LETTER = 0.42; // seconds: a held sound is held briefly
-const WORD_RATE = 0.85; // voice speed for words, 1 being its own
+export const MAX_HELD = 0.42; // seconds: a held sound is held briefly
+export const MAX_WORD = 0.75; // seconds of speech in a word clip
 const TARGET_RMS = 0.1; // linear, about -20 dBFS over the trimmed clip
 const PEAK_CEILING = 0.7; // linear; leaves room for the MP3 coder's overshoot
+const RATE = 22050; // Hz of the shipped clips
 
-const work = mkdtempSync(join(tmpdir(), 'quillaby-clips-'));
-
-function run(cmd, args) {
-  return execFileSync(cmd, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+export function run(cmd, args, input) {
+  return execFileSync(cmd, args, {
+    encoding: 'utf8',
+    input,
+    stdio: [input === undefined ? 'ignore' : 'pipe', 'pipe', 'pipe'],
+    maxBuffer: 1 << 26,
+  });
 }
 
 /** sox's `stat` figures of a sound file (it writes them to stderr). */
-function stat(file) {
+export function stat(file) {
   const res = spawnSync('sox', [file, '-n', 'stat'], { encoding: 'utf8' });
   if (res.status !== 0) throw new Error(`sox stat failed on ${file}: ${res.stderr}`);
   const get = (label) => Number(new RegExp(`${label}:\\s+(-?[\\d.]+)`).exec(res.stderr)?.[1]);
   return {
-    peak: get('Maximum amplitude'),
+    peak: Math.max(get('Maximum amplitude'), -get('Minimum amplitude')),
     rms: get('RMS {5}amplitude'),
     length: get('Length \\(seconds\\)'),
   };
 }
 
-function parseSegments(text) {
+function segmentsFrom(text) {
+  let start = 0;
   return text
     .trim()
     .split(/\s+/)
+    .filter(Boolean)
     .map((s) => {
       const [name, end] = s.split(':');
-      return { name, end: Number(end) };
+      const seg = { name, start, end: Number(end) };
+      start = seg.end;
+      return seg;
     });
 }
 
-// flite speaks each clip; for letters it also reports where each phone ends.
-function synthesise() {
-  const segments = new Map();
-  for (const [letter, recipe] of Object.entries(LETTERS)) {
-    const phones = ['pau', ...recipe.phones, 'pau'].join(' ');
-    const out = run('flite', [
-      '-voice',
-      VOICE,
-      '-psdur',
-      '-p',
-      phones,
-      '-o',
-      join(work, `l-${letter}.wav`),
-    ]);
-    segments.set(`l-${letter}`, parseSegments(out));
+/**
+ * Speaks a batch of jobs { voice, text | phones, stretch, out } and returns each job's
+ * segments ({ name, start, end } in seconds; empty where the engine gives none).
+ * `stretch` slows the voice: 1 is its own pace, 2 twice as long.
+ */
+export function speak(jobs, work) {
+  const segs = new Map();
+  const fest = new Map();
+  for (const job of jobs) {
+    const voice = VOICES[job.voice];
+    if (voice.engine === 'flite') {
+      const input = job.phones ? ['-p', ['pau', ...job.phones, 'pau'].join(' ')] : ['-t', job.text];
+      const out = run('flite', [
+        '-voice',
+        voice.name,
+        '--setf',
+        `duration_stretch=${job.stretch.toFixed(3)}`,
+        '-psdur',
+        ...input,
+        '-o',
+        job.out,
+      ]);
+      segs.set(job, segmentsFrom(out));
+    } else if (voice.engine === 'espeak') {
+      const text = job.phones ? `[[${job.phones.join('')}]]` : job.text;
+      const speed = Math.round(160 / job.stretch);
+      run('espeak-ng', ['-v', voice.name, '-s', String(speed), '-w', job.out, text]);
+      segs.set(job, []);
+    } else {
+      fest.set(voice, [...(fest.get(voice) ?? []), job]);
+    }
   }
-  for (const word of WORDS) {
-    run('flite', [
-      '-voice',
-      VOICE,
-      '--setf',
-      `duration_stretch=${(1 / WORD_RATE).toFixed(3)}`,
-      '-t',
-      word,
-      '-o',
-      join(work, `w-${word}.wav`),
-    ]);
+  // One festival run per voice; each job prints its segments on its own line.
+  for (const [voice, list] of fest) {
+    const lines = [`(voice_${voice.name})`];
+    for (const job of list) {
+      if (voice.hts) {
+        lines.push(
+          `(set! hts_engine_params (append cmu_us_slt_arctic_hts::hts_engine_params '(("-r" ${(1 / job.stretch).toFixed(3)}))))`,
+        );
+      } else {
+        lines.push(`(Parameter.set 'Duration_Stretch ${job.stretch.toFixed(3)})`);
+      }
+      const utt = job.phones
+        ? `(Utterance Phones (pau ${job.phones.join(' ')} pau))`
+        : `(Utterance Text "${job.text}")`;
+      lines.push(
+        `(set! u (utt.synth ${utt}))`,
+        `(utt.save.wave u "${job.out}" 'riff)`,
+        `(format t "SEGS ")`,
+        `(mapcar (lambda (s) (format t "%s:%f " (item.name s) (item.feat s "end"))) (utt.relation.items u 'Segment))`,
+        `(format t "\\n")`,
+      );
+    }
+    const script = join(work, `fest-${voice.name}.scm`);
+    writeFileSync(script, `${lines.join('\n')}\n`);
+    const out = run('festival', ['--batch', script]);
+    const rows = out.split('\n').filter((l) => l.startsWith('SEGS '));
+    if (rows.length !== list.length)
+      throw new Error(`festival ${voice.name} spoke ${rows.length} of ${list.length}`);
+    list.forEach((job, i) => segs.set(job, segmentsFrom(rows[i].slice(5))));
   }
-  return segments;
+  return segs;
 }
 
-/** Start and end (seconds) of what is heard of a letter: its phones, less the silences. */
-function letterWindow(segs, recipe) {
-  const speech = segs.filter((s) => s.name !== 'pau');
-  const first = segs.indexOf(speech[0]);
-  const start = segs[first - 1]?.end ?? 0;
-  const lastKept = speech[recipe.keep - 1];
-  const next = speech[recipe.keep];
-  let end = Math.min(lastKept.end + recipe.tail, start + MAX_LETTER);
+/**
+ * Where a letter's sound lies in a spoken carrier: from the start of the first occurrence of
+ * `phones` to the end of the last, plus `tail` seconds of what follows, at most `max` long.
+ * Without segments (espeak), the whole clip is the sound.
+ */
+export function letterWindow(segs, { phones, tail = 0, max = MAX_HELD }) {
+  if (!segs.length) return null;
+  const names = segs.map((s) => s.name);
+  const at = names.findIndex((_, i) => phones.every((p, k) => names[i + k] === p));
+  if (at < 0) throw new Error(`phones ${phones.join(' ')} not in ${names.join(' ')}`);
+  const start = segs[at].start;
+  const last = segs[at + phones.length - 1];
+  const next = segs[at + phones.length];
+  let end = last.end + tail;
   if (next) end = Math.min(end, next.end);
-  return { start, end };
+  return { start, end: Math.min(end, start + max) };
 }
 
-function shape(name, raw, window) {
+/**
+ * Trims, cleans and levels a spoken wav into a clip ready to encode. With a window the clip
+ * is exactly that span; without one, the silence around the speech is trimmed.
+ */
+export function shape(raw, window, work, name, { max = MAX_HELD, fadeIn = 0.008 } = {}) {
   const trimmed = join(work, `${name}-trim.wav`);
   const cut = join(work, `${name}-cut.wav`);
-  const trimArgs = window ? ['trim', String(window.start), `=${window.end}`] : [];
-  // Trim the silence (a letter's end is its window's), take out rumble, soften the edges.
-  const tailTrim = window ? [] : ['reverse', 'silence', '1', '0.005', '0.2%', 'reverse'];
+  const trimArgs = window ? ['trim', window.start.toFixed(4), `=${window.end.toFixed(4)}`] : [];
+  const silence = window
+    ? []
+    : ['silence', '1', '0.005', '0.4%', 'reverse', 'silence', '1', '0.005', '0.2%', 'reverse'];
+  run('sox', ['-D', raw, '-c', '1', trimmed, ...trimArgs, ...silence, 'highpass', '70']);
+  let length = stat(trimmed).length;
+  const cap = window ? [] : ['trim', '0', max.toFixed(4)];
+  if (!window) length = Math.min(length, max);
+  const fadeOut = Math.min(window ? 0.03 : 0.04, length * 0.3);
   run('sox', [
     '-D',
-    raw,
-    '-c',
-    '1',
     trimmed,
-    ...trimArgs,
-    'silence',
-    '1',
-    '0.005',
-    '0.4%',
-    ...tailTrim,
-    'highpass',
-    '70',
+    cut,
+    ...cap,
+    'fade',
+    't',
+    fadeIn.toFixed(3),
+    '-0',
+    fadeOut.toFixed(3),
   ]);
-  const length = stat(trimmed).length;
-  const fadeOut = Math.min(window ? 0.03 : 0.04, length * 0.3);
-  run('sox', ['-D', trimmed, cut, 'fade', 't', '0.008', '-0', fadeOut.toFixed(3)]);
   const { peak, rms } = stat(cut);
   const gain = Math.min(TARGET_RMS / rms, PEAK_CEILING / peak);
   const level = join(work, `${name}-level.wav`);
-  run('sox', ['-D', cut, '-r', '22050', level, 'vol', gain.toFixed(4), 'pad', '0.01', '0.04']);
+  run('sox', ['-D', cut, '-r', String(RATE), level, 'vol', gain.toFixed(4), 'pad', '0.01', '0.04']);
   return level;
 }
 
-function encode(wav, mp3) {
-  run('lame', ['--quiet', '-m', 'm', '-V', '5', '--noreplaygain', '--id3v2-only', wav, mp3]);
+const PEAK_MAX = 0.84; // linear, -1.5 dBFS: the highest peak a shipped clip may decode to
+
+/** Encodes a mono MP3; a clip whose coding overshoots PEAK_MAX is turned down and coded again. */
+export function encode(wav, mp3) {
+  const lame = (src) =>
+    run('lame', ['--quiet', '-m', 'm', '-V', '5', '--noreplaygain', '--id3v2-only', src, mp3]);
+  lame(wav);
+  const decoded = `${wav}.check.wav`;
+  run('lame', ['--quiet', '--decode', mp3, decoded]);
+  const { peak } = stat(decoded);
+  rmSync(decoded);
+  if (peak <= PEAK_MAX) return;
+  const quieter = `${wav}.quieter.wav`;
+  run('sox', ['-D', wav, quieter, 'vol', ((0.97 * PEAK_MAX) / peak).toFixed(4)]);
+  lame(quieter);
+  rmSync(quieter);
 }
 
-mkdirSync(join(OUT, 'letters'), { recursive: true });
-mkdirSync(join(OUT, 'words'), { recursive: true });
-try {
-  const segments = synthesise();
-  for (const [letter, recipe] of Object.entries(LETTERS)) {
-    const segs = segments.get(`l-${letter}`);
-    if (!segs) throw new Error(`no speech for letter ${letter}`);
-    const wav = shape(`l-${letter}`, join(work, `l-${letter}.wav`), letterWindow(segs, recipe));
-    encode(wav, join(OUT, 'letters', `${letter}.mp3`));
-  }
-  for (const word of WORDS) {
-    const wav = shape(`w-${word}`, join(work, `w-${word}.wav`), null);
-    encode(wav, join(OUT, 'words', `${word}.mp3`));
-  }
-  // Listen-check table: duration and peak of what ships.
-  const rows = [
-    ...Object.keys(LETTERS).map((l) => ['letters', l]),
-    ...WORDS.map((w) => ['words', w]),
-  ];
-  console.log('clip\tseconds\tpeak\trms\tbytes');
-  for (const [dir, name] of rows) {
-    const mp3 = join(OUT, dir, `${name}.mp3`);
-    const decoded = join(work, 'check.wav');
-    run('lame', ['--quiet', '--decode', mp3, decoded]);
-    const s = stat(decoded);
-    const bytes = readFileSync(mp3).length;
-    console.log(
-      `${dir}/${name}\t${s.length.toFixed(3)}\t${s.peak.toFixed(3)}\t${s.rms.toFixed(3)}\t${bytes}`,
-    );
-  }
-} finally {
-  rmSync(work, { recursive: true, force: true });
+// Each letter's carrier: `text` (a word) or `phones` (a phone string) spoken by `voice` at
+// `stretch`, cut at the segment boundaries of `sound`, plus `tail` seconds of what follows.
+// kind: v vowel (held, at least 0.25 s), h held consonant, x the "ks" of x, s stop or glide
+// (short and crisp).
+const slt = 'flite-slt';
+export const LETTER_RECIPES = {
+  a: { voice: slt, text: 'apple', sound: ['ae'], stretch: 3, tail: 0, kind: 'v' },
+  b: { voice: slt, text: 'bug', sound: ['b'], stretch: 1, tail: 0.06, kind: 's' },
+  c: { voice: slt, phones: ['k', 'ax'], sound: ['k'], stretch: 1, tail: 0.03, kind: 's' },
+  d: { voice: slt, phones: ['d', 'ax'], sound: ['d'], stretch: 1, tail: 0.03, kind: 's' },
+  e: { voice: slt, text: 'egg', sound: ['eh'], stretch: 3, tail: 0, kind: 'v' },
+  f: { voice: slt, text: 'fish', sound: ['f'], stretch: 3, tail: 0.04, kind: 'h' },
+  g: { voice: slt, text: 'gum', sound: ['g'], stretch: 1, tail: 0.03, kind: 's' },
+  h: { voice: slt, text: 'hug', sound: ['hh'], stretch: 1, tail: 0.03, kind: 's' },
+  i: { voice: slt, text: 'it', sound: ['ih'], stretch: 3, tail: 0, kind: 'v' },
+  j: { voice: slt, text: 'jug', sound: ['jh'], stretch: 1, tail: 0.03, kind: 's' },
+  k: { voice: slt, text: 'cut', sound: ['k'], stretch: 1, tail: 0.03, kind: 's' },
+  l: { voice: slt, text: 'lip', sound: ['l'], stretch: 3, tail: 0, kind: 'h' },
+  m: { voice: slt, phones: ['m'], sound: ['m'], stretch: 2, tail: 0.06, kind: 'h' },
+  n: { voice: slt, text: 'nun', sound: ['n'], stretch: 3, tail: 0, kind: 'h' },
+  o: { voice: slt, text: 'octopus', sound: ['aa'], stretch: 3, tail: 0, kind: 'v' },
+  p: { voice: slt, text: 'pig', sound: ['p'], stretch: 1, tail: 0.03, kind: 's' },
+  q: { voice: slt, text: 'queen', sound: ['k', 'w'], stretch: 1, tail: 0.03, kind: 's' },
+  r: { voice: slt, text: 'rip', sound: ['r'], stretch: 2, tail: 0, kind: 'h' },
+  s: { voice: slt, text: 'sit', sound: ['s'], stretch: 3, tail: 0.04, kind: 'h' },
+  t: { voice: slt, text: 'tub', sound: ['t'], stretch: 1, tail: 0.03, kind: 's' },
+  // The same speaker's statistical voice: the only one of hers whose short u is not heard as a.
+  u: { voice: 'fest-slt-hts', text: 'ugly', sound: ['ah'], stretch: 3, tail: 0, kind: 'v' },
+  v: { voice: slt, phones: ['v'], sound: ['v'], stretch: 3, tail: 0, kind: 'h' },
+  w: { voice: slt, text: 'web', sound: ['w'], stretch: 1, tail: 0.03, kind: 's' },
+  x: { voice: slt, text: 'fox', sound: ['k', 's'], stretch: 1, tail: 0, kind: 'x' },
+  y: { voice: slt, text: 'yes', sound: ['y'], stretch: 1, tail: 0.03, kind: 's' },
+  z: { voice: slt, phones: ['z'], sound: ['z'], stretch: 3, tail: 0, kind: 'h' },
+};
+
+const LETTERS_UPPER = Object.keys(LETTER_RECIPES).map((l) => l.toUpperCase());
+// Voicings tried per word, "voice@pace" with 1 the voice's own pace, in order of preference;
+// the first is the default and WORD_VOICING_FILE keeps the others' words.
+const WORD_VOICINGS = [
+  'flite-slt@1',
+  'flite-slt@1.15',
+  'flite-slt@1.3',
+  'fest-slt-hts@1',
+  'fest-slt-hts@1.15',
+  'fest-slt-hts@1.3',
+  'fest-slt-hts@1.5',
+  'flite-slt@0.9',
+];
+const WORD_VOICING_FILE = join(ROOT, 'scripts', 'word-voicing.json');
+const voicing = (v) => ({ voice: v.split('@')[0], pace: Number(v.split('@')[1]) });
+
+// A stop is cut to its window; a held sound fades in so its onset is not heard as a burst.
+const KIND = {
+  v: { max: MAX_HELD, fadeIn: 0.015 },
+  h: { max: MAX_HELD, fadeIn: 0.04 },
+  x: { max: MAX_HELD, fadeIn: 0.008 },
+  s: { max: 0.25, fadeIn: 0.008 },
+};
+
+/** Makes the letter clips `letters` (default all) as MP3s in `outDir`; returns their paths. */
+export function makeLetters(outDir, work, recipes = LETTER_RECIPES) {
+  const jobs = Object.entries(recipes).map(([letter, r]) => ({
+    voice: r.voice,
+    text: r.text,
+    phones: r.phones,
+    stretch: r.stretch,
+    out: join(work, `l-${letter}.wav`),
+  }));
+  const segs = speak(jobs, work);
+  const files = {};
+  Object.entries(recipes).forEach(([letter, r], i) => {
+    const { max, fadeIn } = KIND[r.kind];
+    const win = letterWindow(segs.get(jobs[i]), { phones: r.sound, tail: r.tail, max });
+    const wav = shape(jobs[i].out, win, work, `l-${letter}`, { max, fadeIn });
+    files[letter] = join(outDir, `${letter}.mp3`);
+    encode(wav, files[letter]);
+  });
+  return files;
 }
+
+/**
+ * Makes one clip per word, each in its voice and at its pace (`voicingOf(word)`, a pace of 1
+ * being the voice's own); a word that would run longer than MAX_WORD is spoken faster, just
+ * enough to fit.
+ */
+export function makeWords(words, outDir, work, voicingOf = () => ({ voice: slt, pace: 1 })) {
+  const voiceOf = new Map(words.map((w) => [w, voicingOf(w).voice]));
+  const stretch = new Map(words.map((w) => [w, voicingOf(w).pace]));
+  let pending = [...words];
+  const files = {};
+  for (let round = 0; round < 4 && pending.length; round++) {
+    const jobs = pending.map((w) => ({
+      voice: voiceOf.get(w),
+      text: w,
+      stretch: stretch.get(w),
+      out: join(work, `w-${w}.wav`),
+    }));
+    speak(jobs, work);
+    const next = [];
+    for (const job of jobs) {
+      const wav = shape(job.out, null, work, `w-${job.text}`, { max: 2, fadeIn: 0.008 });
+      const speech = stat(wav).length - 0.05; // less the padding
+      if (speech > MAX_WORD + 0.005 && round < 3) {
+        stretch.set(job.text, (stretch.get(job.text) * (MAX_WORD - 0.01)) / speech);
+        next.push(job.text);
+        continue;
+      }
+      files[job.text] = join(outDir, `${job.text.toLowerCase()}.mp3`);
+      encode(wav, files[job.text]);
+    }
+    pending = next;
+  }
+  return files;
+}
+
+/**
+ * Speaks every word in each of WORD_VOICINGS and keeps, per word, the first in which the
+ * recogniser hears it right both among all the words and on its own (else the first heard
+ * right among all the words); writes WORD_VOICING_FILE.
+ */
+async function chooseVoicings(words, work) {
+  const { checkWords } = await import('./voice-check.mjs');
+  const heard = new Map();
+  for (const v of WORD_VOICINGS) {
+    const dir = join(work, `voicing-${v}`);
+    mkdirSync(dir, { recursive: true });
+    const files = makeWords(words, dir, work, () => voicing(v));
+    const rows = await checkWords(files, work, words);
+    for (const r of rows) heard.set(`${r.word} ${v}`, r);
+    console.log(`${v}: ${rows.filter((r) => r.closedOk && r.freeOk).length} heard right`);
+  }
+  const chosen = {};
+  for (const w of words) {
+    const row = (v) => heard.get(`${w} ${v}`);
+    const v =
+      WORD_VOICINGS.find((x) => row(x).closedOk && row(x).freeOk) ??
+      WORD_VOICINGS.find((x) => row(x).closedOk) ??
+      WORD_VOICINGS[0];
+    if (v !== WORD_VOICINGS[0]) chosen[w] = v;
+  }
+  writeFileSync(WORD_VOICING_FILE, `${JSON.stringify(chosen, null, 2)}\n`);
+  return chosen;
+}
+
+async function main() {
+  const names = process.argv.includes('--names');
+  if (names && !process.env.CLIP_OUT) throw new Error('--names writes to CLIP_OUT only');
+  const out = process.env.CLIP_OUT ?? join(ROOT, 'public', 'audio');
+  // The word list is the game's own, so the clips can never drift from it.
+  const { createServer } = await import('vite');
+  const vite = await createServer({
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+  });
+  const words = [...(await vite.ssrLoadModule('/src/audio/tables.ts')).BUNDLED_WORDS].sort();
+  await vite.close();
+  const work = mkdtempSync(join(tmpdir(), 'quillaby-clips-'));
+  try {
+    for (const dir of names ? ['letters'] : ['letters', 'words']) {
+      rmSync(join(out, dir), { recursive: true, force: true });
+      mkdirSync(join(out, dir), { recursive: true });
+    }
+    if (names) {
+      // Calibration only: the letter names in the same voice, to check the checker with.
+      makeWords(LETTERS_UPPER, join(out, 'letters'), work);
+      console.log(
+        `letter names in ${out}/letters; check: npm run voice-check -- --names --dir ${out}`,
+      );
+      return;
+    }
+    makeLetters(join(out, 'letters'), work);
+    const chosen = process.argv.includes('--choose-voicing')
+      ? await chooseVoicings(words, work)
+      : JSON.parse(readFileSync(WORD_VOICING_FILE, 'utf8'));
+    makeWords(words, join(out, 'words'), work, (w) => voicing(chosen[w] ?? WORD_VOICINGS[0]));
+    console.log(`${LETTERS_UPPER.length} letters and ${words.length} words in ${out}`);
+    console.log('check them with: npm run voice-check');
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();

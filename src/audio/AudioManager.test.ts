@@ -418,16 +418,60 @@ describe('letters and words', () => {
       const { am, platform } = setup({ letters: 'mp' });
       await flush();
       const ctx = ctxOf(platform);
-      am.speakWordPrompt('Map');
+      am.speakWordPrompt('Mup');
+      await Promise.resolve(); // past the wait for a word still being spoken, before any letter
       expect(duckEvents(am).at(-1)).toEqual([1, 1.68, 0.22]);
       await vi.advanceTimersByTimeAsync(900);
       expect(notes(am, ctx).map((n) => n.freq)).toEqual([523.25, 587.33, 659.25]);
       expect(clips(am, ctx).map((c) => c.label)).toEqual(['letter m', 'letter p']);
-      // a has no clip in this graph: the fallback player, never a word clip
+      // u has no clip in this graph: the fallback player, never a word clip
       expect((am.platform as FakePlatform).players.map((p) => p.path)).toEqual([
-        './audio/letters/a.mp3',
+        './audio/letters/u.mp3',
       ]);
       expect(platform.reads.filter((r) => r.includes('/words/'))).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('holds the next prompt until the completed word has been spoken, plus a gap', async () => {
+    const { am, platform } = setup();
+    const ctx = ctxOf(platform);
+    am.wordBuffers.set('cat', new FakeBuffer('word cat', 0.8 * 44100) as unknown as AudioBuffer);
+    ctx.currentTime = 2;
+    am.playWordPop('cat');
+    await flush();
+    ctx.currentTime = 2.82; // the next word comes up while "cat" is still being spoken
+    am.speakWordPrompt('dog');
+    await flush();
+    const [pop, prompt] = clips(am, ctx);
+    expect(pop.start).toBeCloseTo(2.38, 6);
+    expect(prompt.label).toBe('word dog');
+    expect(prompt.start).toBeCloseTo(2.38 + 0.8 + 0.25, 6);
+    // The music stays ducked under the late prompt.
+    expect(duckEvents(am).at(-1)?.[1]).toBeCloseTo((prompt.start ?? NaN) + 0.85, 6);
+    // Once the word is over, a prompt goes out at its usual short delay.
+    ctx.currentTime = 5;
+    am.speakWordPrompt('ship');
+    await flush();
+    expect(clips(am, ctx)[2].start).toBeCloseTo(5.05, 6);
+  });
+
+  it('holds a word spelled by its letter sounds until the completed word has been spoken', async () => {
+    vi.useFakeTimers();
+    try {
+      const { am, platform } = setup({ letters: 'mp' });
+      await flush();
+      const ctx = ctxOf(platform);
+      am.wordBuffers.set('cat', new FakeBuffer('word cat', 0.8 * 44100) as unknown as AudioBuffer);
+      ctx.currentTime = 2;
+      am.playWordPop('cat');
+      await vi.advanceTimersByTimeAsync(0);
+      am.speakWordPrompt('mup'); // "cat" runs until 3.18 s, so the first letter waits 1.43 s
+      await vi.advanceTimersByTimeAsync(1400);
+      expect(clips(am, ctx).map((c) => c.label)).toEqual(['word cat']);
+      await vi.advanceTimersByTimeAsync(60);
+      expect(clips(am, ctx).map((c) => c.label)).toEqual(['word cat', 'letter m']);
     } finally {
       vi.useRealTimers();
     }

@@ -19,6 +19,7 @@ const VOICE_LEVEL = 1; // voice bus gain when on
 const DUCK_LEVEL = 0.2; // music duck stage while speech plays
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
 const HINT_DELAY = 0.32; // seconds from the wrong-letter thud (0.25 s long) to the letter hint
+const PROMPT_GAP = 0.25; // seconds of quiet between a completed word's clip and the next prompt
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -63,6 +64,8 @@ export class AudioManager {
   spellTimers: Timer[] = [];
   voiceUntil = 0; // graph seconds at which the last voice clip scheduled ends
   letterHint: AudioBufferSourceNode | null = null; // the pending or sounding hint
+  wordPopEnd = -Infinity; // audio-clock seconds when the last completed word's clip stops
+  wordPopPending: Promise<unknown> = Promise.resolve(); // settles once that clip is scheduled or dropped
   musicEnabled = true;
   sfxEnabled = true;
   musicPlaying = false;
@@ -402,8 +405,10 @@ export class AudioManager {
     }
     const key = String(word).trim().toLowerCase();
     if (!key) return;
-    void this.loadWordBuffer(key).then((clip) => {
-      if (clip && this.sfxEnabled) this.playBuffer(clip, 0.38, 1);
+    this.wordPopPending = this.loadWordBuffer(key).then((clip) => {
+      if (!clip || !this.sfxEnabled) return;
+      this.playBuffer(clip, 0.38, 1);
+      if (this.ctx) this.wordPopEnd = this.ctx.currentTime + 0.38 + clip.length / clip.sampleRate;
     });
   }
 
@@ -414,12 +419,19 @@ export class AudioManager {
     const key = String(word).trim().toLowerCase();
     // A word without a clip (a grown-up's own word) is announced by its letter sounds.
     if (!BUNDLED_WORDS.has(key) && /^[a-z]+$/.test(key)) {
-      this.spellLetterSounds(key);
+      void this.wordPopPending.then(() => {
+        const wait = this.ctx ? this.wordPopEnd + PROMPT_GAP - this.ctx.currentTime : 0;
+        if (this.sfxEnabled) this.spellLetterSounds(key, Math.max(0, wait) * 1000);
+      });
       return;
     }
     this.duckMusicTemporarily(850);
-    void this.loadWordBuffer(key).then((clip) => {
-      if (clip && this.sfxEnabled) this.playBuffer(clip, 0.05, 0.96);
+    // A completed word still being spoken is heard to its end before the next one is announced.
+    void Promise.all([this.loadWordBuffer(key), this.wordPopPending]).then(([clip]) => {
+      if (!clip || !this.sfxEnabled || !this.ctx) return;
+      const wait = this.wordPopEnd + PROMPT_GAP - this.ctx.currentTime;
+      if (wait > 0.05) this.duckMusicTemporarily(wait * 1000 + 850);
+      this.playBuffer(clip, Math.max(0.05, wait), 0.96);
     });
   }
 
@@ -462,12 +474,12 @@ export class AudioManager {
   }
 
   /** The letter sounds of a word on the spell-out's beat, with no highlight or ending. */
-  spellLetterSounds(word: string): void {
+  spellLetterSounds(word: string, delayMs = 0): void {
     this.clearSpellTimers();
     const letters = Array.from(word);
-    this.duckMusicTemporarily(letters.length * 460 + 300);
+    this.duckMusicTemporarily(delayMs + letters.length * 460 + 300);
     letters.forEach((ch, i) => {
-      this.spellTimers.push(setTimeout(() => this.playPhoneme(ch, i), i * 430));
+      this.spellTimers.push(setTimeout(() => this.playPhoneme(ch, i), delayMs + i * 430));
     });
   }
 

@@ -1,45 +1,28 @@
 import type { SoundName } from '../game/records';
+import {
+  FIVE_LETTER_WORDS,
+  FOUR_LETTER_WORDS,
+  LONG_WORDS,
+  SIX_LETTER_WORDS,
+  STARTER_WORDS,
+  THREE_LETTER_WORDS,
+} from '../words/catalogue';
 
 /** C5 D5 E5 G5 A5 C6: the rungs successive letters of a word climb, in Hz. */
 export const MARIMBA_LADDER = [523.25, 587.33, 659.25, 783.99, 880, 1046.5] as const;
 
-/** Words that ship with a spoken clip under ./audio/words/. No other word is ever fetched. */
-export const BUNDLED_WORDS: ReadonlySet<string> = new Set([
-  'cat',
-  'dog',
-  'sun',
-  'pig',
-  'bus',
-  'hat',
-  'cup',
-  'bed',
-  'bug',
-  'fox',
-  'jam',
-  'net',
-  'ship',
-  'frog',
-  'duck',
-  'fish',
-  'star',
-  'bear',
-  'lion',
-  'tree',
-  'cake',
-  'bird',
-  'drum',
-  'apple',
-  'tiger',
-  'train',
-  'beach',
-  'house',
-  'happy',
-  'monkey',
-  'rocket',
-  'castle',
-  'jungle',
-  'dragon',
-]);
+// Words that ship with a spoken clip under ./audio/words/: every catalogue word, lower-cased,
+// taken from the catalogue itself so the two cannot drift. No other word is ever fetched.
+export const BUNDLED_WORDS: ReadonlySet<string> = new Set(
+  [
+    ...STARTER_WORDS,
+    ...THREE_LETTER_WORDS,
+    ...FOUR_LETTER_WORDS,
+    ...FIVE_LETTER_WORDS,
+    ...SIX_LETTER_WORDS,
+    ...LONG_WORDS,
+  ].map((w) => w.toLowerCase()),
+);
 
 export interface WhooshRecipe {
   from: number; // Hz at the start

@@ -27,7 +27,7 @@ afterAll(async () => {
 });
 
 describe('shipped clips', () => {
-  it('ships exactly one clip per letter and per bundled word, each small', () => {
+  it('ships exactly one clip per letter and per catalogue word, each small', () => {
     const dist = inject('distDir');
     const letters = readdirSync(join(dist, 'audio/letters')).sort();
     const words = readdirSync(join(dist, 'audio/words')).sort();
@@ -92,6 +92,89 @@ describe('shipped clips', () => {
     // Loudness is evened out: no clip more than 6 dB from the loudest.
     const rms = figures.map((f) => f.rms);
     expect(Math.max(...rms) / Math.min(...rms)).toBeLessThan(2);
+    expect(logs).toEqual([]);
+    await context.close();
+  });
+});
+
+// Tags every decoded clip with the file it came from and records each clip start on the
+// audio clock, so a test can time what is heard.
+const TIME_CLIPS = `
+  window.__starts = [];
+  const source = new WeakMap();
+  const realBytes = Response.prototype.arrayBuffer;
+  Response.prototype.arrayBuffer = async function () {
+    const bytes = await realBytes.call(this);
+    source.set(bytes, this.url);
+    return bytes;
+  };
+  const realDecode = BaseAudioContext.prototype.decodeAudioData;
+  BaseAudioContext.prototype.decodeAudioData = function (bytes, ok, fail) {
+    const url = source.get(bytes);
+    const tag = (buf) => (source.set(buf, url), buf);
+    return realDecode
+      .call(this, bytes, ok && ((buf) => ok(tag(buf))), fail)
+      .then(tag);
+  };
+  const realStart = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (when = 0, ...rest) {
+    const url = this.buffer && source.get(this.buffer);
+    if (url) {
+      window.__starts.push({
+        clip: url.replace(/^.*\\/audio\\//, ''),
+        at: Math.max(when, this.context.currentTime),
+        seconds: this.buffer.duration,
+      });
+    }
+    return realStart.call(this, when, ...rest);
+  };
+`;
+
+interface ClipStart {
+  clip: string;
+  at: number; // seconds on the audio clock
+  seconds: number; // clip length
+}
+
+interface Timed {
+  __starts: ClipStart[];
+  __game: { getState(): { state: string }; collectNextLetter(): boolean };
+}
+
+describe('spoken words in a run', () => {
+  it('lets a completed word finish before the next word is announced', async () => {
+    const { page, context, logs, errors } = await openGame(browser, '#scene=run&word=lion', {
+      init: TIME_CLIPS,
+    });
+    const words = () =>
+      page.evaluate(() =>
+        (window as unknown as Timed).__starts.filter((s) => s.clip.startsWith('words/')),
+      );
+    // The run opens with the lion prompt; then the word is spelled out in full.
+    await page.waitForFunction(() =>
+      (window as unknown as Timed).__starts.some((s) => s.clip === 'words/lion.mp3'),
+    );
+    for (let i = 0; i < 4; i++) {
+      expect(
+        await page.evaluate(() => (window as unknown as Timed).__game.collectNextLetter()),
+      ).toBe(true);
+      await page.waitForTimeout(120);
+    }
+    await page.waitForFunction(
+      () =>
+        (window as unknown as Timed).__starts.filter((s) => s.clip.startsWith('words/')).length >=
+        3,
+      undefined,
+      { timeout: 8000 },
+    );
+    const [prompt, spoken, next] = await words();
+    expect([prompt.clip, spoken.clip]).toEqual(['words/lion.mp3', 'words/lion.mp3']);
+    expect(spoken.seconds).toBeGreaterThan(0.4);
+    // The next prompt starts after "lion" has ended, with a short gap and no long wait.
+    const gap = next.at - (spoken.at + spoken.seconds);
+    expect(gap).toBeGreaterThanOrEqual(0.2);
+    expect(gap).toBeLessThan(0.6);
+    expect(errors).toEqual([]);
     expect(logs).toEqual([]);
     await context.close();
   });
