@@ -125,5 +125,5 @@ describe('letter waves in seeded play', () => {
     }
     // The simulation does see the fault that retargeting removes.
     expect(rate(runs[0].before)).toBeLessThan(80);
-  });
+  }, 120_000); // some 20 simulated minutes of play: slow on a loaded machine
 });
