@@ -21,7 +21,7 @@ const BUG = {
   unit: 0.96, // x p.scale
   lift: 26, // figure units above the ground point
   bob: 6, // figure units
-  bounceShift: 45, // layout px per unit of bounceVx
+  bounceShift: 45, // layout px per unit of bounceVx, times the stage factor
   ring: 'rgba(251, 192, 45, 0.65)',
   wing: 'rgba(255, 255, 255, 0.92)',
   highlight: 'rgba(255, 255, 255, 0.22)',
@@ -83,11 +83,12 @@ export function paintLetterbug(
   p: ProjectedPoint,
   bug: Readonly<Letterbug>,
   time: number,
+  stage = 1,
 ): void {
   const paths = (bugPaths ??= makeBugPaths());
   const u = BUG.unit * p.scale;
   const b = BUG.bob * u * Math.sin(5 * time + 1.3 * bug.id);
-  const cx = p.x + BUG.bounceShift * bug.bounceVx;
+  const cx = p.x + BUG.bounceShift * stage * bug.bounceVx;
   const cy = p.y - BUG.lift * u + b;
   ctx.save();
   ctx.fillStyle = SHADOW.bug;
@@ -272,7 +273,7 @@ const STAR = {
   inner: 0.48, // of the radius
   fill: '#FBC02D',
   edge: '#F57F17',
-  edgeWidth: 1.8, // layout px, whatever the star's size
+  edgeWidth: 1.8, // layout px times the stage factor, whatever the star's size
 } as const;
 
 let starPath: Path2D | null = null;
@@ -295,6 +296,7 @@ export function paintStar(
   p: ProjectedPoint,
   id: number,
   time: number,
+  stage = 1,
 ): void {
   const star = (starPath ??= makeStarPath());
   const R = STAR.radius * p.scale;
@@ -305,7 +307,7 @@ export function paintStar(
   ctx.fillStyle = STAR.fill;
   ctx.fill(star);
   ctx.strokeStyle = STAR.edge;
-  ctx.lineWidth = STAR.edgeWidth / R; // the frame is scaled by R
+  ctx.lineWidth = (STAR.edgeWidth * stage) / R; // the frame is scaled by R
   ctx.stroke(star);
   ctx.restore();
 }
@@ -318,13 +320,14 @@ export function paintConfettiAndCallouts(
   ctx: CanvasRenderingContext2D,
   confetti: readonly Readonly<ConfettiPiece>[],
   callouts: readonly Readonly<Callout>[],
+  stage = 1,
 ): void {
   if (confetti.length > 0) {
     // One save for the burst: each piece sets its whole frame from the caller's.
     ctx.save();
     const base = ctx.getTransform();
     for (const c of confetti) {
-      setFrame(ctx, base, c.x, c.y, 1, 1, c.rot);
+      setFrame(ctx, base, c.x, c.y, stage, stage, c.rot);
       ctx.globalAlpha = clamp01(c.life);
       ctx.fillStyle = c.color;
       ctx.fillRect(-0.5 * c.size, -0.35 * c.size, c.size, 0.7 * c.size);
@@ -339,9 +342,12 @@ export function paintConfettiAndCallouts(
     ctx.textBaseline = 'alphabetic';
     ctx.strokeStyle = '#FFFFFF';
     ctx.lineWidth = 5;
-    ctx.strokeText(c.text, c.x, c.y);
+    // Font and outline are layout px on a phone and grow with the stage about the text's place.
+    ctx.translate(c.x, c.y);
+    ctx.scale(stage, stage);
+    ctx.strokeText(c.text, 0, 0);
     ctx.fillStyle = c.color;
-    ctx.fillText(c.text, c.x, c.y);
+    ctx.fillText(c.text, 0, 0);
     ctx.restore();
   }
 }
