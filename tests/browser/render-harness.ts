@@ -102,6 +102,7 @@ function callout(x: number, y: number, text: string, color: string, life = 0.85)
 export function sceneSnapshot(name: Scene, r: Renderer): FrameSnapshot {
   nextId = 1;
   const hero = r.project(0, Renderer.HERO_Z);
+  const k = r.stage; // effects sit further from larger figures
   switch (name) {
     case 'menu':
       return {
@@ -124,8 +125,8 @@ export function sceneSnapshot(name: Scene, r: Renderer): FrameSnapshot {
         ],
         obstacles: [obstacle(0, 0.7, 'log'), obstacle(1, 0.24, 'vine'), obstacle(2, 0.62, 'mud')],
         stars: [star(1, 0.6), star(0, 0.3)],
-        confetti: burst(hero.x - 90, hero.y - 260, 26, rand, 60),
-        callouts: [callout(r.width / 2, hero.y - 200, 'Find s!', '#D81B60', 0.6)],
+        confetti: burst(hero.x - 90 * k, hero.y - 260 * k, 26, rand, 60 * k),
+        callouts: [callout(r.width / 2, hero.y - 200 * k, 'Find s!', '#D81B60', 0.6)],
         paradeWords: ['bus', 'cat'],
         trailHistory: history(40, () => 0.35),
       };
@@ -150,7 +151,7 @@ export function sceneSnapshot(name: Scene, r: Renderer): FrameSnapshot {
         ouchFlash: 0.65,
         heroRoll: -0.18,
         obstacles: [obstacle(1, 0.9, 'log')],
-        callouts: [callout(hero.x, hero.y - 170, 'Ouch!', '#E65100')],
+        callouts: [callout(hero.x, hero.y - 170 * k, 'Ouch!', '#E65100')],
       };
     case 'parade':
       return {
@@ -181,10 +182,10 @@ export function sceneSnapshot(name: Scene, r: Renderer): FrameSnapshot {
         bugs,
         obstacles,
         stars,
-        confetti: burst(hero.x, hero.y - 220, 40, rand),
+        confetti: burst(hero.x, hero.y - 220 * k, 40, rand, 90 * k),
         callouts: [
-          callout(hero.x, hero.y - 170, 'Great!', '#D81B60'),
-          callout(hero.x, hero.y - 230, '+1', '#F57C00', 0.5),
+          callout(hero.x, hero.y - 170 * k, 'Great!', '#D81B60'),
+          callout(hero.x, hero.y - 230 * k, '+1', '#F57C00', 0.5),
         ],
       };
     }
