@@ -167,7 +167,13 @@ async function benchMeasure(browser, name, url, rate, measure) {
     const screen = measure === 'tablet' ? TABLET : PHONE;
     const scene = await withPage(browser, `${url}index.html`, rate, 'read', benchScene, screen);
     const where = `${screen.width}x${screen.height} at ${screen.ratio}`;
-    row(name, measure, rate, scene, `busy scene, ${where}: 5 pets, 9 bugs, 6 obstacles, 40 confetti`);
+    row(
+      name,
+      measure,
+      rate,
+      scene,
+      `busy scene, ${where}: 5 pets, 9 bugs, 6 obstacles, 40 confetti`,
+    );
     return;
   }
   const mode = measure === 'main' ? 'main' : 'read';
