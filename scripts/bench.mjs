@@ -140,10 +140,22 @@ async function benchGame(page) {
   );
 }
 
+/** Main-thread task time so far, ms of the thread's own CPU time (not inflated by a busy machine). */
+async function cpuTime(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN);
+}
+
 async function benchScene(page) {
   await installRenderHarness(page);
   await page.evaluate(() => window.__renderHarness.bench(30)); // warm up
-  return page.evaluate((frames) => window.__renderHarness.bench(frames), FRAMES);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const before = await cpuTime(cdp);
+  const times = await page.evaluate((frames) => window.__renderHarness.bench(frames), FRAMES);
+  const cpu = ((await cpuTime(cdp)) - before) / FRAMES;
+  await cdp.detach();
+  return { times, cpu };
 }
 
 /** What the browser says about its 2D canvas: "enabled" when it is GPU-accelerated. */
@@ -167,13 +179,8 @@ async function benchMeasure(browser, name, url, rate, measure) {
     const screen = measure === 'tablet' ? TABLET : PHONE;
     const scene = await withPage(browser, `${url}index.html`, rate, 'read', benchScene, screen);
     const where = `${screen.width}x${screen.height} at ${screen.ratio}`;
-    row(
-      name,
-      measure,
-      rate,
-      scene,
-      `busy scene, ${where}: 5 pets, 9 bugs, 6 obstacles, 40 confetti`,
-    );
+    const cpu = `main-thread cpu ${scene.cpu.toFixed(2)} ms/frame`;
+    row(name, measure, rate, scene.times, `busy scene, ${where}, ${cpu}`);
     return;
   }
   const mode = measure === 'main' ? 'main' : 'read';
