@@ -186,8 +186,6 @@ export function sceneryDepth(kind: SceneryKind, k: number, scrollDist: number): 
   return slotDepth(SCENERY[kind], k, scrollDist);
 }
 
-/** Screens wider than the widest upright phone show canopy rows beyond the designed ones. */
-const OUTER_CANOPY_MIN_WIDTH = 430; // layout px
 const OUTER_CANOPY_ROWS = 10;
 const OUTER_CANOPY_STEP = 1.28; // each row this many times further out than the last
 
@@ -516,10 +514,10 @@ export class Renderer {
     ctx.fillStyle = SCENE_COLORS[kind];
     ctx.beginPath();
     this.addDiscs(ctx, SCENERY[kind], side, scrollDist, false);
-    if (this.width > OUTER_CANOPY_MIN_WIDTH) {
-      // Rows beyond the first that lies wholly off the screen add nothing.
+    // Screens wider than the widest upright phone show rows beyond the designed ones.
+    if (this.width > STAGE_REF.width) {
       for (const row of OUTER_CANOPY) {
-        if (row.kind === kind && !this.addDiscs(ctx, row, side, scrollDist, true)) break;
+        if (row.kind === kind) this.addDiscs(ctx, row, side, scrollDist, true);
       }
     }
     ctx.fill();
@@ -532,10 +530,9 @@ export class Renderer {
     side: number,
     scrollDist: number,
     cull: boolean,
-  ): boolean {
+  ): void {
     const p = this.pt;
     const W = this.width;
-    let shown = false;
     for (let k = 0; k < s.slots; k++) {
       this.projectInto(p, side * s.offset, slotDepth(s, k, scrollDist));
       const radius = s.size * p.scale;
@@ -544,11 +541,9 @@ export class Renderer {
         (p.x + radius < 0 || p.x - radius > W || p.y - radius > this.height || p.y + radius < 0)
       )
         continue;
-      shown = true;
       ctx.moveTo(p.x + radius, p.y);
       ctx.arc(p.x, p.y, radius, 0, Math.PI * 2);
     }
-    return shown;
   }
 
   blitBotanicalSprite(
