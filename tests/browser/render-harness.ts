@@ -231,6 +231,45 @@ const harness = {
     }
     return out;
   },
+  figures,
 };
+
+/**
+ * How much of the run frame is left in the flat background colour, and how much of the
+ * frame's height the hero and toucan take: where a frame with the hero in the left lane
+ * differs from one with him in the right lane, on the left half. Needs pixel ratio 1.
+ */
+function figures(): { background: number; hero: number; stage: number } {
+  const canvas = document.createElement('canvas');
+  document.body.appendChild(canvas);
+  const r = new Renderer(canvas);
+  const W = canvas.width;
+  const H = canvas.height;
+  const pixels = () => r.ctx.getImageData(0, 0, W, H).data;
+  r.render(sceneSnapshot('run', r));
+  const run = pixels();
+  let flat = 0;
+  for (let i = 0; i < run.length; i += 4) {
+    if (run[i] === 0x0a && run[i + 1] === 0x68 && run[i + 2] === 0x59) flat++; // deepEmerald
+  }
+  const still = { ...sceneSnapshot('jump', r), isJumping: false, jumpProgress: 0, obstacles: [] };
+  r.render({ ...still, heroLaneX: -1 });
+  const left = pixels();
+  r.render({ ...still, heroLaneX: 1 });
+  const right = pixels();
+  let top = H;
+  let bottom = -1;
+  for (let y = 0; y < H; y++) {
+    for (let x = 0; x < W / 2; x++) {
+      const i = (y * W + x) * 4;
+      if (left[i] !== right[i] || left[i + 1] !== right[i + 1] || left[i + 2] !== right[i + 2]) {
+        top = Math.min(top, y);
+        bottom = Math.max(bottom, y);
+      }
+    }
+  }
+  canvas.remove();
+  return { background: flat / (W * H), hero: (bottom - top + 1) / H, stage: r.stage };
+}
 
 window.__renderHarness = harness;

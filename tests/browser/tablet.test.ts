@@ -16,14 +16,9 @@ interface SceneFigures {
   background: number; // share of the frame's pixels left in the flat background colour
   hero: number; // share of the frame's height the hero and toucan take
   stage: number;
-  hash: number; // of the run frame's pixels
 }
 
-/**
- * Paints the run scene with the real Renderer at `width` x `height` (pixel ratio 1) and
- * measures it. The hero's extent is where a frame with the hero in the left lane differs
- * from one with him in the right lane, on the left half of the screen.
- */
+/** Paints the run scene with the real Renderer at `width` x `height` and measures it. */
 async function measureScene(width: number, height: number): Promise<SceneFigures> {
   const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
   const page = await context.newPage();
@@ -32,40 +27,7 @@ async function measureScene(width: number, height: number): Promise<SceneFigures
   const got = await page.evaluate(() => {
     const h = window.__renderHarness;
     if (!h) throw new Error('harness missing');
-    const canvas = document.createElement('canvas');
-    document.body.appendChild(canvas);
-    const r = new h.Renderer(canvas);
-    const W = canvas.width;
-    const H = canvas.height;
-    const pixels = () => r.ctx.getImageData(0, 0, W, H).data;
-
-    r.render(h.sceneSnapshot('run', r));
-    const run = pixels();
-    let flat = 0;
-    let hash = 0;
-    for (let i = 0; i < run.length; i += 4) {
-      if (run[i] === 0x0a && run[i + 1] === 0x68 && run[i + 2] === 0x59) flat++;
-      hash = (Math.imul(hash, 31) + run[i] + (run[i + 1] << 8) + (run[i + 2] << 16)) | 0;
-    }
-
-    const empty = h.sceneSnapshot('jump', r);
-    const still = { ...empty, isJumping: false, jumpProgress: 0, obstacles: [] };
-    r.render({ ...still, heroLaneX: -1 });
-    const left = pixels();
-    r.render({ ...still, heroLaneX: 1 });
-    const right = pixels();
-    let top = H;
-    let bottom = -1;
-    for (let y = 0; y < H; y++) {
-      for (let x = 0; x < W / 2; x++) {
-        const i = (y * W + x) * 4;
-        if (left[i] !== right[i] || left[i + 1] !== right[i + 1] || left[i + 2] !== right[i + 2]) {
-          top = Math.min(top, y);
-          bottom = Math.max(bottom, y);
-        }
-      }
-    }
-    return { background: flat / (W * H), hero: (bottom - top + 1) / H, stage: r.stage, hash };
+    return h.figures();
   });
   await context.close();
   return got;
