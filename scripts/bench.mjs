@@ -202,8 +202,9 @@ async function benchConfig(name, url) {
   try {
     console.log(`${name}: 2D canvas ${await canvasMode(browser)} (${config.args.join(' ')})`);
     for (const rate of RATES) {
-      for (const measure of pick(process.env.BENCH_MEASURES, config.measures)) {
-        for (let run = 0; run < REPEAT; run++) {
+      // Repeats take turns, so a busy spell of the machine weighs on every measure alike.
+      for (let run = 0; run < REPEAT; run++) {
+        for (const measure of pick(process.env.BENCH_MEASURES, config.measures)) {
           await benchMeasure(browser, name, url, rate, measure);
         }
       }
