@@ -1,6 +1,7 @@
 // Prints how the run scene fills phones and tablets: the stage factor, the share of the frame
 // left in the flat background colour, and the share of its height the hero takes (also as a
-// ratio to the 390 x 844 phone's). Painted by the real Renderer at pixel ratio 1.
+// ratio to the 390 x 844 phone's), and a hash of the run frame's pixels to compare two builds
+// (the same hash: the same frame). Painted by the real Renderer at pixel ratio 1.
 // Usage: node scripts/scene-figures.mjs   (GAME_DIST picks the build folder, SKIP_BUILD=1 reuses it)
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -27,7 +28,7 @@ if (!process.env.SKIP_BUILD) {
 const { server, url } = await startServer(dist);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 try {
-  console.log('size        stage  background  hero   hero / phone');
+  console.log('size        stage  background  hero   hero / phone  frame hash');
   let phoneHero = 0;
   for (const [width, height] of SIZES) {
     const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
@@ -40,7 +41,7 @@ try {
     const pct = (v) => `${(100 * v).toFixed(1)} %`.padStart(8);
     console.log(
       `${`${width}x${height}`.padEnd(10)} ${f.stage.toFixed(3)} ${pct(f.background)}   ` +
-        `${pct(f.hero)}  ${(f.hero / phoneHero).toFixed(2)}`,
+        `${pct(f.hero)}  ${(f.hero / phoneHero).toFixed(2)}          ${f.hash}`,
     );
   }
 } finally {

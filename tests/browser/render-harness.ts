@@ -237,9 +237,10 @@ const harness = {
 /**
  * How much of the run frame is left in the flat background colour, and how much of the
  * frame's height the hero and toucan take: where a frame with the hero in the left lane
- * differs from one with him in the right lane, on the left half. Needs pixel ratio 1.
+ * differs from one with him in the right lane, on the left half; and a hash of the run
+ * frame's pixels, to compare builds. Needs pixel ratio 1.
  */
-function figures(): { background: number; hero: number; stage: number } {
+function figures(): { background: number; hero: number; stage: number; hash: number } {
   const canvas = document.createElement('canvas');
   document.body.appendChild(canvas);
   const r = new Renderer(canvas);
@@ -249,8 +250,10 @@ function figures(): { background: number; hero: number; stage: number } {
   r.render(sceneSnapshot('run', r));
   const run = pixels();
   let flat = 0;
+  let hash = 0;
   for (let i = 0; i < run.length; i += 4) {
     if (run[i] === 0x0a && run[i + 1] === 0x68 && run[i + 2] === 0x59) flat++; // deepEmerald
+    hash = (Math.imul(hash, 31) + run[i] + (run[i + 1] << 8) + (run[i + 2] << 16)) | 0;
   }
   const still = { ...sceneSnapshot('jump', r), isJumping: false, jumpProgress: 0, obstacles: [] };
   r.render({ ...still, heroLaneX: -1 });
@@ -269,7 +272,7 @@ function figures(): { background: number; hero: number; stage: number } {
     }
   }
   canvas.remove();
-  return { background: flat / (W * H), hero: (bottom - top + 1) / H, stage: r.stage };
+  return { background: flat / (W * H), hero: (bottom - top + 1) / H, stage: r.stage, hash };
 }
 
 window.__renderHarness = harness;

@@ -16,6 +16,7 @@ interface SceneFigures {
   background: number; // share of the frame's pixels left in the flat background colour
   hero: number; // share of the frame's height the hero and toucan take
   stage: number;
+  hash: number; // of the run frame's pixels
 }
 
 /** Paints the run scene with the real Renderer at `width` x `height` and measures it. */
