@@ -1,5 +1,7 @@
 // Frame-cost bench of the trail scene in headless Chromium: 390 x 844 at pixel ratio 3,
-// CPU throttling 1x and 4x, then the download budgets. Measurements:
+// CPU throttling 1x and 4x, then the download budgets. The busy scene is also painted on a
+// 1024 x 1366 tablet at pixel ratio 2 (measure "tablet"), to compare with the phone's on the
+// same path. Measurements:
 //  - game:  the built game itself (?level=3#parade=5, Math.random seeded), letters collected
 //           through the automation object for confetti and callouts; every frame callback that
 //           paints the game canvas (rules and painting) is timed through a wrapped
@@ -16,7 +18,8 @@
 //           throttled) is far slower than a phone GPU's, so its read figures are pessimistic.
 // Usage: npm run bench   (GAME_DIST picks the build folder, SKIP_BUILD=1 reuses it,
 //        BENCH_CONFIGS=software or gpu runs one set-up, BENCH_MEASURES=main and BENCH_RATES=4
-//        pick measures and throttling rates, BENCH_REPEAT=3 runs each measure that many times)
+//        pick measures and throttling rates, BENCH_REPEAT=3 runs each measure that many times;
+//        measures: game, main, scene, tablet)
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -29,13 +32,14 @@ const pick = (env, all) => (env ? all.filter((v) => env.split(',').includes(Stri
 const RATES = pick(process.env.BENCH_RATES, [1, 4]);
 const REPEAT = Math.max(1, Number(process.env.BENCH_REPEAT) || 1);
 const FRAMES = 300;
-const VIEWPORT = { width: 390, height: 844 };
+const PHONE = { width: 390, height: 844, ratio: 3 };
+const TABLET = { width: 1024, height: 1366, ratio: 2 };
 const BASE_ARGS = ['--no-first-run', '--disable-background-networking'];
 const CONFIGS = {
-  software: { args: ['--disable-gpu'], measures: ['game', 'scene'] },
+  software: { args: ['--disable-gpu'], measures: ['game', 'scene', 'tablet'] },
   gpu: {
     args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
-    measures: ['game', 'main', 'scene'],
+    measures: ['game', 'main', 'scene', 'tablet'],
   },
 };
 
@@ -93,10 +97,10 @@ function stats(times) {
 
 const fmt = (v) => v.toFixed(2).padStart(6);
 
-async function withPage(browser, url, rate, mode, body) {
+async function withPage(browser, url, rate, mode, body, screen = PHONE) {
   const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 3,
+    viewport: { width: screen.width, height: screen.height },
+    deviceScaleFactor: screen.ratio,
     hasTouch: true,
   });
   await context.addInitScript(init(mode));
@@ -136,10 +140,22 @@ async function benchGame(page) {
   );
 }
 
+/** Main-thread task time so far, ms of the thread's own CPU time (not inflated by a busy machine). */
+async function cpuTime(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN);
+}
+
 async function benchScene(page) {
   await installRenderHarness(page);
   await page.evaluate(() => window.__renderHarness.bench(30)); // warm up
-  return page.evaluate((frames) => window.__renderHarness.bench(frames), FRAMES);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const before = await cpuTime(cdp);
+  const times = await page.evaluate((frames) => window.__renderHarness.bench(frames), FRAMES);
+  const cpu = ((await cpuTime(cdp)) - before) / FRAMES;
+  await cdp.detach();
+  return { times, cpu };
 }
 
 /** What the browser says about its 2D canvas: "enabled" when it is GPU-accelerated. */
@@ -159,9 +175,12 @@ function row(config, measure, rate, times, notes) {
 }
 
 async function benchMeasure(browser, name, url, rate, measure) {
-  if (measure === 'scene') {
-    const scene = await withPage(browser, `${url}index.html`, rate, 'read', benchScene);
-    row(name, measure, rate, scene, '5 pets, 9 bugs, 6 obstacles, 6 stars, 40 confetti');
+  if (measure === 'scene' || measure === 'tablet') {
+    const screen = measure === 'tablet' ? TABLET : PHONE;
+    const scene = await withPage(browser, `${url}index.html`, rate, 'read', benchScene, screen);
+    const where = `${screen.width}x${screen.height} at ${screen.ratio}`;
+    const cpu = `main-thread cpu ${scene.cpu.toFixed(2)} ms/frame`;
+    row(name, measure, rate, scene.times, `busy scene, ${where}, ${cpu}`);
     return;
   }
   const mode = measure === 'main' ? 'main' : 'read';
@@ -183,8 +202,9 @@ async function benchConfig(name, url) {
   try {
     console.log(`${name}: 2D canvas ${await canvasMode(browser)} (${config.args.join(' ')})`);
     for (const rate of RATES) {
-      for (const measure of pick(process.env.BENCH_MEASURES, config.measures)) {
-        for (let run = 0; run < REPEAT; run++) {
+      // Repeats take turns, so a busy spell of the machine weighs on every measure alike.
+      for (let run = 0; run < REPEAT; run++) {
+        for (const measure of pick(process.env.BENCH_MEASURES, config.measures)) {
           await benchMeasure(browser, name, url, rate, measure);
         }
       }
@@ -200,7 +220,7 @@ if (!process.env.SKIP_BUILD) {
 }
 const { server, url } = await startServer(dist);
 try {
-  console.log(`\nFrame cost, ms (390x844 at pixel ratio 3, ${FRAMES} frames each)`);
+  console.log(`\nFrame cost, ms (390x844 at pixel ratio 3 unless noted, ${FRAMES} frames each)`);
   console.log('config    measure cpu    n    p50    p95    max  notes');
   const names = (process.env.BENCH_CONFIGS ?? 'software,gpu').split(',');
   for (const name of names.filter((n) => n in CONFIGS)) await benchConfig(name, url);

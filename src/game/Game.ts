@@ -581,14 +581,15 @@ export class Game {
     const n = wm.nextLetterIndex;
     const result = wm.tryCollectLetter(b.letter);
     const p = this.renderer.project(b.lane - 1, b.z);
+    const k = this.renderer.stage; // larger figures on a tablet: the effects rise with them
     if (result === 'correct') {
       b.collected = true;
       this.audioManager.playPhoneme(b.letter, n);
       for (const other of this.bugs) if (Math.abs(other.z - b.z) < 0.07) other.collected = true;
       this.retargetWaves();
-      this.spawnBurstConfetti(p.x, p.y - 30, 10);
+      this.spawnBurstConfetti(p.x, p.y - 30 * k, 10);
       this.callouts.push(
-        makeCallout(p.x, p.y - 50, b.letter.toUpperCase(), CALLOUT_COLOR.right, 0.7),
+        makeCallout(p.x, p.y - 50 * k, b.letter.toUpperCase(), CALLOUT_COLOR.right, 0.7),
       );
       const word = wm.getCurrentWord();
       if (word && wm.isWordComplete()) this.triggerWordPop(word);
@@ -602,7 +603,7 @@ export class Game {
     this.callouts.push(
       makeCallout(
         p.x,
-        p.y - 45,
+        p.y - 45 * k,
         wrongLetterText(needed),
         CALLOUT_COLOR.wrong,
         0.85,
@@ -641,8 +642,9 @@ export class Game {
     this.scoreManager.addBonusStar();
     this.hud.updateStars(this.scoreManager.getTotalStars());
     const p = this.heroPoint();
+    const k = this.renderer.stage;
     this.callouts.push(
-      makeCallout(p.x, p.y - 95, CLEARED_TEXT[o.kind], CALLOUT_COLOR.cleared, 0.85),
+      makeCallout(p.x, p.y - 95 * k, CLEARED_TEXT[o.kind], CALLOUT_COLOR.cleared, 0.85),
     );
   }
 

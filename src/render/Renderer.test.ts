@@ -7,7 +7,7 @@ import type {
   StarPickup,
   TrailSample,
 } from '../game/records';
-import { Renderer } from './Renderer';
+import { Renderer, stageFactor } from './Renderer';
 import {
   fakeCanvas,
   fakeHost,
@@ -119,6 +119,51 @@ describe('projection', () => {
   });
 });
 
+describe('stage factor', () => {
+  it.each([
+    { width: 390, height: 844, stage: 1 },
+    { width: 360, height: 640, stage: 1 },
+    { width: 430, height: 932, stage: 1 },
+    { width: 320, height: 568, stage: 1 },
+    { width: 844, height: 390, stage: 1 },
+    { width: 932, height: 430, stage: 1 },
+    { width: 1024, height: 768, stage: 1 },
+    { width: 768, height: 1024, stage: 1.0987 },
+    { width: 820, height: 1180, stage: 1.2661 },
+    { width: 1024, height: 1366, stage: 1.4657 },
+    { width: 1366, height: 1024, stage: 1.0987 },
+    { width: 2560, height: 2000, stage: 2 }, // capped
+  ])('$width x $height: $stage', ({ width, height, stage }) => {
+    expect(stageFactor(width, height)).toBeCloseTo(stage, 4);
+    expect(make(width, height).renderer.stage).toBeCloseTo(stage, 4);
+  });
+
+  it('hands the factor to the screens on every resize', () => {
+    const host = fakeHost(390, 844, 3);
+    const stages: number[] = [];
+    host.setStage = (k) => stages.push(k);
+    const renderer = new Renderer(fakeCanvas().canvas, host);
+    host.size = { width: 1024, height: 1366, ratio: 2 };
+    for (const l of host.resizeListeners) l();
+    expect(stages).toEqual([1, renderer.stage]);
+    expect(renderer.stage).toBeCloseTo(1.4657, 4);
+  });
+
+  it.each([
+    { e: 0, z: 0, x: 512, y: 0, trailW: 307.79, scale: 0.6156 },
+    { e: 0, z: 1, x: 512, y: 1366, trailW: 820.77, scale: 1.7295 },
+    { e: 0, z: Renderer.HERO_Z, x: 512, y: 1136.42, trailW: 734.56, scale: 1.5423 },
+    { e: -1, z: Renderer.HERO_Z, x: 267.15, y: 1136.42, trailW: 734.56, scale: 1.5423 },
+    { e: 1, z: Renderer.HERO_Z, x: 756.85, y: 1136.42, trailW: 734.56, scale: 1.5423 },
+  ])('projects ($e, $z) on 1024 x 1366 as the phone does, larger', (c) => {
+    const p = make(1024, 1366).renderer.project(c.e, c.z);
+    expect(p.x).toBeCloseTo(c.x, 1);
+    expect(p.y).toBeCloseTo(c.y, 1);
+    expect(p.trailW).toBeCloseTo(c.trailW, 1);
+    expect(p.scale).toBeCloseTo(c.scale, 3);
+  });
+});
+
 describe('resize', () => {
   it.each([
     { vw: 390, vh: 844, ratio: 3, dpr: 1.75, bw: 683, bh: 1477 },
@@ -224,6 +269,58 @@ describe('frame composition', () => {
       { color: '#11806F', arcs: 12 },
     ]);
     expect(main.ops.filter((o) => o.name === 'drawImage')).toHaveLength(28);
+  });
+
+  it.each([
+    { width: 430, height: 932, outer: false },
+    { width: 768, height: 1024, outer: true },
+    { width: 1024, height: 1366, outer: true },
+    { width: 1366, height: 1024, outer: true },
+  ])('fills the sides at $width x $height, still one canopy path per colour and side', (c) => {
+    const { renderer, main } = make(c.width, c.height);
+    main.ops.length = 0;
+    renderer.render(snapshot({ scrollDist: 1.3, time: 2 }));
+    const fills: { color: unknown; discs: number[][] }[] = [];
+    let color: unknown;
+    let discs: number[][] = [];
+    for (const op of main.ops) {
+      if (op.name === 'set:fillStyle') color = op.args[0];
+      if (op.name === 'beginPath') discs = [];
+      if (op.name === 'arc') discs.push(op.args as number[]);
+      if (op.name === 'fill') fills.push({ color, discs });
+    }
+    const canopy = fills.filter((f) => f.color === '#07594A' || f.color === '#11806F');
+    expect(canopy.map((f) => f.color)).toEqual(['#07594A', '#11806F', '#07594A', '#11806F']);
+    for (const f of canopy) {
+      if (!c.outer) {
+        expect(f.discs).toHaveLength(12);
+        continue;
+      }
+      expect(f.discs.length).toBeGreaterThan(12);
+      // Beyond the designed twelve, only discs that reach into the frame are drawn.
+      for (const [x, y, radius] of f.discs.slice(12)) {
+        expect(x + radius).toBeGreaterThan(0);
+        expect(x - radius).toBeLessThan(c.width);
+        expect(y + radius).toBeGreaterThan(0);
+        expect(y - radius).toBeLessThan(c.height);
+      }
+    }
+    expect(main.ops.filter((o) => o.name === 'drawImage')).toHaveLength(28);
+  });
+
+  it('widens the verges and lane dividers with the stage', () => {
+    const trailStart = (width: number, height: number) => {
+      const { renderer } = make(width, height);
+      const rec = record((ctx) => renderer.drawTrail(ctx, 0, 300, 800));
+      return rec.ops.filter((o) => o.name === 'moveTo').map((o) => o.args[0] as number);
+    };
+    const k = stageFactor(1024, 1366);
+    const phone = trailStart(390, 844).map((x) => x - 195);
+    const tablet = trailStart(1024, 1366).map((x) => x - 512);
+    // Dark verge, grass verge, trail, then the two dividers: margins times the stage.
+    expect(phone.slice(0, 5)).toEqual([-163, -158, -150, -52, 48]);
+    const expected = [-150 - 13 * k, -150 - 8 * k, -150, -50 - 2 * k, 50 - 2 * k];
+    tablet.slice(0, 5).forEach((x, i) => expect(x).toBeCloseTo(expected[i], 9));
   });
 
   it('paints the same scenery for the same scroll distance and time', () => {
@@ -455,7 +552,8 @@ describe('figures', () => {
         if (o.name === 'set:font') font = o.args[0] as string;
         if (o.name === 'fillText') drawn.push([o.args[0] as string, font, o.args[1] as number]);
       }
-      const where = letterAt === undefined ? [200] : [155, 225, 215]; // 9 characters centred on 200
+      // 9 characters centred on the callout's place, drawn about it
+      const where = letterAt === undefined ? [0] : [-45, 25, 15];
       expect(drawn).toEqual(
         pieces.map(([t, f], k) => [t, fonts[f as 'callout' | 'letter'], where[k]]),
       );
@@ -464,6 +562,25 @@ describe('figures', () => {
       );
     },
   );
+
+  it('grows confetti, callouts and the bounce of a wrong bug with the stage', () => {
+    const t = make(1024, 1366).renderer;
+    const k = t.stage;
+    const confetti = [
+      { x: 10, y: 20, rot: 0, color: '#FF0000', vx: 0, vy: 0, size: 10, vrot: 0, life: 1 },
+    ];
+    const callouts = [{ x: 300, y: 400, text: 'Find a!', color: '#D81B60', life: 1, maxLife: 1 }];
+    const rec = record((ctx) => t.drawConfettiAndCallouts(ctx, snapshot({ confetti, callouts })));
+    expect(first(rec.ops, 'fillRect').matrix).toEqual([k, 0, 0, k, 10, 20]);
+    expect(first(rec.ops, 'fillText').matrix).toEqual([k, 0, 0, k, 300, 400]);
+    expect(first(rec.ops, 'fillText').args.slice(1)).toEqual([0, 0]);
+
+    const shadowX = (r: Renderer, vx: number) =>
+      first(record((ctx) => r.drawLetterbug(ctx, bug(0.5, { bounceVx: vx }), 0)).ops, 'ellipse')
+        .args[0] as number;
+    expect(shadowX(t, 1) - shadowX(t, 0)).toBeCloseTo(45 * k, 9);
+    expect(shadowX(r, 1) - shadowX(r, 0)).toBeCloseTo(45, 9);
+  });
 
   it('makes a log at depth 1 about 103 px long and 30.7 px high', () => {
     const rec = record((ctx) => r.drawMossyLog(ctx, obstacle(1, 'log')));

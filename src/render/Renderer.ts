@@ -36,6 +36,8 @@ export interface RenderHost {
     height: number,
   ): { image: CanvasImageSource; ctx: CanvasRenderingContext2D } | null;
   onResize(listener: () => void): void;
+  /** Hands the stage factor to the overlay screens' style sheet. */
+  setStage?(stage: number): void;
 }
 
 export const browserHost: RenderHost = {
@@ -54,6 +56,9 @@ export const browserHost: RenderHost = {
   onResize(listener) {
     window.addEventListener('resize', listener);
   },
+  setStage(stage) {
+    document.documentElement.style.setProperty('--stage', String(stage));
+  },
 };
 
 const DEFAULT_WIDTH = 390; // layout px
@@ -61,6 +66,47 @@ const DEFAULT_HEIGHT = 844; // layout px
 const WIDE_VIEWPORT = 768; // layout px; wider screens get the lower ratio cap
 const RATIO_CAP_WIDE = 1.35;
 const RATIO_CAP_NARROW = 1.75;
+
+/** The largest phone: screens up to this size in both directions draw at phone size. */
+const STAGE_REF = { width: 430, height: 932 } as const; // layout px
+const STAGE_MAX = 2; // beyond twice the largest phone figures and screens stop growing
+
+/**
+ * How many times larger than on a phone the scene and the overlay screens are drawn: 1 on
+ * every phone, upright or on its side, then growing with the smaller of the two ratios so
+ * that a tablet shows the phone's scene, larger.
+ */
+export function stageFactor(width: number, height: number): number {
+  const k = Math.min(width / STAGE_REF.width, height / STAGE_REF.height);
+  return Math.min(STAGE_MAX, Math.max(1, k));
+}
+
+/** Trail widths at the far and near ends: fractions of the width, capped (layout px at stage 1). */
+const TRAIL_FAR = { share: 0.36, cap: 210 } as const;
+const TRAIL_NEAR = { share: 0.9, cap: 560 } as const;
+
+/**
+ * The projection of (lane offset, depth) on a viewport of `width` by `height` layout px, into
+ * `out`: pure, and the same for the renderer and the game.
+ */
+export function projectOnto(
+  out: ProjectedPoint,
+  width: number,
+  height: number,
+  laneOffset: number,
+  depth: number,
+): ProjectedPoint {
+  const stage = stageFactor(width, height);
+  const z = Math.min(1.2, Math.max(-0.15, depth));
+  const r = z >= 0 ? Math.pow(z, 1.22) : 0.65 * z;
+  const far = Math.min(TRAIL_FAR.share * width, TRAIL_FAR.cap * stage);
+  const near = Math.min(TRAIL_NEAR.share * width, TRAIL_NEAR.cap * stage);
+  out.trailW = far + (near - far) * r;
+  out.x = width / 2 + (laneOffset * out.trailW) / 3;
+  out.y = r * height;
+  out.scale = (0.42 + 0.76 * Math.max(0, r)) * stage;
+  return out;
+}
 
 type SceneryKind = 'tuft' | 'darkCanopy' | 'lightCanopy' | 'sprite';
 
@@ -132,10 +178,34 @@ function frac(v: number, period: number): number {
   return m < 0 ? m + period : m;
 }
 
-export function sceneryDepth(kind: SceneryKind, k: number, scrollDist: number): number {
-  const s = SCENERY[kind];
+function slotDepth(s: Readonly<ScenerySlots>, k: number, scrollDist: number): number {
   return frac(k / s.slots + s.phase + s.rate * scrollDist, s.period) + s.shift;
 }
+
+export function sceneryDepth(kind: SceneryKind, k: number, scrollDist: number): number {
+  return slotDepth(SCENERY[kind], k, scrollDist);
+}
+
+const OUTER_CANOPY_ROWS = 10;
+const OUTER_CANOPY_STEP = 1.28; // each row this many times further out than the last
+
+/**
+ * Canopy rows further out, for wide screens: alternately light and dark, each a little
+ * further out and with larger discs than the last, so a few rows reach the screen's edge;
+ * their phases are staggered so each row covers the gaps of its neighbours.
+ */
+export const OUTER_CANOPY: readonly (ScenerySlots & { kind: 'darkCanopy' | 'lightCanopy' })[] =
+  Array.from({ length: OUTER_CANOPY_ROWS }, (_, i) => {
+    const grow = Math.pow(OUTER_CANOPY_STEP, i + 1);
+    const kind = i % 2 === 0 ? ('lightCanopy' as const) : ('darkCanopy' as const);
+    return {
+      ...SCENERY.darkCanopy,
+      kind,
+      offset: SCENERY.darkCanopy.offset * grow,
+      phase: (0.5 + 0.37 * (i + 1)) / SCENERY.darkCanopy.slots,
+      size: SCENERY.darkCanopy.size * grow,
+    };
+  });
 
 function inWindow(z: number, w: readonly [number, number]): boolean {
   return z > w[0] && z < w[1];
@@ -206,6 +276,7 @@ export class Renderer {
   width = DEFAULT_WIDTH; // layout px
   height = DEFAULT_HEIGHT; // layout px
   dpr = 1; // device px per layout px, capped
+  stage = 1; // size factor of figures and screens over a phone's, 1 on phones
   /**
    * Each cluster is baked on a 240 x 240 image and kept as the copy of its painted part only,
    * which makes the 28 blits a frame touch far fewer pixels and lets a GPU draw whole images.
@@ -241,6 +312,8 @@ export class Renderer {
     this.canvas.height = Math.round(this.height * this.dpr);
     this.canvas.style.width = `${this.width}px`;
     this.canvas.style.height = `${this.height}px`;
+    this.stage = stageFactor(this.width, this.height);
+    this.host.setStage?.(this.stage);
   }
 
   project(laneOffset: number, depth: number): ProjectedPoint {
@@ -249,15 +322,7 @@ export class Renderer {
 
   /** `project` into a caller-owned point, so the frame needs no fresh objects. */
   projectInto(out: ProjectedPoint, laneOffset: number, depth: number): ProjectedPoint {
-    const z = Math.min(1.2, Math.max(-0.15, depth));
-    const r = z >= 0 ? Math.pow(z, 1.22) : 0.65 * z;
-    const far = Math.min(0.36 * this.width, 210);
-    const near = Math.min(0.9 * this.width, 560);
-    out.trailW = far + (near - far) * r;
-    out.x = this.width / 2 + (laneOffset * out.trailW) / 3;
-    out.y = r * this.height;
-    out.scale = 0.42 + 0.76 * Math.max(0, r);
-    return out;
+    return projectOnto(out, this.width, this.height, laneOffset, depth);
   }
 
   render(snap: FrameSnapshot): void {
@@ -380,10 +445,11 @@ export class Renderer {
   drawTrail(ctx: CanvasRenderingContext2D, scrollDist: number, farW: number, nearW: number): void {
     const c = this.width / 2;
     const H = this.height;
+    const k = this.stage; // the margins and dividers grow with the figures
     ctx.save();
     for (const band of TRAIL_BANDS) {
-      const top = farW / 2 + band.top;
-      const bottom = nearW / 2 + band.bottom;
+      const top = farW / 2 + band.top * k;
+      const bottom = nearW / 2 + band.bottom * k;
       ctx.fillStyle = band.color;
       ctx.beginPath();
       ctx.moveTo(c - top, 0);
@@ -397,10 +463,10 @@ export class Renderer {
     ctx.fillStyle = PALETTE.groundLime;
     for (const q of LANE_DIVIDERS) {
       ctx.beginPath();
-      ctx.moveTo(c + q * farW - 2, 0);
-      ctx.lineTo(c + q * farW + 2, 0);
-      ctx.lineTo(c + q * nearW + 4.5, H);
-      ctx.lineTo(c + q * nearW - 4.5, H);
+      ctx.moveTo(c + q * farW - 2 * k, 0);
+      ctx.lineTo(c + q * farW + 2 * k, 0);
+      ctx.lineTo(c + q * nearW + 4.5 * k, H);
+      ctx.lineTo(c + q * nearW - 4.5 * k, H);
       ctx.closePath();
       ctx.fill();
     }
@@ -446,17 +512,39 @@ export class Renderer {
     side: number,
     scrollDist: number,
   ): void {
-    const s = SCENERY[kind];
-    const p = this.pt;
     ctx.fillStyle = SCENE_COLORS[kind];
     ctx.beginPath();
+    this.addDiscs(ctx, SCENERY[kind], side, scrollDist, false);
+    // Screens wider than the widest upright phone show rows beyond the designed ones.
+    if (this.width > STAGE_REF.width) {
+      for (const row of OUTER_CANOPY) {
+        if (row.kind === kind) this.addDiscs(ctx, row, side, scrollDist, true);
+      }
+    }
+    ctx.fill();
+  }
+
+  /** Adds a row's discs to the path; `cull` leaves out those off the screen. */
+  private addDiscs(
+    ctx: CanvasRenderingContext2D,
+    s: Readonly<ScenerySlots>,
+    side: number,
+    scrollDist: number,
+    cull: boolean,
+  ): void {
+    const p = this.pt;
+    const W = this.width;
     for (let k = 0; k < s.slots; k++) {
-      this.projectInto(p, side * s.offset, sceneryDepth(kind, k, scrollDist));
+      this.projectInto(p, side * s.offset, slotDepth(s, k, scrollDist));
       const radius = s.size * p.scale;
+      if (
+        cull &&
+        (p.x + radius < 0 || p.x - radius > W || p.y - radius > this.height || p.y + radius < 0)
+      )
+        continue;
       ctx.moveTo(p.x + radius, p.y);
       ctx.arc(p.x, p.y, radius, 0, Math.PI * 2);
     }
-    ctx.fill();
   }
 
   blitBotanicalSprite(
@@ -546,7 +634,7 @@ export class Renderer {
   }
 
   drawStar(ctx: CanvasRenderingContext2D, s: Readonly<StarPickup>, time: number): void {
-    paintStar(ctx, this.projectInto(this.pt, s.lane - 1, s.z), s.id, time);
+    paintStar(ctx, this.projectInto(this.pt, s.lane - 1, s.z), s.id, time, this.stage);
   }
 
   drawMossyLog(ctx: CanvasRenderingContext2D, o: Readonly<Obstacle>): void {
@@ -558,11 +646,11 @@ export class Renderer {
   }
 
   drawLetterbug(ctx: CanvasRenderingContext2D, b: Readonly<Letterbug>, time: number): void {
-    paintLetterbug(ctx, this.projectInto(this.pt, b.lane - 1, b.z), b, time);
+    paintLetterbug(ctx, this.projectInto(this.pt, b.lane - 1, b.z), b, time, this.stage);
   }
 
   drawConfettiAndCallouts(ctx: CanvasRenderingContext2D, snap: FrameSnapshot): void {
-    paintConfettiAndCallouts(ctx, snap.confetti, snap.callouts);
+    paintConfettiAndCallouts(ctx, snap.confetti, snap.callouts, this.stage);
   }
 
   drawToucan(ctx: CanvasRenderingContext2D, snap: FrameSnapshot): void {

@@ -22,7 +22,7 @@ export const BUG = {
   unit: 0.96, // x p.scale
   lift: 26, // figure units above the ground point
   bob: 6, // figure units
-  bounceShift: 45, // layout px per unit of bounceVx
+  bounceShift: 45, // layout px per unit of bounceVx, times the stage factor
   ring: 'rgba(251, 192, 45, 0.65)',
   ringEdge: '#C46008', // the ring's rims, which must stand out from the trail
   ringEdgeWidth: 1.25, // figure units on each side of the ring
@@ -86,11 +86,12 @@ export function paintLetterbug(
   p: ProjectedPoint,
   bug: Readonly<Letterbug>,
   time: number,
+  stage = 1,
 ): void {
   const paths = (bugPaths ??= makeBugPaths());
   const u = BUG.unit * p.scale;
   const b = BUG.bob * u * Math.sin(5 * time + 1.3 * bug.id);
-  const cx = p.x + BUG.bounceShift * bug.bounceVx;
+  const cx = p.x + BUG.bounceShift * stage * bug.bounceVx;
   const cy = p.y - BUG.lift * u + b;
   ctx.save();
   ctx.fillStyle = SHADOW.bug;
@@ -278,7 +279,7 @@ export const STAR = {
   inner: 0.48, // of the radius
   fill: '#FBC02D',
   edge: '#C46008', // a darker orange than the hat seams, so the star stands out on the trail
-  edgeWidth: 1.8, // layout px, whatever the star's size
+  edgeWidth: 1.8, // layout px times the stage factor, whatever the star's size
 } as const;
 
 let starPath: Path2D | null = null;
@@ -301,6 +302,7 @@ export function paintStar(
   p: ProjectedPoint,
   id: number,
   time: number,
+  stage = 1,
 ): void {
   const star = (starPath ??= makeStarPath());
   const R = STAR.radius * p.scale;
@@ -311,7 +313,7 @@ export function paintStar(
   ctx.fillStyle = STAR.fill;
   ctx.fill(star);
   ctx.strokeStyle = STAR.edge;
-  ctx.lineWidth = STAR.edgeWidth / R; // the frame is scaled by R
+  ctx.lineWidth = (STAR.edgeWidth * stage) / R; // the frame is scaled by R
   ctx.stroke(star);
   ctx.restore();
 }
@@ -326,13 +328,14 @@ export function paintConfettiAndCallouts(
   ctx: CanvasRenderingContext2D,
   confetti: readonly Readonly<ConfettiPiece>[],
   callouts: readonly Readonly<Callout>[],
+  stage = 1,
 ): void {
   if (confetti.length > 0) {
     // One save for the burst: each piece sets its whole frame from the caller's.
     ctx.save();
     const base = ctx.getTransform();
     for (const c of confetti) {
-      setFrame(ctx, base, c.x, c.y, 1, 1, c.rot);
+      setFrame(ctx, base, c.x, c.y, stage, stage, c.rot);
       ctx.globalAlpha = clamp01(c.life);
       ctx.fillStyle = c.color;
       ctx.fillRect(-0.5 * c.size, -0.35 * c.size, c.size, 0.7 * c.size);
@@ -346,36 +349,39 @@ export function paintConfettiAndCallouts(
     ctx.strokeStyle = CALLOUT_OUTLINE;
     ctx.lineWidth = 5;
     ctx.fillStyle = c.color;
+    // Font and outline are layout px on a phone and grow with the stage about the text's place.
+    ctx.translate(c.x, c.y);
+    ctx.scale(stage, stage);
     if (c.letterAt === undefined) {
       ctx.font = FONTS.callout;
       ctx.textAlign = 'center';
-      ctx.strokeText(c.text, c.x, c.y);
-      ctx.fillText(c.text, c.x, c.y);
+      ctx.strokeText(c.text, 0, 0);
+      ctx.fillText(c.text, 0, 0);
     } else {
-      paintLetterCallout(ctx, c, c.letterAt);
+      paintLetterCallout(ctx, c.text, c.letterAt);
     }
     ctx.restore();
   }
 }
 
 /** A callout whose one letter looks as it does on the bugs: the reading font, centred as a whole. */
-function paintLetterCallout(ctx: CanvasRenderingContext2D, c: Readonly<Callout>, at: number): void {
-  const head = c.text.slice(0, at);
-  const letter = c.text.slice(at, at + 1);
-  const tail = c.text.slice(at + 1);
+function paintLetterCallout(ctx: CanvasRenderingContext2D, text: string, at: number): void {
+  const head = text.slice(0, at);
+  const letter = text.slice(at, at + 1);
+  const tail = text.slice(at + 1);
   ctx.font = FONTS.callout;
   const wHead = ctx.measureText(head).width;
   const wTail = ctx.measureText(tail).width;
   ctx.font = FONTS.letter;
   const wLetter = ctx.measureText(letter).width;
-  const x = c.x - 0.5 * (wHead + wLetter + wTail);
+  const x = -0.5 * (wHead + wLetter + wTail);
   ctx.textAlign = 'left';
   ctx.font = FONTS.callout;
-  ctx.strokeText(head, x, c.y);
-  ctx.fillText(head, x, c.y);
-  ctx.strokeText(tail, x + wHead + wLetter, c.y);
-  ctx.fillText(tail, x + wHead + wLetter, c.y);
+  ctx.strokeText(head, x, 0);
+  ctx.fillText(head, x, 0);
+  ctx.strokeText(tail, x + wHead + wLetter, 0);
+  ctx.fillText(tail, x + wHead + wLetter, 0);
   ctx.font = FONTS.letter;
-  ctx.strokeText(letter, x + wHead, c.y);
-  ctx.fillText(letter, x + wHead, c.y);
+  ctx.strokeText(letter, x + wHead, 0);
+  ctx.fillText(letter, x + wHead, 0);
 }

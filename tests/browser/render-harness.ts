@@ -102,6 +102,7 @@ function callout(x: number, y: number, text: string, color: string, life = 0.85)
 export function sceneSnapshot(name: Scene, r: Renderer): FrameSnapshot {
   nextId = 1;
   const hero = r.project(0, Renderer.HERO_Z);
+  const k = r.stage; // effects sit further from larger figures
   switch (name) {
     case 'menu':
       return {
@@ -124,8 +125,8 @@ export function sceneSnapshot(name: Scene, r: Renderer): FrameSnapshot {
         ],
         obstacles: [obstacle(0, 0.7, 'log'), obstacle(1, 0.24, 'vine'), obstacle(2, 0.62, 'mud')],
         stars: [star(1, 0.6), star(0, 0.3)],
-        confetti: burst(hero.x - 90, hero.y - 260, 26, rand, 60),
-        callouts: [callout(r.width / 2, hero.y - 200, 'Find s!', '#D81B60', 0.6)],
+        confetti: burst(hero.x - 90 * k, hero.y - 260 * k, 26, rand, 60 * k),
+        callouts: [callout(r.width / 2, hero.y - 200 * k, 'Find s!', '#D81B60', 0.6)],
         paradeWords: ['bus', 'cat'],
         trailHistory: history(40, () => 0.35),
       };
@@ -150,7 +151,7 @@ export function sceneSnapshot(name: Scene, r: Renderer): FrameSnapshot {
         ouchFlash: 0.65,
         heroRoll: -0.18,
         obstacles: [obstacle(1, 0.9, 'log')],
-        callouts: [callout(hero.x, hero.y - 170, 'Ouch!', '#E65100')],
+        callouts: [callout(hero.x, hero.y - 170 * k, 'Ouch!', '#E65100')],
       };
     case 'parade':
       return {
@@ -181,10 +182,10 @@ export function sceneSnapshot(name: Scene, r: Renderer): FrameSnapshot {
         bugs,
         obstacles,
         stars,
-        confetti: burst(hero.x, hero.y - 220, 40, rand),
+        confetti: burst(hero.x, hero.y - 220 * k, 40, rand, 90 * k),
         callouts: [
-          callout(hero.x, hero.y - 170, 'Great!', '#D81B60'),
-          callout(hero.x, hero.y - 230, '+1', '#F57C00', 0.5),
+          callout(hero.x, hero.y - 170 * k, 'Great!', '#D81B60'),
+          callout(hero.x, hero.y - 230 * k, '+1', '#F57C00', 0.5),
         ],
       };
     }
@@ -230,6 +231,48 @@ const harness = {
     }
     return out;
   },
+  figures,
 };
+
+/**
+ * How much of the run frame is left in the flat background colour, and how much of the
+ * frame's height the hero and toucan take: where a frame with the hero in the left lane
+ * differs from one with him in the right lane, on the left half; and a hash of the run
+ * frame's pixels, to compare builds. Needs pixel ratio 1.
+ */
+function figures(): { background: number; hero: number; stage: number; hash: number } {
+  const canvas = document.createElement('canvas');
+  document.body.appendChild(canvas);
+  const r = new Renderer(canvas);
+  const W = canvas.width;
+  const H = canvas.height;
+  const pixels = () => r.ctx.getImageData(0, 0, W, H).data;
+  r.render(sceneSnapshot('run', r));
+  const run = pixels();
+  let flat = 0;
+  let hash = 0;
+  for (let i = 0; i < run.length; i += 4) {
+    if (run[i] === 0x0a && run[i + 1] === 0x68 && run[i + 2] === 0x59) flat++; // deepEmerald
+    hash = (Math.imul(hash, 31) + run[i] + (run[i + 1] << 8) + (run[i + 2] << 16)) | 0;
+  }
+  const still = { ...sceneSnapshot('jump', r), isJumping: false, jumpProgress: 0, obstacles: [] };
+  r.render({ ...still, heroLaneX: -1 });
+  const left = pixels();
+  r.render({ ...still, heroLaneX: 1 });
+  const right = pixels();
+  let top = H;
+  let bottom = -1;
+  for (let y = 0; y < H; y++) {
+    for (let x = 0; x < W / 2; x++) {
+      const i = (y * W + x) * 4;
+      if (left[i] !== right[i] || left[i + 1] !== right[i + 1] || left[i + 2] !== right[i + 2]) {
+        top = Math.min(top, y);
+        bottom = Math.max(bottom, y);
+      }
+    }
+  }
+  canvas.remove();
+  return { background: flat / (W * H), hero: (bottom - top + 1) / H, stage: r.stage, hash };
+}
 
 window.__renderHarness = harness;
