@@ -127,9 +127,9 @@ describe('a word list by link', () => {
   });
 
   it('announces a listed word without a clip by its letter sounds and asks for no word clip', async () => {
-    const { context, page, requests } = await open('#list=zebra');
+    const { context, page, requests } = await open('#list=zog');
     await page.clock.runFor(3000);
-    expect((await state(page)).currentWord).toBe('zebra');
+    expect((await state(page)).currentWord).toBe('zog');
     expect(requests.filter((u) => u.includes('/audio/words/'))).toEqual([]);
     await context.close();
   });
