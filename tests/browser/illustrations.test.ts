@@ -63,6 +63,37 @@ describe('pictures from the later chunk', () => {
     await context.close();
   });
 
+  it('reach the HUD after a failed chunk once a retry brings it, with no default on the way', async () => {
+    const { page, context, errors } = await openGame(browser, '', {
+      init: recorder('#emojiDisplay'),
+    });
+    let asks = 0;
+    await page.route(/\/assets\/later-[\w-]+\.js$/, (route) =>
+      asks++ === 0 ? route.abort() : route.continue(),
+    );
+    await page.goto(page.url() + '#word=giraffe');
+    await page.waitForFunction(() =>
+      document.querySelector('#emojiDisplay svg')?.innerHTML.includes('r="44"'),
+    );
+    const giraffe = await page.evaluate(() =>
+      window.__paperCutArt?.getWordIllustrationSvg('giraffe', 50),
+    );
+    // The chunk is still missing: the lookup gives the medallion.
+    expect(giraffe).toContain('r="44"');
+    await page.waitForFunction(
+      () => !document.querySelector('#emojiDisplay svg')?.innerHTML.includes('r="44"'),
+      undefined,
+      { timeout: 10_000 },
+    );
+    expect(asks).toBe(2);
+    expect(await markup(page, '#emojiDisplay')).toBe(
+      await page.evaluate(() => window.__paperCutArt?.getWordIllustrationSvg('giraffe', 50)),
+    );
+    for (const svg of await shown(page)) expect(svg).not.toContain(DEFAULT_DISC);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('show on the drawer cards of stored words once the chunk arrives', async () => {
     const store = `localStorage.setItem('quillaby_cleared_words', ${JSON.stringify(
       JSON.stringify([
