@@ -21,6 +21,8 @@ import {
 const INK = '#1E293B';
 const SNOW = '#FFFFFF';
 const SAND = '#FFE082';
+const CRUST = '#D39B55';
+const CRUMB = '#FFF1CF';
 
 export const LONG_PICTURES: Readonly<Record<string, string>> = {
   puzzle: picture(
@@ -148,15 +150,19 @@ export const LONG_PICTURES: Readonly<Record<string, string>> = {
   sandwich: picture(
     '#E8F5E9',
     { rx: 48, cy: 106 },
-    soft('M64 16 L118 106 H10 Z', '#D39B55', 8) +
-      p('M64 26 L87.5 60 H40.5 Z', '#FFF6DF') +
+    soft('M14 86 H114 V100 Q114 106 108 106 H20 Q14 106 14 100 Z', CRUST, 3) +
+      r(19, 88, 90, 12, CRUMB, 3) +
+      soft('M10 80 H118 V86 H106 L101 96 L96 86 H42 L37 94 L32 86 H10 Z', '#FFCA28', 2) +
+      r(16, 72, 46, 9, '#E53935', 4) +
+      r(66, 72, 46, 9, '#E53935', 4) +
       p(
-        'M40.5 60 H87.5 L92.5 68 Q86 64 80 68 Q74 64 68 68 Q62 64 56 68 Q50 64 44 68 Q38 64 35.5 68 Z',
-        '#66BB6A',
+        'M4 72 Q8 62 18 67 Q26 60 34 67 Q42 60 50 67 Q58 60 66 67 Q74 60 82 67 Q90 60 98 67 Q106 60 114 67 Q124 62 124 72 Q124 76 118 76 H10 Q4 76 4 72 Z',
+        '#43A047',
       ) +
-      p('M35.5 68 H92.5 L97.5 76 H30.5 Z', '#E53935') +
-      p('M30.5 76 H97.5 L102 84 H26 Z', '#FFCA28') +
-      p('M26 84 H102 L108 98 H20 Z', '#FFF6DF'),
+      soft('M16 54 H112 V64 Q112 68 108 68 H20 Q16 68 16 64 Z', CRUST, 3) +
+      r(20, 56, 88, 9, CRUMB, 2) +
+      soft('M16 54 L44 16 L112 54 Z', CRUST, 5) +
+      p('M30 50 L46 28 L92 50 Z', '#F6C97E'),
   ),
   umbrella: picture(
     '#E3F2FD',
@@ -418,18 +424,18 @@ export const LONG_PICTURES: Readonly<Record<string, string>> = {
   snowball: picture(
     '#BBDEFB',
     null,
-    line('M28 34 H12 M30 48 H8 M34 62 H16', '#FFFFFF', 3) +
+    line('M8 42 H28 M4 60 H24 M10 78 H26', SNOW, 4) +
       p(
-        'M64 14 Q82 12 90 26 Q106 30 104 48 Q112 62 100 74 Q96 90 78 90 Q64 98 52 90 Q34 92 30 76 Q18 64 28 50 Q26 32 42 28 Q48 14 64 14 Z',
-        '#FFFFFF',
+        'M68 18 Q88 16 98 32 Q112 42 108 60 Q112 76 98 86 Q88 100 68 98 Q48 102 38 88 Q24 78 28 60 Q24 42 38 32 Q48 18 68 18 Z',
+        SNOW,
       ) +
-      p('M100 74 Q96 90 78 90 Q64 98 52 90 Q34 92 30 76 Q60 88 100 74 Z', '#D6E9FA') +
-      c(52, 40, 3, '#E3F2FD') +
-      c(80, 58, 4, '#E3F2FD') +
-      c(62, 70, 2.5, '#E3F2FD') +
-      p('M44 86 Q40 116 64 118 H84 Q100 116 100 96 Q100 86 90 86 Q74 94 60 92 Z', '#E53935') +
-      p('M44 86 Q32 82 30 92 Q30 102 44 104 Z', '#E53935') +
-      r(58, 110, 40, 10, '#FFFFFF', 4),
+      p('M108 60 Q112 76 98 86 Q88 100 68 98 Q48 102 38 88 Q80 94 108 60 Z', '#CFE3F7') +
+      c(54, 42, 4, '#DCEBFA') +
+      c(84, 52, 5, '#DCEBFA') +
+      c(64, 72, 3.5, '#DCEBFA') +
+      c(44, 112, 3, SNOW) +
+      c(58, 116, 2.5, SNOW) +
+      c(32, 104, 2.5, SNOW),
   ),
   tortoise: picture(
     '#F1F8E9',
@@ -550,23 +556,19 @@ export const LONG_PICTURES: Readonly<Record<string, string>> = {
       e(100, 61, 5, 4, '#D7A86E'),
   ),
   dumpling: picture(
-    '#FFF3E0',
+    '#E8F5E9',
     null,
-    e(64, 92, 56, 22, '#1565C0') +
-      e(64, 90, 46, 16, '#E3F2FD') +
-      p('M14 90 Q16 60 42 58 Q68 60 70 90 Q42 98 14 90 Z', '#FFFDF5') +
-      p('M58 92 Q60 56 86 54 Q112 56 114 92 Q86 100 58 92 Z', '#FFF8E7') +
-      c(22, 70, 5, '#F1E3C6') +
-      c(31, 63, 5, '#F1E3C6') +
-      c(42, 60, 5, '#F1E3C6') +
-      c(53, 63, 5, '#F1E3C6') +
-      c(62, 70, 5, '#F1E3C6') +
-      c(66, 66, 5, '#EADBB8') +
-      c(75, 58, 5, '#EADBB8') +
-      c(86, 55, 5, '#EADBB8') +
-      c(97, 58, 5, '#EADBB8') +
-      c(106, 66, 5, '#EADBB8') +
-      line('M96 10 L40 44 M110 16 L54 48', '#6D4C41', 4),
+    e(64, 96, 58, 18, '#1565C0') +
+      e(64, 94, 50, 12, '#E3F2FD') +
+      p('M10 92 Q10 62 40 60 Q62 62 62 92 Z', '#F3E2BF') +
+      soft('M26 96 Q24 50 68 46 Q112 50 110 96 Q68 104 26 96 Z', '#FFF6E2', 3) +
+      p('M26 96 Q68 104 110 96 Q111 90 110 86 Q68 96 26 86 Q25 90 26 96 Z', '#E8A955') +
+      line(
+        'M36 70 Q42 72 44 80 M46 59 Q52 64 52 74 M58 52 Q63 58 62 70 M70 50 Q74 58 72 70 M82 53 Q86 60 82 72 M94 60 Q98 66 92 76 M102 72 Q104 76 100 82',
+        '#E2C68F',
+        2.5,
+      ) +
+      line('M102 6 L60 46 M116 12 L72 50', '#6D4C41', 4),
   ),
   butterfly: picture(
     '#F1F8E9',

@@ -457,17 +457,18 @@ export const SIX_PICTURES: Readonly<Record<string, string>> = {
   zipper: picture(
     '#EDE7F6',
     null,
-    r(6, 40, 116, 46, '#7E57C2', 8) +
-      line(
-        'M14 58 H20 M26 58 H32 M38 58 H44 M50 58 H56 M62 58 H68 M20 68 H26 M32 68 H38 M44 68 H50 M56 68 H62 M68 68 H74',
-        '#CFD8DC',
-        5,
+    soft('M4 40 H84 L126 22 V46 L96 62 L126 78 V102 L84 86 H4 Z', '#1E88E5', 6) +
+      p(
+        Array.from(
+          { length: 7 },
+          (_, i) => `M${8 + i * 11} 54 h7 v10 h-7 Z M${13.5 + i * 11} 62 h7 v10 h-7 Z`,
+        ).join(' '),
+        '#FFC107',
       ) +
-      p('M80 63 L124 48 V78 Z', '#5E35B1') +
-      line('M86 60 L120 52 M86 66 L120 74', '#CFD8DC', 4) +
-      r(72, 52, 16, 22, '#90A4AE', 5) +
-      r(74, 70, 12, 36, '#B0BEC5', 6) +
-      r(77, 88, 6, 12, '#EDE7F6', 3),
+      line('M100 54 L120 45 M100 70 L120 79', '#FFC107', 6) +
+      soft('M84 52 H100 L104 63 L100 74 H84 Z', '#90A4AE', 3) +
+      r(86, 70, 12, 36, '#B0BEC5', 6) +
+      r(89, 90, 6, 10, '#EDE7F6', 3),
   ),
   planet: picture(
     '#EDE7F6',
