@@ -202,11 +202,17 @@ export const SIX_PICTURES: Readonly<Record<string, string>> = {
   ),
   pillow: picture(
     '#EDE7F6',
-    { rx: 46, cy: 104 },
-    '<path d="M14 34 Q64 44 114 34 Q104 64 114 94 Q64 84 14 94 Q24 64 14 34 Z" fill="#FFFFFF" stroke="#9575CD" stroke-width="3" stroke-linejoin="round"/>' +
-      p('M22 86 Q30 70 28 56 Q40 78 64 78 Q88 78 100 56 Q98 70 106 86 Q64 78 22 86 Z', '#E8EAF6') +
-      line('M30 44 Q40 50 42 58 M98 44 Q88 50 86 58', '#B39DDB', 2.5) +
-      c(64, 60, 3, '#B39DDB'),
+    { rx: 46, cy: 106 },
+    soft(
+      'M10 36 Q18 30 26 34 Q64 22 102 34 Q110 30 118 36 Q110 66 118 96 Q110 102 102 98 Q64 108 26 98 Q18 102 10 96 Q18 66 10 36 Z',
+      '#64B5F6',
+      6,
+    ) +
+      p('M20 44 Q64 34 108 44 Q102 66 108 88 Q64 98 20 88 Q26 66 20 44 Z', '#90CAF9') +
+      e(48, 54, 16, 7, '#BBDEFB') +
+      line('M26 40 Q34 48 32 56 M102 92 Q94 84 96 76', '#42A5F5', 3) +
+      c(26, 50, 3, SNOW) +
+      c(102, 82, 3, SNOW),
   ),
   window: picture(
     '#FFF3E0',
