@@ -121,4 +121,27 @@ describe('pictures from the later chunk', () => {
     expect(await markup(page, '#zooGrid .zoo-picture')).toBe(zebra);
     await context.close();
   });
+
+  it('show with the network gone after one visit, from the precache', async () => {
+    const { page, context } = await openGame(browser);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((done) =>
+          navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+        );
+      }
+    });
+    await context.setOffline(true);
+    await page.goto(page.url() + '#word=giraffe');
+    await page.waitForFunction(
+      () => (document.querySelector('#emojiDisplay svg')?.childElementCount ?? 0) > 1,
+    );
+    const shownNow = await markup(page, '#emojiDisplay');
+    expect(shownNow).not.toContain('r="44"');
+    expect(shownNow).toBe(
+      await page.evaluate(() => window.__paperCutArt?.getWordIllustrationSvg('giraffe', 50)),
+    );
+    await context.close();
+  });
 });
