@@ -468,9 +468,36 @@ describe('the later pictures', () => {
     expect(m.illustrationPending('kitten')).toBe(false);
 
     vi.doUnmock('./illustrations/later');
-    m.showWordIllustration('kitten', 74, (svg) => shown.push(svg));
+    const next: string[] = [];
+    m.showWordIllustration('kitten', 74, (svg) => next.push(svg));
+    // The blank tile while it tries again, never the medallion first.
+    expect(tileOnly(next[0] ?? '')).toEqual(['rect']);
     await m.illustrationsReady();
-    expect(shown.at(-1)).toBe(m.getWordIllustrationSvg('kitten', 74));
-    expect(tileOnly(shown.at(-1) ?? '').length).toBeGreaterThan(3);
+    const kitten = m.getWordIllustrationSvg('kitten', 74);
+    expect(tileOnly(kitten).length).toBeGreaterThan(3);
+    expect(next).toEqual([next[0], kitten]);
+    // The badge that fell back gets its picture too.
+    expect(shown.at(-1)).toBe(kitten);
+  });
+
+  it('try a failed chunk again a little later without a new ask', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.resetModules();
+      vi.doMock('./illustrations/later', () => {
+        throw new Error('offline');
+      });
+      const m = await import('./illustrations');
+      const shown: string[] = [];
+      m.showWordIllustration('giraffe', 50, (svg) => shown.push(svg));
+      await expect(m.illustrationsReady()).rejects.toThrow();
+      expect(shown.at(-1)).toContain('r="44"');
+      vi.doUnmock('./illustrations/later');
+      await vi.advanceTimersByTimeAsync(3000);
+      const giraffe = LATER_PICTURES.giraffe.replace('100%" height="100%', '50" height="50');
+      await vi.waitFor(() => expect(shown.at(-1)).toBe(giraffe));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -193,37 +193,69 @@ export function illustrationPending(word?: string | null): boolean {
   return laterState === 'waiting' && LATER_WORDS.has((word ?? '').trim().toLowerCase());
 }
 
+// Shows still owed their picture; a failed load keeps them, so a later success reaches
+// a badge or card that fell back to its medallion.
+const waiting = new Set<() => void>();
+const RETRY_DELAYS_MS = [3000, 15000, 60000] as const;
+let retries = 0;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+function retry(): void {
+  if (retryTimer !== null) clearTimeout(retryTimer);
+  retryTimer = null;
+  if (laterState === 'failed') void illustrationsReady().catch(() => undefined);
+}
+
+function retryLater(): void {
+  if (typeof addEventListener === 'function') addEventListener('online', retry, { once: true });
+  const delay = RETRY_DELAYS_MS[retries];
+  if (delay === undefined || retryTimer !== null) return;
+  retries++;
+  retryTimer = setTimeout(retry, delay);
+}
+
 /**
  * Starts loading the later pictures if needed; resolves once every picture answers the
  * lookup. Rejects if the chunk cannot be fetched; pictures then fall back to the
- * medallions, and the next call tries again.
+ * medallions, and the next call (or a retry a little later, or when the network comes
+ * back) tries again.
  */
 export function illustrationsReady(): Promise<void> {
+  if (laterState === 'failed') laterState = 'waiting';
   pending ??= import('./illustrations/later').then(
     ({ LATER_PICTURES }) => {
       for (const [w, svg] of Object.entries(LATER_PICTURES)) later.set(w, svg);
       laterState = 'loaded';
+      const shows = [...waiting];
+      waiting.clear();
+      for (const show of shows) show();
     },
     (err: unknown) => {
       laterState = 'failed';
       pending = null;
+      for (const show of waiting) show();
+      retryLater();
       throw err;
     },
   );
-  if (laterState === 'failed') laterState = 'waiting';
   return pending;
 }
 
-/** Hands `show` the word's picture now and again once its chunk has loaded (or failed). */
+/**
+ * Hands `show` the word's picture now and again once its chunk has loaded (or failed, and
+ * then once more if a retry brings it).
+ */
 export function showWordIllustration(
   word: string,
   size: number,
   show: (svg: string) => void,
 ): void {
+  if (laterState !== 'loaded' && LATER_WORDS.has(word.trim().toLowerCase())) {
+    waiting.add(() => show(getWordIllustrationSvg(word, size)));
+    // Asked first, so a word after a failed load holds the blank tile, not its medallion.
+    void illustrationsReady().catch(() => undefined);
+  }
   show(getWordIllustrationSvg(word, size));
-  if (laterState === 'loaded' || !LATER_WORDS.has(word.trim().toLowerCase())) return;
-  const again = () => show(getWordIllustrationSvg(word, size));
-  illustrationsReady().then(again, again);
 }
 
 /** Fetches the later pictures once the first frame is painted and the page is idle. */

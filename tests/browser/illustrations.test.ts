@@ -63,6 +63,37 @@ describe('pictures from the later chunk', () => {
     await context.close();
   });
 
+  it('reach the HUD after a failed chunk once a retry brings it, with no default on the way', async () => {
+    const { page, context, errors } = await openGame(browser, '', {
+      init: recorder('#emojiDisplay'),
+    });
+    let asks = 0;
+    await page.route(/\/assets\/later-[\w-]+\.js$/, (route) =>
+      asks++ === 0 ? route.abort() : route.continue(),
+    );
+    await page.goto(page.url() + '#word=giraffe');
+    await page.waitForFunction(() =>
+      document.querySelector('#emojiDisplay svg')?.innerHTML.includes('r="44"'),
+    );
+    const giraffe = await page.evaluate(() =>
+      window.__paperCutArt?.getWordIllustrationSvg('giraffe', 50),
+    );
+    // The chunk is still missing: the lookup gives the medallion.
+    expect(giraffe).toContain('r="44"');
+    await page.waitForFunction(
+      () => !document.querySelector('#emojiDisplay svg')?.innerHTML.includes('r="44"'),
+      undefined,
+      { timeout: 10_000 },
+    );
+    expect(asks).toBe(2);
+    expect(await markup(page, '#emojiDisplay')).toBe(
+      await page.evaluate(() => window.__paperCutArt?.getWordIllustrationSvg('giraffe', 50)),
+    );
+    for (const svg of await shown(page)) expect(svg).not.toContain(DEFAULT_DISC);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('show on the drawer cards of stored words once the chunk arrives', async () => {
     const store = `localStorage.setItem('quillaby_cleared_words', ${JSON.stringify(
       JSON.stringify([
@@ -88,6 +119,29 @@ describe('pictures from the later chunk', () => {
       window.__paperCutArt?.getWordIllustrationSvg('zebra', 74),
     );
     expect(await markup(page, '#zooGrid .zoo-picture')).toBe(zebra);
+    await context.close();
+  });
+
+  it('show with the network gone after one visit, from the precache', async () => {
+    const { page, context } = await openGame(browser);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((done) =>
+          navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+        );
+      }
+    });
+    await context.setOffline(true);
+    await page.goto(page.url() + '#word=giraffe');
+    await page.waitForFunction(
+      () => (document.querySelector('#emojiDisplay svg')?.childElementCount ?? 0) > 1,
+    );
+    const shownNow = await markup(page, '#emojiDisplay');
+    expect(shownNow).not.toContain('r="44"');
+    expect(shownNow).toBe(
+      await page.evaluate(() => window.__paperCutArt?.getWordIllustrationSvg('giraffe', 50)),
+    );
     await context.close();
   });
 });

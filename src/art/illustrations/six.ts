@@ -202,11 +202,17 @@ export const SIX_PICTURES: Readonly<Record<string, string>> = {
   ),
   pillow: picture(
     '#EDE7F6',
-    { rx: 46, cy: 104 },
-    '<path d="M14 34 Q64 44 114 34 Q104 64 114 94 Q64 84 14 94 Q24 64 14 34 Z" fill="#FFFFFF" stroke="#9575CD" stroke-width="3" stroke-linejoin="round"/>' +
-      p('M22 86 Q30 70 28 56 Q40 78 64 78 Q88 78 100 56 Q98 70 106 86 Q64 78 22 86 Z', '#E8EAF6') +
-      line('M30 44 Q40 50 42 58 M98 44 Q88 50 86 58', '#B39DDB', 2.5) +
-      c(64, 60, 3, '#B39DDB'),
+    { rx: 46, cy: 106 },
+    soft(
+      'M10 36 Q18 30 26 34 Q64 22 102 34 Q110 30 118 36 Q110 66 118 96 Q110 102 102 98 Q64 108 26 98 Q18 102 10 96 Q18 66 10 36 Z',
+      '#64B5F6',
+      6,
+    ) +
+      p('M20 44 Q64 34 108 44 Q102 66 108 88 Q64 98 20 88 Q26 66 20 44 Z', '#90CAF9') +
+      e(48, 54, 16, 7, '#BBDEFB') +
+      line('M26 40 Q34 48 32 56 M102 92 Q94 84 96 76', '#42A5F5', 3) +
+      c(26, 50, 3, SNOW) +
+      c(102, 82, 3, SNOW),
   ),
   window: picture(
     '#FFF3E0',
@@ -457,17 +463,18 @@ export const SIX_PICTURES: Readonly<Record<string, string>> = {
   zipper: picture(
     '#EDE7F6',
     null,
-    r(6, 40, 116, 46, '#7E57C2', 8) +
-      line(
-        'M14 58 H20 M26 58 H32 M38 58 H44 M50 58 H56 M62 58 H68 M20 68 H26 M32 68 H38 M44 68 H50 M56 68 H62 M68 68 H74',
-        '#CFD8DC',
-        5,
+    soft('M4 40 H84 L126 22 V46 L96 62 L126 78 V102 L84 86 H4 Z', '#1E88E5', 6) +
+      p(
+        Array.from(
+          { length: 7 },
+          (_, i) => `M${8 + i * 11} 54 h7 v10 h-7 Z M${13.5 + i * 11} 62 h7 v10 h-7 Z`,
+        ).join(' '),
+        '#FFC107',
       ) +
-      p('M80 63 L124 48 V78 Z', '#5E35B1') +
-      line('M86 60 L120 52 M86 66 L120 74', '#CFD8DC', 4) +
-      r(72, 52, 16, 22, '#90A4AE', 5) +
-      r(74, 70, 12, 36, '#B0BEC5', 6) +
-      r(77, 88, 6, 12, '#EDE7F6', 3),
+      line('M100 54 L120 45 M100 70 L120 79', '#FFC107', 6) +
+      soft('M84 52 H100 L104 63 L100 74 H84 Z', '#90A4AE', 3) +
+      r(86, 70, 12, 36, '#B0BEC5', 6) +
+      r(89, 90, 6, 10, '#EDE7F6', 3),
   ),
   planet: picture(
     '#EDE7F6',
