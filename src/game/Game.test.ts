@@ -778,11 +778,17 @@ describe('launch hooks', () => {
 
   it('pre-fills the parade over the showcase trail with an empty history', () => {
     store.setItem(CLEARED_WORDS_KEY, '["a","b"]');
-    const t = makeTestGame('', '#parade=3');
+    const t = makeTestGame('', '#parade=3&word=ship');
     const g = t.game;
     expect(g.paradeWords).toEqual(['cat', 'sun', 'pig']);
     expect(t.log).toContain('hud.updateClearedCount 3');
-    expect(g.bugs.map((b) => b.letter)).toEqual(['c', 'm', 'p']);
+    // Only the needed letter glows; the decoys keep letters the word does not have.
+    const [target, ...decoys] = g.bugs;
+    expect([target.letter.toLowerCase(), target.isTarget]).toEqual(['s', true]);
+    for (const d of decoys) {
+      expect(d.isTarget).toBe(false);
+      expect('ship').not.toContain(d.letter.toLowerCase());
+    }
     expect(g.obstacles.map((o) => o.kind)).toEqual(['log', 'mud']);
     expect(g.trailHistory).toEqual([]);
   });

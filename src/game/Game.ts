@@ -757,6 +757,7 @@ export class Game {
       this.paradeWords.splice(0, this.paradeWords.length, ...PARADE_PREFILL.slice(0, n));
       this.hud.updateClearedCount(Math.max(n, loadClearedWords().length));
       this.seedShowcaseEntities();
+      this.retargetWaves(); // the showcase halo, too, marks the letter needed now
       this.trailHistory.length = 0;
     }
     return true;
