@@ -328,6 +328,7 @@ export class Game {
     this.hud.hide();
     this.pauseMenu.hide();
     this.audioManager.stopMusic();
+    this.audioManager.clearSpellTimers(); // a word still being spelled out stops with the run
   }
 
   pauseGame(): void {
@@ -336,6 +337,7 @@ export class Game {
     this.pausedForDrawer = false;
     this.pauseMenu.show();
     this.audioManager.stopMusic();
+    this.audioManager.clearSpellTimers();
   }
 
   resumeGame(): void {
@@ -354,6 +356,7 @@ export class Game {
       this.pausedForDrawer = true;
       this.state = 'paused';
       this.audioManager.stopMusic();
+      this.audioManager.clearSpellTimers();
     }
     this.mainMenu.openZoo(() => {
       if (!this.pausedForDrawer || this.state !== 'paused') return;

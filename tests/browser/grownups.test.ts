@@ -126,10 +126,39 @@ describe('a word list by link', () => {
     await context.close();
   });
 
-  it('announces a listed word without a clip by its letter sounds and asks for no word clip', async () => {
-    const { context, page, requests } = await open('#list=zebra');
+  it('announces a listed word without a clip by its letter sounds, which stop with the run', async () => {
+    // No audio graph: every letter sound goes through a media player, which reports it.
+    const init = `
+      delete window.AudioContext;
+      delete window.webkitAudioContext;
+      window.__letters = [];
+      HTMLMediaElement.prototype.play = function () {
+        window.__letters.push(this.src.replace(/^.*\\/letters\\/(\\w)\\.mp3$/, '$1'));
+        return Promise.resolve();
+      };`;
+    const { context, page, requests } = await open('#list=zebra,zog', init);
+    const letters = () =>
+      page.evaluate(() => (window as unknown as { __letters: string[] }).__letters);
     await page.clock.runFor(3000);
     expect((await state(page)).currentWord).toBe('zebra');
+    expect(await letters()).toEqual(['z', 'e', 'b', 'r', 'a']);
+
+    // Asked again by its picture, then paused after the second letter: the rest never sound.
+    await page.click('#emojiBadge', { force: true });
+    await page.clock.runFor(500);
+    await page.click('#pauseBtn');
+    await page.clock.runFor(3000);
+    expect((await letters()).slice(5)).toEqual(['z', 'e']);
+
+    // Quit just after the next word's prompt has begun.
+    await page.click('#resumeBtn');
+    await spellWord(page);
+    expect((await state(page)).currentWord).toBe('zog');
+    await page.clock.runFor(100);
+    await page.click('#pauseBtn');
+    await page.click('#quitBtn');
+    await page.clock.runFor(3000);
+    expect((await letters()).slice(7)).toEqual(['z', 'e', 'b', 'r', 'a', 'z']);
     expect(requests.filter((u) => u.includes('/audio/words/'))).toEqual([]);
     await context.close();
   });
