@@ -106,8 +106,13 @@ export class ProgressPage {
       clearLearningRecord();
       this.confirm.hidden = true;
       void this.render().then(() => {
-        this.status.textContent = 'The record is cleared.';
-        this.clearButton.focus();
+        // A store that refused keeps the record: say so rather than claim it is gone.
+        const kept = !isEmptyRecord(loadLearningRecord());
+        this.status.textContent = kept
+          ? 'The record could not be cleared on this device.'
+          : 'The record is cleared.';
+        // The clear button goes with the record; focus stays on the page.
+        (kept ? this.clearButton : this.makeListButton).focus();
       });
     });
   }

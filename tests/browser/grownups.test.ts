@@ -247,6 +247,27 @@ describe('what the child has learned', () => {
     await page.click('#guClearYesBtn');
     await page.waitForSelector('#guNoRecord');
     expect(await page.evaluate((k) => localStorage.getItem(k), RECORD_KEY)).toBeNull();
+    expect(await page.locator('#guStatus').textContent()).toBe('The record is cleared.');
+    // The clear button has gone with the record: the keyboard stays on the page.
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('guMakeListBtn');
+    await context.close();
+  });
+
+  it('says so when the store will not let the record be cleared', async () => {
+    const record = JSON.stringify({ v: 1, l: { a: [2, 2] }, c: {}, d: {}, w: {} });
+    const { context, page } = await open(
+      '',
+      `localStorage.setItem('${RECORD_KEY}', ${JSON.stringify(record)});
+       Storage.prototype.removeItem = () => { throw new Error('refused'); };`,
+    );
+    await openPages(page);
+    await page.click('#guClearBtn');
+    await page.click('#guClearYesBtn');
+    await expect
+      .poll(() => page.locator('#guStatus').textContent())
+      .toBe('The record could not be cleared on this device.');
+    expect(await page.locator('.gu-letter').count()).toBe(26);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('guClearBtn');
     await context.close();
   });
 
