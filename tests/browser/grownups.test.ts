@@ -138,8 +138,9 @@ describe('a word list by link', () => {
       };`;
     const { context, page, requests } = await open('#list=zebra,zog', init);
     const letters = () =>
-      page.evaluate(() => (window as unknown as { __letters: string[] }).__letters);
-    await page.clock.runFor(3000);
+      page.evaluate(() => (window as unknown as { __letters: string[] }).__letters.slice());
+    // Before the first letterbugs can reach the hero.
+    await page.clock.runFor(1800);
     expect((await state(page)).currentWord).toBe('zebra');
     expect(await letters()).toEqual(['z', 'e', 'b', 'r', 'a']);
 
@@ -147,8 +148,10 @@ describe('a word list by link', () => {
     await page.click('#emojiBadge', { force: true });
     await page.clock.runFor(500);
     await page.click('#pauseBtn');
+    const paused = await letters();
+    expect(paused.slice(5)).toEqual(['z', 'e']);
     await page.clock.runFor(3000);
-    expect((await letters()).slice(5)).toEqual(['z', 'e']);
+    expect(await letters()).toEqual(paused);
 
     // Quit just after the next word's prompt has begun.
     await page.click('#resumeBtn');
@@ -157,8 +160,10 @@ describe('a word list by link', () => {
     await page.clock.runFor(100);
     await page.click('#pauseBtn');
     await page.click('#quitBtn');
+    const quit = await letters();
+    expect(quit.at(-1)).toBe('z');
     await page.clock.runFor(3000);
-    expect((await letters()).slice(7)).toEqual(['z', 'e', 'b', 'r', 'a', 'z']);
+    expect(await letters()).toEqual(quit);
     expect(requests.filter((u) => u.includes('/audio/words/'))).toEqual([]);
     await context.close();
   });
@@ -181,6 +186,34 @@ describe('the grown-ups’ button', () => {
     await page.keyboard.press('Escape');
     expect(await pagesShown(page)).toBe(false);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens for a finger held two seconds, and the lifted finger clicks nothing on the pages', async () => {
+    const context = await browser.newContext({ viewport: PHONE, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(inject('baseUrl') + 'index.html');
+    await page.waitForFunction(() => window.__game !== undefined);
+    const box = await page.locator('#grownUpsBtn').boundingBox();
+    if (!box) throw new Error('no grown-ups button');
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.touchscreen.tap(point.x, point.y);
+    expect(await pagesShown(page)).toBe(false);
+    expect(await page.locator('#grownUpsBtnHint').getAttribute('class')).toMatch(/\bshow\b/);
+    await page.evaluate(() => {
+      const w = window as unknown as { __clicks: string[] };
+      w.__clicks = [];
+      document.addEventListener('click', (e) => w.__clicks.push((e.target as Element).tagName));
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForSelector('#guProgress:not([hidden])', { timeout: 4000 });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(300);
+    expect(
+      await page.evaluate(() => (window as unknown as { __clicks: string[] }).__clicks),
+    ).toEqual([]);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('guCloseBtn');
     await context.close();
   });
 
