@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { qrModules } from '../../src/grownups/qr';
 import { PHONE, launchBrowser } from './harness';
 
 const START = Date.UTC(2026, 0, 1, 12);
@@ -385,6 +386,35 @@ describe('the list maker', () => {
     const link = await page.inputValue('#guLinkInput');
     expect(link).toBe(inject('baseUrl') + 'index.html#list=zebra,sun,quiz');
     expect(await page.locator('#guQr svg[role="img"] path').count()).toBe(1);
+    // The code drawn is the code of the link shown, inside its quiet margin of four modules.
+    const drawn = await page.evaluate(() => {
+      const svg = document.querySelector('#guQr svg');
+      const d = svg?.querySelector('path')?.getAttribute('d') ?? '';
+      const size = Number(svg?.getAttribute('viewBox')?.split(' ')[2]);
+      return { size, dark: [...d.matchAll(/M(\d+) (\d+)/g)].map((m) => `${m[1]},${m[2]}`) };
+    });
+    const fresh = qrModules(link) ?? [];
+    expect(drawn.size).toBe(fresh.length + 8);
+    const want = fresh.flatMap((row, r) =>
+      row.flatMap((on, c) => (on ? [`${c + 4},${r + 4}`] : [])),
+    );
+    expect(drawn.dark.sort()).toEqual(want.sort());
+    // A reader finds it by the finder square in three corners: a ring, a gap, a 3 x 3 core.
+    const dark = new Set(drawn.dark);
+    const n = fresh.length;
+    for (const [x0, y0] of [
+      [4, 4],
+      [n - 3, 4],
+      [4, n - 3],
+    ]) {
+      for (let r = 0; r < 7; r++) {
+        for (let c = 0; c < 7; c++) {
+          const ring = r === 0 || r === 6 || c === 0 || c === 6;
+          const core = r >= 2 && r <= 4 && c >= 2 && c <= 4;
+          expect(dark.has(`${x0 + c},${y0 + r}`)).toBe(ring || core);
+        }
+      }
+    }
 
     await page.click('#guPlayHereBtn');
     expect(await pagesShown(page)).toBe(false);
