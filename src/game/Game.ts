@@ -268,7 +268,12 @@ export class Game {
     // The grown-ups' pages load only when opened; offline they come from the app's cache.
     this.mainMenu.onOpenGrownUps = () => {
       import('../grownups/GrownUps')
-        .then((m) => m.openGrownUps({ onPlayList: (words) => this.playWordList(words) }))
+        .then((m) =>
+          m.openGrownUps({
+            onPlayList: (words) => this.playWordList(words),
+            onUsualWords: () => this.wordManager.setWordList([]),
+          }),
+        )
         .catch(() => undefined);
     };
     this.difficultyManager.onLevelUp = (level) => this.handleLevelUp(level);

@@ -114,6 +114,24 @@ describe('a word list by link', () => {
     await context.close();
   });
 
+  it('goes back to the usual words from the grown-ups’ page', async () => {
+    const { context, page } = await open('#list=cat,dog&parade=2');
+    await page.click('#pauseBtn');
+    await page.click('#quitBtn');
+    await openPages(page);
+    await page.click('#guUsualBtn');
+    expect(await pagesShown(page)).toBe(false);
+    expect(await page.evaluate(() => location.hash)).toBe('#parade=2');
+    await page.click('#playBtn');
+    expect(await pill(page)).toBe('Lv. 1 · 0/3');
+    // With no list in the address the button is not offered.
+    await page.click('#pauseBtn');
+    await page.click('#quitBtn');
+    await openPages(page);
+    expect(await page.isVisible('#guUsualBtn')).toBe(false);
+    await context.close();
+  });
+
   it('keeps the usable words of a very long list, at most 40', async () => {
     const words = Array.from(
       { length: 300 },
