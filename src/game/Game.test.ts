@@ -53,7 +53,13 @@ describe('construction', () => {
     const t = makeTestGame();
     const g = t.game;
     expect(g.state).toBe('menu');
-    expect(t.log).toEqual(['menu.show', 'hud.hide', 'pause.hide', 'audio.stopMusic']);
+    expect(t.log).toEqual([
+      'menu.show',
+      'hud.hide',
+      'pause.hide',
+      'audio.stopMusic',
+      'audio.clearSpellTimers',
+    ]);
     expect(g.bugs.map((b) => [b.id, b.lane, b.z, b.letter, b.colorIdx, b.isTarget])).toEqual([
       [1, 0, 0.36, 'c', 0, true],
       [2, 1, 0.3, 'm', 1, false],
@@ -615,14 +621,14 @@ describe('states', () => {
       'playing',
       (t: TestGame) => t.game.hud.onPause?.(),
       'paused',
-      ['pause.show', 'audio.stopMusic'],
+      ['pause.show', 'audio.stopMusic', 'audio.clearSpellTimers'],
     ],
     [
       'quit from the pause',
       'paused',
       (t: TestGame) => t.game.pauseMenu.onQuit?.(),
       'menu',
-      ['menu.show', 'hud.hide', 'pause.hide', 'audio.stopMusic'],
+      ['menu.show', 'hud.hide', 'pause.hide', 'audio.stopMusic', 'audio.clearSpellTimers'],
     ],
     [
       'resume from the pause',
@@ -645,7 +651,7 @@ describe('states', () => {
     const t = emptyRun();
     t.game.hud.onOpenClearedWords?.();
     expect([t.game.state, t.game.pausedForDrawer]).toEqual(['paused', true]);
-    expect(t.log).toEqual(['audio.stopMusic', 'menu.openZoo']);
+    expect(t.log).toEqual(['audio.stopMusic', 'audio.clearSpellTimers', 'menu.openZoo']);
     t.log.length = 0;
     t.clock.now += 4000;
     t.game.mainMenu.closeZoo();

@@ -268,7 +268,12 @@ export class Game {
     // The grown-ups' pages load only when opened; offline they come from the app's cache.
     this.mainMenu.onOpenGrownUps = () => {
       import('../grownups/GrownUps')
-        .then((m) => m.openGrownUps({ onPlayList: (words) => this.playWordList(words) }))
+        .then((m) =>
+          m.openGrownUps({
+            onPlayList: (words) => this.playWordList(words),
+            onUsualWords: () => this.wordManager.setWordList([]),
+          }),
+        )
         .catch(() => undefined);
     };
     this.difficultyManager.onLevelUp = (level) => this.handleLevelUp(level);
@@ -328,6 +333,7 @@ export class Game {
     this.hud.hide();
     this.pauseMenu.hide();
     this.audioManager.stopMusic();
+    this.audioManager.clearSpellTimers(); // a word still being spelled out stops with the run
   }
 
   pauseGame(): void {
@@ -336,6 +342,7 @@ export class Game {
     this.pausedForDrawer = false;
     this.pauseMenu.show();
     this.audioManager.stopMusic();
+    this.audioManager.clearSpellTimers();
   }
 
   resumeGame(): void {
@@ -354,6 +361,7 @@ export class Game {
       this.pausedForDrawer = true;
       this.state = 'paused';
       this.audioManager.stopMusic();
+      this.audioManager.clearSpellTimers();
     }
     this.mainMenu.openZoo(() => {
       if (!this.pausedForDrawer || this.state !== 'paused') return;

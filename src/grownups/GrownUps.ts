@@ -1,11 +1,12 @@
 import './grownups.css';
 import { ICON_CLOSE } from '../art/icons';
 import { allowTouchScroll, h, ModalFocus, picture } from '../screens/dom';
-import { ListMaker } from './ListMaker';
+import { ListMaker, withoutList } from './ListMaker';
 import { ProgressPage } from './ProgressPage';
 
 export interface GrownUpsOptions {
   onPlayList: (words: readonly string[]) => void; // start a run on these checked words
+  onUsualWords: () => void; // leave list mode: PLAY starts the usual words again
 }
 
 // The grown-ups' pages, over the main menu: what the child has learned, and the list
@@ -19,6 +20,7 @@ class GrownUps {
   readonly progress: ProgressPage;
   readonly maker: ListMaker;
   onPlayList: ((words: readonly string[]) => void) | null = null;
+  onUsualWords: (() => void) | null = null;
   private readonly focus: ModalFocus;
 
   constructor() {
@@ -78,6 +80,15 @@ class GrownUps {
       if (!this.overlay.hidden) this.close();
     });
     this.progress.onMakeList = (words) => this.showMaker(words);
+    this.progress.onUsualWords = () => {
+      try {
+        history.replaceState(history.state, '', withoutList(location.href));
+      } catch {
+        // refused: the game still leaves the list until the address brings it back
+      }
+      this.close();
+      this.onUsualWords?.();
+    };
     this.maker.onPlay = (words) => {
       this.close();
       this.onPlayList?.(words);
@@ -121,5 +132,6 @@ let pages: GrownUps | null = null;
 export function openGrownUps(opts: GrownUpsOptions): void {
   pages ??= new GrownUps();
   pages.onPlayList = opts.onPlayList;
+  pages.onUsualWords = opts.onUsualWords;
   pages.open();
 }

@@ -27,6 +27,16 @@ export function listLink(href: string, words: readonly string[]): string {
   return url.href;
 }
 
+/** This address with no word list in it, so the game plays its usual words again. */
+export function withoutList(href: string): string {
+  const url = new URL(href);
+  url.searchParams.delete('list');
+  const frag = new URLSearchParams(url.hash.slice(1));
+  frag.delete('list');
+  url.hash = frag.toString();
+  return url.href;
+}
+
 /** Pick words by their pictures or type them, order them, and get the link and its code. */
 export class ListMaker {
   readonly element: HTMLElement;

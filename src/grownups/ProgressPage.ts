@@ -1,4 +1,5 @@
 import { getWordIllustrationSvg, illustrationsReady } from '../art/illustrations';
+import { parseWordList, readAddressParam } from '../game/address';
 import {
   clearLearningRecord,
   isEmptyRecord,
@@ -36,7 +37,9 @@ export class ProgressPage {
   readonly clearNo: HTMLButtonElement;
   readonly makeListButton: HTMLButtonElement;
   readonly practiceButton: HTMLButtonElement;
+  readonly usualButton: HTMLButtonElement;
   onMakeList: ((words?: readonly string[]) => void) | null = null;
+  onUsualWords: (() => void) | null = null;
   private practice: string[] = [];
 
   constructor() {
@@ -48,6 +51,11 @@ export class ProgressPage {
       text: 'Make a list of words',
     });
     this.practiceButton = h('button', { id: 'guPracticeBtn', className: 'gu-btn gu-btn-soft' });
+    this.usualButton = h('button', {
+      id: 'guUsualBtn',
+      className: 'gu-btn gu-btn-soft',
+      text: 'Stop the list: play the usual words',
+    });
     this.clearButton = h('button', {
       id: 'guClearBtn',
       className: 'gu-btn gu-btn-quiet',
@@ -86,6 +94,7 @@ export class ProgressPage {
         { className: 'gu-actions' },
         this.makeListButton,
         this.practiceButton,
+        this.usualButton,
         this.clearButton,
         this.confirm,
         this.status,
@@ -94,6 +103,7 @@ export class ProgressPage {
 
     this.makeListButton.addEventListener('click', () => this.onMakeList?.());
     this.practiceButton.addEventListener('click', () => this.onMakeList?.(this.practice));
+    this.usualButton.addEventListener('click', () => this.onUsualWords?.());
     this.clearButton.addEventListener('click', () => {
       this.confirm.hidden = false;
       this.clearNo.focus();
@@ -106,8 +116,13 @@ export class ProgressPage {
       clearLearningRecord();
       this.confirm.hidden = true;
       void this.render().then(() => {
-        this.status.textContent = 'The record is cleared.';
-        this.clearButton.focus();
+        // A store that refused keeps the record: say so rather than claim it is gone.
+        const kept = !isEmptyRecord(loadLearningRecord());
+        this.status.textContent = kept
+          ? 'The record could not be cleared on this device.'
+          : 'The record is cleared.';
+        // The clear button goes with the record; focus stays on the page.
+        (kept ? this.clearButton : this.makeListButton).focus();
       });
     });
   }
@@ -124,6 +139,9 @@ export class ProgressPage {
     this.practice = practiceWords(letters, catalogueWords());
     this.practiceButton.hidden = this.practice.length === 0;
     this.practiceButton.textContent = `Make a list to practise ${letters.join(', ')}`;
+    // Only while a list from the address is what PLAY starts.
+    const list = readAddressParam(location.search, location.hash, 'list');
+    this.usualButton.hidden = list === null || parseWordList(list).length === 0;
     this.content.replaceChildren(
       ...(empty
         ? [this.noRecord()]

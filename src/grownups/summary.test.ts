@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { emptyRecord } from '../learning/learningRecord';
 import { catalogueWords } from './catalogueWords';
-import { listLink } from './ListMaker';
+import { listLink, withoutList } from './ListMaker';
 import { practiceLetters, practiceWords, recentDays, sureness, topConfusions } from './summary';
 
 describe('what the page works out', () => {
@@ -60,5 +60,14 @@ describe('what the page works out', () => {
     expect(listLink('https://example.org/game/index.html?word=x#scene=zoo', ['cat', 'sun'])).toBe(
       'https://example.org/game/index.html#list=cat,sun',
     );
+  });
+
+  it.each([
+    ['https://example.org/game/index.html#list=cat,sun', 'https://example.org/game/index.html'],
+    ['https://example.org/?list=cat&level=2#list=dog', 'https://example.org/?level=2'],
+    ['https://example.org/#list=cat&parade=3', 'https://example.org/#parade=3'],
+    ['https://example.org/#scene=run', 'https://example.org/#scene=run'],
+  ])('leaves the list out of %s', (href, want) => {
+    expect(withoutList(href)).toBe(want);
   });
 });

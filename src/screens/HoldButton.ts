@@ -68,6 +68,10 @@ export class HoldButton {
       this.cancel();
       if (open) this.onHold?.();
     });
+    // A finger lifted after the pages opened would otherwise click whatever now lies under it.
+    b.addEventListener('touchend', (e) => {
+      if (this.fired) e.preventDefault();
+    });
     b.addEventListener('blur', () => this.cancel());
     b.addEventListener('contextmenu', (e) => e.preventDefault());
     b.addEventListener('click', (e) => {

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { qrModules } from '../../src/grownups/qr';
 import { PHONE, launchBrowser } from './harness';
 
 const START = Date.UTC(2026, 0, 1, 12);
@@ -113,6 +114,24 @@ describe('a word list by link', () => {
     await context.close();
   });
 
+  it('goes back to the usual words from the grown-ups’ page', async () => {
+    const { context, page } = await open('#list=cat,dog&parade=2');
+    await page.click('#pauseBtn');
+    await page.click('#quitBtn');
+    await openPages(page);
+    await page.click('#guUsualBtn');
+    expect(await pagesShown(page)).toBe(false);
+    expect(await page.evaluate(() => location.hash)).toBe('#parade=2');
+    await page.click('#playBtn');
+    expect(await pill(page)).toBe('Lv. 1 · 0/3');
+    // With no list in the address the button is not offered.
+    await page.click('#pauseBtn');
+    await page.click('#quitBtn');
+    await openPages(page);
+    expect(await page.isVisible('#guUsualBtn')).toBe(false);
+    await context.close();
+  });
+
   it('keeps the usable words of a very long list, at most 40', async () => {
     const words = Array.from(
       { length: 300 },
@@ -126,10 +145,44 @@ describe('a word list by link', () => {
     await context.close();
   });
 
-  it('announces a listed word without a clip by its letter sounds and asks for no word clip', async () => {
-    const { context, page, requests } = await open('#list=zog');
+  it('announces a listed word without a clip by its letter sounds, which stop with the run', async () => {
+    // No audio graph: every letter sound goes through a media player, which reports it.
+    const init = `
+      delete window.AudioContext;
+      delete window.webkitAudioContext;
+      window.__letters = [];
+      HTMLMediaElement.prototype.play = function () {
+        window.__letters.push(this.src.replace(/^.*\\/letters\\/(\\w)\\.mp3$/, '$1'));
+        return Promise.resolve();
+      };`;
+    const { context, page, requests } = await open('#list=zebro,zog', init);
+    const letters = () =>
+      page.evaluate(() => (window as unknown as { __letters: string[] }).__letters.slice());
+    // Before the first letterbugs can reach the hero.
+    await page.clock.runFor(1800);
+    expect((await state(page)).currentWord).toBe('zebro');
+    expect(await letters()).toEqual(['z', 'e', 'b', 'r', 'o']);
+
+    // Asked again by its picture, then paused after the second letter: the rest never sound.
+    await page.click('#emojiBadge', { force: true });
+    await page.clock.runFor(500);
+    await page.click('#pauseBtn');
+    const paused = await letters();
+    expect(paused.slice(5)).toEqual(['z', 'e']);
     await page.clock.runFor(3000);
+    expect(await letters()).toEqual(paused);
+
+    // Quit just after the next word's prompt has begun.
+    await page.click('#resumeBtn');
+    await spellWord(page);
     expect((await state(page)).currentWord).toBe('zog');
+    await page.clock.runFor(100);
+    await page.click('#pauseBtn');
+    await page.click('#quitBtn');
+    const quit = await letters();
+    expect(quit.at(-1)).toBe('z');
+    await page.clock.runFor(3000);
+    expect(await letters()).toEqual(quit);
     expect(requests.filter((u) => u.includes('/audio/words/'))).toEqual([]);
     await context.close();
   });
@@ -152,6 +205,34 @@ describe('the grown-ups’ button', () => {
     await page.keyboard.press('Escape');
     expect(await pagesShown(page)).toBe(false);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens for a finger held two seconds, and the lifted finger clicks nothing on the pages', async () => {
+    const context = await browser.newContext({ viewport: PHONE, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(inject('baseUrl') + 'index.html');
+    await page.waitForFunction(() => window.__game !== undefined);
+    const box = await page.locator('#grownUpsBtn').boundingBox();
+    if (!box) throw new Error('no grown-ups button');
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.touchscreen.tap(point.x, point.y);
+    expect(await pagesShown(page)).toBe(false);
+    expect(await page.locator('#grownUpsBtnHint').getAttribute('class')).toMatch(/\bshow\b/);
+    await page.evaluate(() => {
+      const w = window as unknown as { __clicks: string[] };
+      w.__clicks = [];
+      document.addEventListener('click', (e) => w.__clicks.push((e.target as Element).tagName));
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForSelector('#guProgress:not([hidden])', { timeout: 4000 });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(300);
+    expect(
+      await page.evaluate(() => (window as unknown as { __clicks: string[] }).__clicks),
+    ).toEqual([]);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('guCloseBtn');
     await context.close();
   });
 
@@ -218,6 +299,27 @@ describe('what the child has learned', () => {
     await page.click('#guClearYesBtn');
     await page.waitForSelector('#guNoRecord');
     expect(await page.evaluate((k) => localStorage.getItem(k), RECORD_KEY)).toBeNull();
+    expect(await page.locator('#guStatus').textContent()).toBe('The record is cleared.');
+    // The clear button has gone with the record: the keyboard stays on the page.
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('guMakeListBtn');
+    await context.close();
+  });
+
+  it('says so when the store will not let the record be cleared', async () => {
+    const record = JSON.stringify({ v: 1, l: { a: [2, 2] }, c: {}, d: {}, w: {} });
+    const { context, page } = await open(
+      '',
+      `localStorage.setItem('${RECORD_KEY}', ${JSON.stringify(record)});
+       Storage.prototype.removeItem = () => { throw new Error('refused'); };`,
+    );
+    await openPages(page);
+    await page.click('#guClearBtn');
+    await page.click('#guClearYesBtn');
+    await expect
+      .poll(() => page.locator('#guStatus').textContent())
+      .toBe('The record could not be cleared on this device.');
+    expect(await page.locator('.gu-letter').count()).toBe(26);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('guClearBtn');
     await context.close();
   });
 
@@ -302,6 +404,35 @@ describe('the list maker', () => {
     const link = await page.inputValue('#guLinkInput');
     expect(link).toBe(inject('baseUrl') + 'index.html#list=zebra,sun,quiz');
     expect(await page.locator('#guQr svg[role="img"] path').count()).toBe(1);
+    // The code drawn is the code of the link shown, inside its quiet margin of four modules.
+    const drawn = await page.evaluate(() => {
+      const svg = document.querySelector('#guQr svg');
+      const d = svg?.querySelector('path')?.getAttribute('d') ?? '';
+      const size = Number(svg?.getAttribute('viewBox')?.split(' ')[2]);
+      return { size, dark: [...d.matchAll(/M(\d+) (\d+)/g)].map((m) => `${m[1]},${m[2]}`) };
+    });
+    const fresh = qrModules(link) ?? [];
+    expect(drawn.size).toBe(fresh.length + 8);
+    const want = fresh.flatMap((row, r) =>
+      row.flatMap((on, c) => (on ? [`${c + 4},${r + 4}`] : [])),
+    );
+    expect(drawn.dark.sort()).toEqual(want.sort());
+    // A reader finds it by the finder square in three corners: a ring, a gap, a 3 x 3 core.
+    const dark = new Set(drawn.dark);
+    const n = fresh.length;
+    for (const [x0, y0] of [
+      [4, 4],
+      [n - 3, 4],
+      [4, n - 3],
+    ]) {
+      for (let r = 0; r < 7; r++) {
+        for (let c = 0; c < 7; c++) {
+          const ring = r === 0 || r === 6 || c === 0 || c === 6;
+          const core = r >= 2 && r <= 4 && c >= 2 && c <= 4;
+          expect(dark.has(`${x0 + c},${y0 + r}`)).toBe(ring || core);
+        }
+      }
+    }
 
     await page.click('#guPlayHereBtn');
     expect(await pagesShown(page)).toBe(false);
