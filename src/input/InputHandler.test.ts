@@ -151,7 +151,8 @@ describe('several pointers', () => {
   // its own press: the second steers by its own gestures, and the thumb's stays as it was.
   type Step =
     | readonly ['down' | 'move' | 'up', number, number, number]
-    | readonly ['cancel' | 'wait', number];
+    | readonly ['cancel', number]
+    | readonly ['wait', number];
   it.each<[string, readonly Step[], string[]]>([
     [
       'taps',
