@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InputHandler, type InputSurface } from './InputHandler';
+import { InputHandler, MAX_PRESSES, type InputSurface } from './InputHandler';
 
 class Surface implements InputSurface {
   listeners = new Map<string, ((e: Event) => void)[]>();
@@ -48,6 +48,7 @@ function setup(width = 400) {
     up: (x: number, y: number, pointerId?: number) =>
       page.emit('pointerup', { clientX: x, clientY: y, pointerId }),
     cancel: (pointerId?: number) => page.emit('pointercancel', { pointerId }),
+    lostCapture: (pointerId: number) => canvas.emit('lostpointercapture', { pointerId }),
     key: (key: string, repeat = false) => keyEvent('keydown', key, repeat),
   };
 }
@@ -146,23 +147,28 @@ describe('swipes', () => {
 });
 
 describe('several pointers', () => {
-  // Finger 1 presses at (200, 400); finger 2 (a resting thumb) does what the steps say.
+  // A thumb rests at (200, 400) as pointer 1; pointer 2 does what the steps say. Each has
+  // its own press: the second steers by its own gestures, and the thumb's stays as it was.
   type Step =
-    readonly ['down' | 'move' | 'up', number, number, number] | readonly ['cancel', number];
-  it.each<[string, readonly Step[]]>([
+    | readonly ['down' | 'move' | 'up', number, number, number]
+    | readonly ['cancel', number]
+    | readonly ['wait', number];
+  it.each<[string, readonly Step[], string[]]>([
     [
-      'lands and lifts',
+      'taps',
       [
         ['down', 60, 700, 2],
         ['up', 60, 700, 2],
       ],
+      ['tap 0.125'],
     ],
     [
-      'lands while finger 1 twitches 3 px',
+      'lands while the thumb twitches 3 px',
       [
         ['down', 60, 700, 2],
         ['move', 203, 400, 1],
       ],
+      [],
     ],
     [
       'drags 80 px up',
@@ -171,48 +177,108 @@ describe('several pointers', () => {
         ['move', 60, 620, 2],
         ['up', 60, 620, 2],
       ],
+      ['up'],
+    ],
+    [
+      'rests and lifts after 250 ms',
+      [
+        ['down', 60, 700, 2],
+        ['wait', 125],
+        ['move', 63, 702, 2],
+        ['wait', 125],
+        ['up', 63, 702, 2],
+      ],
+      [],
     ],
     [
       'is cancelled',
       [
         ['down', 60, 700, 2],
         ['cancel', 2],
+        ['up', 60, 700, 2],
       ],
+      [],
     ],
-  ])('a second pointer that %s neither steers nor ends the press', (_, steps) => {
+  ])('a second pointer that %s has its own press', (_, steps, expected) => {
     const t = setup();
     t.down(200, 400, 1);
+    t.tick(250);
     for (const step of steps) {
       if (step[0] === 'cancel') t.cancel(step[1]);
+      else if (step[0] === 'wait') t.tick(step[1]);
       else t[step[0]](step[1], step[2], step[3]);
     }
-    expect(t.got).toEqual([]);
-    // Finger 1 still owns the press: measured from where it began, it swipes.
+    expect(t.got).toEqual(expected);
+    // The thumb's press was neither re-anchored nor ended: 3 px from where it began is
+    // nothing, 42 px is a swipe, and a long press gives no tap.
     t.tick(200);
+    t.move(203, 400, 1);
+    expect(t.got).toEqual(expected);
     t.move(242, 400, 1);
-    expect(t.got).toEqual(['right']);
     t.up(242, 400, 1);
-    t.down(100, 100, 2);
-    t.up(100, 100, 2);
-    expect(t.got).toEqual(['right', 'tap 0.225']);
+    expect(t.got).toEqual([...expected, 'right']);
   });
 
-  it('gives no tap for a second pointer tapping during a press', () => {
+  it('never lets a resting thumb steer or tap while fingers steer around it', () => {
+    const t = setup();
+    t.down(30, 700, 1); // the thumb
+    t.tick(100);
+    t.down(200, 400, 2);
+    t.move(158, 400, 2); // swipe left
+    t.up(158, 400, 2);
+    t.move(32, 698, 1);
+    t.tick(200);
+    t.down(350, 400, 3);
+    t.up(351, 400, 3); // side tap
+    t.move(28, 702, 1);
+    t.tick(1000);
+    t.up(30, 700, 1);
+    expect(t.got).toEqual(['left', 'tap 0.853']);
+  });
+
+  it('shares the cooldown: a second finger cannot swipe just after the first did', () => {
     const t = setup();
     t.down(200, 400, 1);
-    t.down(300, 400, 2);
-    t.up(300, 400, 2);
-    t.tick(300);
-    t.up(200, 400, 1);
-    expect(t.got).toEqual([]);
+    t.down(200, 600, 2);
+    t.move(250, 400, 1);
+    t.tick(100);
+    t.move(150, 600, 2); // inside the cooldown: ignored, its anchor stays
+    t.tick(70);
+    t.move(159, 600, 2);
+    expect(t.got).toEqual(['right']);
+    t.move(158, 600, 2);
+    expect(t.got).toEqual(['right', 'left']);
   });
 
   it('starts afresh when the same pointer presses again after a lost release', () => {
     const t = setup();
     t.down(200, 400, 1);
+    t.tick(300);
     t.down(100, 400, 1);
     t.up(100, 400, 1);
     expect(t.got).toEqual(['tap 0.225']);
+  });
+
+  it('drops a press whose pointer capture is lost', () => {
+    const t = setup();
+    t.down(200, 400, 1);
+    t.lostCapture(1);
+    t.up(200, 400, 1);
+    t.down(200, 400, 2);
+    t.lostCapture(1); // another pointer's capture: the press of pointer 2 stays
+    t.up(200, 400, 2);
+    expect(t.got).toEqual(['tap 0.475']);
+  });
+
+  it(`follows at most ${MAX_PRESSES} pointers, dropping the oldest`, () => {
+    const t = setup();
+    for (let id = 1; id <= MAX_PRESSES + 1; id++) t.down(200, 40 * id, id);
+    t.move(300, 40, 1); // dropped
+    expect(t.got).toEqual([]);
+    t.move(300, 80, 2);
+    t.tick(200);
+    t.move(300, 40 * (MAX_PRESSES + 1), MAX_PRESSES + 1);
+    expect(t.got).toEqual(['right', 'right']);
   });
 });
 

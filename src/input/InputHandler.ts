@@ -21,6 +21,7 @@ export const KEY_COMMANDS: Readonly<Record<string, SwipeDirection>> = {
 
 export const TAP_MAX_MS = 200; // a press shorter than this may be a tap
 export const TAP_MAX_PX = 10; // layout px from the anchor, along each axis
+export const MAX_PRESSES = 10; // pointers followed at once; the oldest is dropped beyond this
 
 /** A steering command; it answers whether it steered, so that its key does nothing else. */
 export type SteerCallback = () => boolean;
@@ -33,6 +34,14 @@ export interface InputElement extends InputSurface {
   getBoundingClientRect(): { left: number; width: number };
 }
 
+/** One pointer's press: each finger, thumb or palm on the canvas has its own. */
+export interface Press {
+  startX: number; // layout px, anchor: where the press began or its last swipe fired
+  startY: number; // layout px
+  startTime: number; // ms, when the press began
+  gestureConsumed: boolean; // a swipe fired during this press
+}
+
 /** Which way a move of (dx, dy) from the anchor swipes, or none inside the threshold. */
 export function swipeDirection(dx: number, dy: number, threshold: number): SwipeDirection | null {
   if (Math.abs(dx) < threshold && Math.abs(dy) < threshold) return null;
@@ -42,13 +51,9 @@ export function swipeDirection(dx: number, dy: number, threshold: number): Swipe
 
 export class InputHandler {
   readonly element: InputElement;
-  startX = 0; // layout px, anchor of the current gesture
-  startY = 0; // layout px
-  startTime = 0; // ms, when the press began
+  // Presses under way, by pointer id, oldest first.
+  readonly presses = new Map<number, Press>();
   lastSwipeTime = 0; // ms, last swipe from any press; never reset
-  pointerActive = false;
-  pointerId = 0; // the pointer that began the current press
-  gestureConsumed = false;
   swipeThreshold = 42; // layout px
   minSwipeCooldownMs = 170; // ms
 
@@ -86,6 +91,10 @@ export class InputHandler {
     page.addEventListener('pointercancel', (e) =>
       this.pointerCancel((e as PointerEvent).pointerId),
     );
+    // A touch is captured by the canvas; losing that capture without a release ends the press.
+    element.addEventListener('lostpointercapture', (e) =>
+      this.pointerCancel((e as PointerEvent).pointerId),
+    );
     // A key that steers must not also press the focused button (Space would click it on
     // release); a key that does not steer, such as Space in a menu, keeps its usual action.
     page.addEventListener('keydown', (e) => {
@@ -99,51 +108,53 @@ export class InputHandler {
     });
   }
 
-  // A press belongs to the pointer that began it: a second finger, a resting thumb or a
-  // palm neither re-anchors, steers nor ends it. The same pointer pressing again means
-  // its release was lost, so it starts afresh.
-  private owns(id: number): boolean {
-    return this.pointerActive && id === this.pointerId;
+  /** Whether any press that began on the canvas is under way. */
+  get pointerActive(): boolean {
+    return this.presses.size > 0;
   }
 
+  // Each pointer has its own press, so a resting thumb or palm neither re-anchors, steers
+  // through nor ends a finger's press, and stays still itself: no swipe, and no tap once it
+  // has rested 200 ms. The same pointer pressing again means its release was lost.
   pointerDown(x: number, y: number, id = 0): void {
-    if (this.pointerActive && id !== this.pointerId) return;
-    this.pointerId = id;
-    this.startX = x;
-    this.startY = y;
-    this.startTime = this.now();
-    this.pointerActive = true;
-    this.gestureConsumed = false;
+    this.presses.delete(id);
+    if (this.presses.size >= MAX_PRESSES) {
+      const oldest = this.presses.keys().next().value;
+      if (oldest !== undefined) this.presses.delete(oldest);
+    }
+    this.presses.set(id, { startX: x, startY: y, startTime: this.now(), gestureConsumed: false });
   }
 
   pointerMove(x: number, y: number, id = 0): void {
-    if (!this.owns(id)) return;
+    const press = this.presses.get(id);
+    if (!press) return;
     const now = this.now();
     if (now - this.lastSwipeTime < this.minSwipeCooldownMs) return;
-    const dir = swipeDirection(x - this.startX, y - this.startY, this.swipeThreshold);
+    const dir = swipeDirection(x - press.startX, y - press.startY, this.swipeThreshold);
     if (!dir) return;
     this.fire(dir);
-    this.startX = x;
-    this.startY = y;
+    press.startX = x;
+    press.startY = y;
+    press.gestureConsumed = true;
     this.lastSwipeTime = now;
-    this.gestureConsumed = true;
   }
 
   pointerUp(x: number, y: number, id = 0): void {
-    if (!this.owns(id)) return;
-    this.pointerActive = false;
+    const press = this.presses.get(id);
+    if (!press) return;
+    this.presses.delete(id);
     const isTap =
-      !this.gestureConsumed &&
-      this.now() - this.startTime < TAP_MAX_MS &&
-      Math.abs(x - this.startX) < TAP_MAX_PX &&
-      Math.abs(y - this.startY) < TAP_MAX_PX;
+      !press.gestureConsumed &&
+      this.now() - press.startTime < TAP_MAX_MS &&
+      Math.abs(x - press.startX) < TAP_MAX_PX &&
+      Math.abs(y - press.startY) < TAP_MAX_PX;
     if (!isTap) return;
     const box = this.element.getBoundingClientRect();
     if (box.width > 0) this.onTapScreenRatio?.((x - box.left) / box.width);
   }
 
   pointerCancel(id = 0): void {
-    if (this.owns(id)) this.pointerActive = false;
+    this.presses.delete(id);
   }
 
   /** Gives whether the key steered. */

@@ -125,30 +125,78 @@ describe('steering by real input', () => {
     await context.close();
   });
 
-  it('follows only the finger that began a press, whatever a resting thumb does', async () => {
+  type Point = { x: number; y: number; id: number };
+  async function touchscreen(page: Page) {
+    const cdp = await page.context().newCDPSession(page);
+    // A start or move lists every point that is down; an end lists the points it lifts
+    // (none lifts them all). Leaving a point out of a move does not lift it.
+    return (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: Point[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  }
+
+  it('follows each finger by its own press, whatever a thumb that lands later does', async () => {
     const { context, page, errors } = await open();
     await page.evaluate(() => (location.hash = 'parade=0'));
     await until(async () => (await state(page)).state === 'playing');
-    const cdp = await context.newCDPSession(page);
+    const touch = await touchscreen(page);
     const finger = { x: 195, y: 650, id: 1 };
     const thumb = { x: 60, y: 760, id: 2 };
-    const touch = (
-      type: 'touchStart' | 'touchMove' | 'touchEnd',
-      touchPoints: { x: number; y: number; id: number }[],
-    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
     await touch('touchStart', [finger]);
     await touch('touchStart', [finger, thumb]);
     await touch('touchMove', [{ ...finger, x: 198 }, thumb]); // a 3 px twitch
     await touch('touchMove', [
       { ...finger, x: 198 },
-      { ...thumb, y: 700 },
-    ]); // the thumb slides
-    expect((await state(page)).currentLane).toBe(1);
-    await touch('touchMove', [{ ...finger, x: 198 }]); // the thumb lifts
+      { ...thumb, y: 763 },
+    ]); // the thumb twitches too
+    await page.clock.runFor(300);
+    await touch('touchEnd', [{ ...thumb, y: 763 }]); // the thumb lifts: a rest, no tap
+    let s = await state(page);
+    expect([s.currentLane, s.isJumping, s.isSliding]).toEqual([1, false, false]);
     await touch('touchMove', [{ ...finger, x: 150 }]);
     expect((await state(page)).currentLane).toBe(0);
     await touch('touchEnd', []);
-    expect((await state(page)).currentLane).toBe(0);
+    s = await state(page);
+    expect([s.currentLane, s.isJumping, s.isSliding]).toEqual([0, false, false]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('lets a second finger swipe and tap past a thumb resting on the trail', async () => {
+    const { context, page, errors } = await open();
+    await page.evaluate(() => (location.hash = 'parade=0'));
+    await until(async () => (await state(page)).state === 'playing');
+    const touch = await touchscreen(page);
+    const lane = async () => {
+      const s = await state(page);
+      return [s.currentLane, s.isJumping, s.isSliding];
+    };
+    // The thumb lands first and stays down, near the bottom left of the trail.
+    const thumb = { x: 40, y: 780, id: 7 };
+    const twitch = { ...thumb, x: 43 };
+    await touch('touchStart', [thumb]);
+    await page.clock.runFor(250);
+    await touch('touchMove', [twitch]);
+    expect(await lane()).toEqual([1, false, false]);
+
+    // A finger swipes 45 px right: one lane, while it is still down.
+    await touch('touchStart', [twitch, { x: 195, y: 600, id: 8 }]);
+    await touch('touchMove', [twitch, { x: 240, y: 600, id: 8 }]);
+    expect(await lane()).toEqual([2, false, false]);
+    await touch('touchEnd', [{ x: 240, y: 600, id: 8 }]); // the finger lifts
+    await touch('touchMove', [thumb]);
+    expect(await lane()).toEqual([2, false, false]);
+
+    // A quick tap on the left side: one lane back.
+    await page.clock.runFor(250);
+    await touch('touchStart', [thumb, { x: 60, y: 600, id: 9 }]);
+    await touch('touchEnd', [{ x: 60, y: 600, id: 9 }]);
+    expect(await lane()).toEqual([1, false, false]);
+
+    // The thumb twitches again and at last lifts: no swipe, and after its long rest no tap.
+    await touch('touchMove', [twitch]);
+    await page.clock.runFor(250);
+    await touch('touchEnd', []);
+    expect(await lane()).toEqual([1, false, false]);
     expect(errors).toEqual([]);
     await context.close();
   });
