@@ -18,8 +18,11 @@ const SFX_LEVEL = 0.72; // effects bus gain when on
 const VOICE_LEVEL = 1; // voice bus gain when on
 const DUCK_LEVEL = 0.2; // music duck stage while speech plays
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
+const LETTER_NOTE = { duration: 0.24, peak: 0.14 } as const; // s, gain: the note under a letter
 
 type Timer = ReturnType<typeof setTimeout>;
+
+const noteKey = (freq: number, duration: number, peak: number) => `${freq} ${duration} ${peak}`;
 
 // Promises from the audio platform may reject at any time; none of that may surface.
 function quietly(run: () => unknown): void {
@@ -53,6 +56,7 @@ export class AudioManager {
   compressor: DynamicsCompressorNode | null = null;
   noiseBuf: AudioBuffer | null = null;
   letterBuffers = new Map<string, AudioBuffer>();
+  noteBuffers = new Map<string, AudioBuffer | null>(); // rendered notes; null while rendering
   wordBuffers = new Map<string, AudioBuffer>();
   loadingLetters = false;
   spellTimers: Timer[] = [];
@@ -81,6 +85,10 @@ export class AudioManager {
       }
       if (!ctx) return;
       this.ctx = ctx;
+      // The letter notes render at once, so even the first letters collected replay them.
+      const { duration, peak } = LETTER_NOTE;
+      for (const f of MARIMBA_LADDER)
+        this.renderNote(noteKey(f, duration, peak), f, duration, peak);
     }
     const ctx = this.ctx;
     if (ctx.state !== 'running' && ctx.state !== 'closed') quietly(() => ctx.resume());
@@ -258,41 +266,85 @@ export class AudioManager {
     const bus = music ? this.musicBus : this.sfxBus;
     if (!ctx || !bus) return;
     try {
-      const fundamental = ctx.createOscillator();
-      fundamental.type = 'sine';
-      fundamental.frequency.value = freq;
-
-      const overtone = ctx.createOscillator();
-      overtone.type = 'triangle';
-      overtone.frequency.value = freq * 2;
-
-      const knock = ctx.createGain();
-      knock.gain.setValueAtTime(0.0001, start);
-      knock.gain.linearRampToValueAtTime(peak * 0.12, start + 0.004);
-      knock.gain.exponentialRampToValueAtTime(0.0001, start + 0.06);
-
-      const tone = ctx.createBiquadFilter();
-      tone.type = 'lowpass';
-      tone.frequency.value = Math.min(2200, freq * 3);
-
-      const body = ctx.createGain();
-      body.gain.setValueAtTime(0.0001, start);
-      body.gain.linearRampToValueAtTime(peak, start + 0.006);
-      body.gain.exponentialRampToValueAtTime(0.0008, start + duration);
-
-      fundamental.connect(tone);
-      overtone.connect(knock);
-      knock.connect(tone);
-      tone.connect(body);
-      body.connect(bus);
-
-      fundamental.start(start);
-      overtone.start(start);
-      fundamental.stop(start + duration + 0.02);
-      overtone.stop(start + 0.08);
+      // A note heard before is replayed from its rendering: one node instead of five, which
+      // keeps the letter-collect frame light.
+      const key = noteKey(freq, duration, peak);
+      const rendered = this.noteBuffers.get(key);
+      if (rendered) {
+        const src = ctx.createBufferSource();
+        src.buffer = rendered;
+        src.connect(bus);
+        src.start(start);
+        return;
+      }
+      if (rendered === undefined) this.renderNote(key, freq, duration, peak);
+      this.shapeWoodenNote(ctx, bus, freq, start, duration, peak);
     } catch {
       // a broken graph plays nothing
     }
+  }
+
+  /** Renders a note offline once, for `playWoodenNote` to replay; without offline rendering, nothing. */
+  private renderNote(key: string, freq: number, duration: number, peak: number): void {
+    const rate = this.ctx?.sampleRate ?? 0;
+    const offline = rate > 0 ? this.platform.createOfflineContext?.(duration + 0.02, rate) : null;
+    if (!offline) return;
+    this.noteBuffers.set(key, null);
+    const failed = () => this.noteBuffers.delete(key); // a later note asks again
+    try {
+      this.shapeWoodenNote(offline, offline.destination, freq, 0, duration, peak);
+      offline.startRendering().then((buf) => {
+        if (!this.graphGone()) this.noteBuffers.set(key, buf);
+      }, failed);
+    } catch {
+      failed();
+    }
+  }
+
+  /**
+   * The wooden note's five stages, from `start` into `dest`: a sine and, an octave up, a short
+   * triangle knock, through a low-pass and the body envelope.
+   */
+  private shapeWoodenNote(
+    ctx: BaseAudioContext,
+    dest: AudioNode,
+    freq: number, // Hz
+    start: number, // s on the graph's clock
+    duration: number, // s
+    peak: number, // gain
+  ): void {
+    const fundamental = ctx.createOscillator();
+    fundamental.type = 'sine';
+    fundamental.frequency.value = freq;
+
+    const overtone = ctx.createOscillator();
+    overtone.type = 'triangle';
+    overtone.frequency.value = freq * 2;
+
+    const knock = ctx.createGain();
+    knock.gain.setValueAtTime(0.0001, start);
+    knock.gain.linearRampToValueAtTime(peak * 0.12, start + 0.004);
+    knock.gain.exponentialRampToValueAtTime(0.0001, start + 0.06);
+
+    const tone = ctx.createBiquadFilter();
+    tone.type = 'lowpass';
+    tone.frequency.value = Math.min(2200, freq * 3);
+
+    const body = ctx.createGain();
+    body.gain.setValueAtTime(0.0001, start);
+    body.gain.linearRampToValueAtTime(peak, start + 0.006);
+    body.gain.exponentialRampToValueAtTime(0.0008, start + duration);
+
+    fundamental.connect(tone);
+    overtone.connect(knock);
+    knock.connect(tone);
+    tone.connect(body);
+    body.connect(dest);
+
+    fundamental.start(start);
+    overtone.start(start);
+    fundamental.stop(start + duration + 0.02);
+    overtone.stop(start + 0.08);
   }
 
   playSoftWhoosh(from: number, to: number, duration = 0.12, peak = 0.11): void {
@@ -346,7 +398,8 @@ export class AudioManager {
     this.duckMusicTemporarily(600);
     if (this.ctx) {
       const rung = Number.isFinite(index) ? ((Math.floor(index) % 6) + 6) % 6 : 0;
-      this.playWoodenNote(MARIMBA_LADDER[rung], this.ctx.currentTime, 0.24, 0.14);
+      const { duration, peak } = LETTER_NOTE;
+      this.playWoodenNote(MARIMBA_LADDER[rung], this.ctx.currentTime, duration, peak);
     }
     const key = Array.from(String(letter).trim().toLowerCase())[0];
     if (!key) return;

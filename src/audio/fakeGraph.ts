@@ -142,6 +142,22 @@ export class FakeContext {
   }
 }
 
+/** An offline graph: renders into a buffer labelled with its fundamental, or fails. */
+export class FakeOfflineContext extends FakeContext {
+  seconds: number;
+  fail: boolean;
+  constructor(seconds: number, rate: number, fail: boolean) {
+    super(rate);
+    this.seconds = seconds;
+    this.fail = fail;
+  }
+  startRendering(): Promise<FakeBuffer> {
+    if (this.fail) return Promise.reject(new Error('render failed'));
+    const [fundamental] = this.all('oscillator', 'sine');
+    return Promise.resolve(new FakeBuffer(`note ${fundamental?.frequency.value}`));
+  }
+}
+
 /** The chain of stages from `node` to the output, following first connections. */
 export function route(node: FakeNode, names: Map<FakeNode, string>): string[] {
   const path: string[] = [];
@@ -162,11 +178,19 @@ export class FakePlatform implements AudioPlatform {
   players: { path: string; volume: number; played: boolean }[] = [];
   playRefused = false;
   visibility: ((hidden: boolean) => void) | null = null;
+  offline: 'none' | 'render' | 'fail' = 'none'; // what offline graphs do
+  offlines: FakeOfflineContext[] = [];
 
   createContext(): AudioContext | null {
     if (!this.hasGraph) return null;
     this.ctx = new FakeContext();
     return this.ctx as unknown as AudioContext;
+  }
+  createOfflineContext(seconds: number, rate: number): OfflineAudioContext | null {
+    if (this.offline === 'none') return null;
+    const ctx = new FakeOfflineContext(seconds, rate, this.offline === 'fail');
+    this.offlines.push(ctx);
+    return ctx as unknown as OfflineAudioContext;
   }
   readFile(path: string): Promise<ArrayBuffer | null> {
     this.reads.push(path);

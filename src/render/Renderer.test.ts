@@ -189,6 +189,37 @@ describe('frame composition', () => {
     expect(snap).toEqual(before);
   });
 
+  it.each(['load', 'fail'] as const)(
+    'draws no text before the canvas faces %s, and all of it after',
+    async (outcome) => {
+      const host = fakeHost();
+      let settle!: (ok: boolean) => void;
+      host.fontsReady = () =>
+        new Promise<void>((done, fail) => (settle = (ok) => (ok ? done() : fail(new Error()))));
+      const { canvas, main } = fakeCanvas();
+      const renderer = new Renderer(canvas, host);
+      const snap = snapshot({
+        paradeWords: ['zebra'], // a word without a figure of its own wears its name
+        trailHistory: samples(40),
+        bugs: [bug(0.5, { letter: 'Q' })],
+        callouts: [{ x: 9, y: 9, text: 'Find q!', color: '#D81B60', life: 0.5, maxLife: 1 }],
+      });
+      const texts = () =>
+        main.ops
+          .filter((o) => o.name === 'fillText' || o.name === 'strokeText')
+          .map((o) => o.args[0]);
+      renderer.render(snap);
+      expect(texts()).toEqual([]);
+      expect(main.ops.filter((o) => o.name === 'fill').length).toBeGreaterThan(20);
+
+      settle(outcome === 'load');
+      await new Promise((done) => setTimeout(done, 0));
+      main.ops.length = 0;
+      renderer.render(snap);
+      expect(texts()).toEqual(expect.arrayContaining(['q', 'Find q!', 'zebra']));
+    },
+  );
+
   it('scales by dpr, fills the background, and draws no blur or gradient', () => {
     const { renderer, main } = make(390, 844, 3);
     main.ops.length = 0;
@@ -464,7 +495,7 @@ describe('figures', () => {
       expect(fill?.args[0]).toBe(color);
       expect(first(rec.ops, 'fillText').args.slice(0, 3)).toEqual([text, 0, 1.5]);
       expect(first(rec.ops, 'set:font').args[0]).toBe(
-        '800 28px Andika, Fredoka, Nunito, sans-serif',
+        '700 28px Andika, Fredoka, Nunito, sans-serif',
       );
     },
   );

@@ -1,4 +1,5 @@
 import type {
+  Callout,
   FrameSnapshot,
   Letterbug,
   Obstacle,
@@ -15,6 +16,7 @@ import {
   renderClusterVector,
 } from './scenery';
 import {
+  FONTS,
   paintConfettiAndCallouts,
   paintHangingVine,
   paintLetterbug,
@@ -36,6 +38,8 @@ export interface RenderHost {
     height: number,
   ): { image: CanvasImageSource; ctx: CanvasRenderingContext2D } | null;
   onResize(listener: () => void): void;
+  /** Settles once the faces of `FONTS` have loaded or failed; absent: draw text at once. */
+  fontsReady?(): Promise<unknown>;
 }
 
 export const browserHost: RenderHost = {
@@ -54,6 +58,11 @@ export const browserHost: RenderHost = {
   onResize(listener) {
     window.addEventListener('resize', listener);
   },
+  fontsReady() {
+    const fonts = document.fonts as FontFaceSet | undefined;
+    if (!fonts?.load) return Promise.resolve();
+    return Promise.all(Object.values(FONTS).map((font) => fonts.load(font)));
+  },
 };
 
 const DEFAULT_WIDTH = 390; // layout px
@@ -61,6 +70,8 @@ const DEFAULT_HEIGHT = 844; // layout px
 const WIDE_VIEWPORT = 768; // layout px; wider screens get the lower ratio cap
 const RATIO_CAP_WIDE = 1.35;
 const RATIO_CAP_NARROW = 1.75;
+
+const NO_CALLOUTS: readonly Callout[] = [];
 
 type SceneryKind = 'tuft' | 'darkCanopy' | 'lightCanopy' | 'sprite';
 
@@ -217,6 +228,12 @@ export class Renderer {
   private readonly pool: DrawEntry[] = [];
   private readonly entries: DrawEntry[] = [];
   private readonly pt: ProjectedPoint = { x: 0, y: 0, scale: 0, trailW: 0 };
+  /**
+   * False until the canvas faces have loaded, so no letter is ever drawn in a fallback face;
+   * the scene itself paints from the first frame. A face that fails to load lets the
+   * fallbacks draw: letters in another face beat no letters.
+   */
+  lettered = false;
 
   constructor(canvas: HTMLCanvasElement, host: RenderHost = browserHost) {
     this.canvas = canvas;
@@ -224,6 +241,14 @@ export class Renderer {
     const ctx = canvas.getContext('2d', { alpha: false });
     if (!ctx) throw new Error('2D canvas unavailable');
     this.ctx = ctx;
+    if (host.fontsReady) {
+      const ready = () => {
+        this.lettered = true;
+      };
+      host.fontsReady().then(ready, ready);
+    } else {
+      this.lettered = true;
+    }
     this.prebakeClusterSprites();
     this.resize();
     host.onResize(() => this.resize());
@@ -557,11 +582,11 @@ export class Renderer {
   }
 
   drawLetterbug(ctx: CanvasRenderingContext2D, b: Readonly<Letterbug>, time: number): void {
-    paintLetterbug(ctx, this.projectInto(this.pt, b.lane - 1, b.z), b, time);
+    paintLetterbug(ctx, this.projectInto(this.pt, b.lane - 1, b.z), b, time, this.lettered);
   }
 
   drawConfettiAndCallouts(ctx: CanvasRenderingContext2D, snap: FrameSnapshot): void {
-    paintConfettiAndCallouts(ctx, snap.confetti, snap.callouts);
+    paintConfettiAndCallouts(ctx, snap.confetti, this.lettered ? snap.callouts : NO_CALLOUTS);
   }
 
   drawToucan(ctx: CanvasRenderingContext2D, snap: FrameSnapshot): void {
@@ -581,6 +606,7 @@ export class Renderer {
     index: number,
     time: number,
   ): void {
-    paintParadePet(ctx, this.projectInto(this.pt, laneOffset, depth), word, jumpH, index, time);
+    const p = this.projectInto(this.pt, laneOffset, depth);
+    paintParadePet(ctx, p, word, jumpH, index, time, this.lettered);
   }
 }
