@@ -261,21 +261,30 @@ describe('wooden note and whoosh', () => {
     expect(route(body, names(am, ctx))[1]).toBe(bus);
   });
 
-  it('renders the letter notes at unlock and replays a rendered note as one player', async () => {
+  // Renders run one per task after the current one.
+  const settleRenders = async () => {
+    for (let i = 0; i < 16; i++) {
+      await new Promise((done) => setTimeout(done, 0));
+      await flush();
+    }
+  };
+
+  it('renders the letter and chime notes after unlock and replays them as one player', async () => {
     const platform = new FakePlatform();
-    platform.offline = 'render';
+    platform.offerOffline('render');
     const am = new AudioManager(platform);
     am.unlock();
     const ctx = ctxOf(platform);
+    expect(platform.offlines).toEqual([]); // nothing is built in the pressing task itself
+    await settleRenders();
     // Each offline graph holds one whole note from time 0: the live recipe, into its output.
-    expect(platform.offlines.map((o) => [o.seconds, o.sampleRate])).toEqual(
-      AudioManager.MARIMBA_LADDER.map(() => [0.26, ctx.sampleRate]),
-    );
-    const first = platform.offlines[0];
-    const [fund] = first.all('oscillator', 'sine');
+    expect(platform.offlines.map((o) => [o.seconds, o.sampleRate])).toEqual([
+      ...AudioManager.MARIMBA_LADDER.map(() => [0.26, ctx.sampleRate]),
+      ...[1, 2, 3, 4].map(() => [0.44, ctx.sampleRate]),
+    ]);
+    const [fund] = platform.offlines[0].all('oscillator', 'sine');
     expect([fund.frequency.value, fund.startAt, fund.stopAt]).toEqual([523.25, 0, 0.26]);
     expect(route(fund, new Map())).toEqual(['oscillator', 'biquad', 'gain', 'destination']);
-    await flush();
 
     ctx.nodes.length = 0;
     ctx.currentTime = 3;
@@ -288,30 +297,31 @@ describe('wooden note and whoosh', () => {
     // A note not heard before plays live once and is replayed from then on.
     am.playWoodenNote(196, 4, 0.3, 0.2, true);
     expect(notes(am, ctx)).toEqual([{ freq: 196, start: 4, bus: 'music' }]);
-    await flush();
+    await settleRenders();
     am.playWoodenNote(196, 5, 0.3, 0.2, true);
     expect(ctx.all('oscillator', 'sine')).toHaveLength(1);
     const replay = ctx.all('source').at(-1);
     expect([replay?.buffer?.label, replay?.startAt]).toEqual(['note 196', 5]);
     expect(route(replay as FakeNode, names(am, ctx))[1]).toBe('music');
-    expect(platform.offlines).toHaveLength(7);
+    expect(platform.offlines).toHaveLength(11);
   });
 
   it('keeps playing notes live when rendering fails, and asks again', async () => {
     const platform = new FakePlatform();
-    platform.offline = 'fail';
+    platform.offerOffline('fail');
     const am = new AudioManager(platform);
     am.unlock();
     const ctx = ctxOf(platform);
-    await flush();
+    await settleRenders();
     am.playWoodenNote(523.25, 1, 0.24, 0.14);
-    await flush();
+    await settleRenders();
     am.playWoodenNote(523.25, 2, 0.24, 0.14);
     expect(notes(am, ctx).map((n) => [n.freq, n.start, n.bus])).toEqual([
       [523.25, 1, 'sfx'],
       [523.25, 2, 'sfx'],
     ]);
-    expect(platform.offlines).toHaveLength(8); // six at unlock, then one per failed try
+    await settleRenders();
+    expect(platform.offlines).toHaveLength(12); // ten after unlock, then one per failed try
   });
 
   it('sweeps the shared noise through a band-pass for a whoosh', () => {

@@ -19,6 +19,7 @@ const VOICE_LEVEL = 1; // voice bus gain when on
 const DUCK_LEVEL = 0.2; // music duck stage while speech plays
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
 const LETTER_NOTE = { duration: 0.24, peak: 0.14 } as const; // s, gain: the note under a letter
+const CHIME_NOTE = { duration: 0.42, peak: 0.18 } as const; // s, gain: each word-complete note
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -56,7 +57,8 @@ export class AudioManager {
   compressor: DynamicsCompressorNode | null = null;
   noiseBuf: AudioBuffer | null = null;
   letterBuffers = new Map<string, AudioBuffer>();
-  noteBuffers = new Map<string, AudioBuffer | null>(); // rendered notes; null while rendering
+  noteBuffers = new Map<string, AudioBuffer | null>(); // rendered notes; null: on its way
+  private readonly noteQueue: (() => void)[] = [];
   wordBuffers = new Map<string, AudioBuffer>();
   loadingLetters = false;
   spellTimers: Timer[] = [];
@@ -85,10 +87,9 @@ export class AudioManager {
       }
       if (!ctx) return;
       this.ctx = ctx;
-      // The letter notes render at once, so even the first letters collected replay them.
-      const { duration, peak } = LETTER_NOTE;
-      for (const f of MARIMBA_LADDER)
-        this.renderNote(noteKey(f, duration, peak), f, duration, peak);
+      // The letter notes and the word chime render at once, so even the first word replays them.
+      for (const f of MARIMBA_LADDER) this.queueNote(f, LETTER_NOTE);
+      for (const f of CHIME) this.queueNote(f, CHIME_NOTE);
     }
     const ctx = this.ctx;
     if (ctx.state !== 'running' && ctx.state !== 'closed') quietly(() => ctx.resume());
@@ -277,21 +278,42 @@ export class AudioManager {
         src.start(start);
         return;
       }
-      if (rendered === undefined) this.renderNote(key, freq, duration, peak);
+      if (rendered === undefined) this.queueRender(key, freq, duration, peak);
       this.shapeWoodenNote(ctx, bus, freq, start, duration, peak);
     } catch {
       // a broken graph plays nothing
     }
   }
 
-  /** Renders a note offline once, for `playWoodenNote` to replay; without offline rendering, nothing. */
-  private renderNote(key: string, freq: number, duration: number, peak: number): void {
-    const rate = this.ctx?.sampleRate ?? 0;
-    const offline = rate > 0 ? this.platform.createOfflineContext?.(duration + 0.02, rate) : null;
-    if (!offline) return;
+  /**
+   * Renders a note offline for `playWoodenNote` to replay, one note per task after the current
+   * one, so no frame pays for building it. Without offline rendering notes stay live.
+   */
+  private queueRender(key: string, freq: number, duration: number, peak: number): void {
+    if (this.noteBuffers.has(key) || !this.platform.createOfflineContext) return;
     this.noteBuffers.set(key, null);
+    this.noteQueue.push(() => this.renderNote(key, freq, duration, peak));
+    if (this.noteQueue.length === 1) setTimeout(() => this.renderQueued(), 0);
+  }
+
+  private queueNote(freq: number, note: { duration: number; peak: number }): void {
+    this.queueRender(noteKey(freq, note.duration, note.peak), freq, note.duration, note.peak);
+  }
+
+  private renderQueued(): void {
+    this.noteQueue.shift()?.();
+    if (this.noteQueue.length > 0) setTimeout(() => this.renderQueued(), 0);
+  }
+
+  private renderNote(key: string, freq: number, duration: number, peak: number): void {
     const failed = () => this.noteBuffers.delete(key); // a later note asks again
     try {
+      const rate = this.ctx?.sampleRate ?? 0;
+      const offline = rate > 0 ? this.platform.createOfflineContext?.(duration + 0.02, rate) : null;
+      if (!offline || this.graphGone()) {
+        failed();
+        return;
+      }
       this.shapeWoodenNote(offline, offline.destination, freq, 0, duration, peak);
       offline.startRendering().then((buf) => {
         if (!this.graphGone()) this.noteBuffers.set(key, buf);
@@ -415,7 +437,8 @@ export class AudioManager {
     this.duckMusicTemporarily(1200);
     if (this.ctx) {
       const now = this.ctx.currentTime;
-      CHIME.forEach((f, i) => this.playWoodenNote(f, now + 0.18 + i * 0.055, 0.42, 0.18));
+      const { duration, peak } = CHIME_NOTE;
+      CHIME.forEach((f, i) => this.playWoodenNote(f, now + 0.18 + i * 0.055, duration, peak));
     }
     const key = String(word).trim().toLowerCase();
     if (!key) return;

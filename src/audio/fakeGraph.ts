@@ -178,7 +178,6 @@ export class FakePlatform implements AudioPlatform {
   players: { path: string; volume: number; played: boolean }[] = [];
   playRefused = false;
   visibility: ((hidden: boolean) => void) | null = null;
-  offline: 'none' | 'render' | 'fail' = 'none'; // what offline graphs do
   offlines: FakeOfflineContext[] = [];
 
   createContext(): AudioContext | null {
@@ -186,11 +185,14 @@ export class FakePlatform implements AudioPlatform {
     this.ctx = new FakeContext();
     return this.ctx as unknown as AudioContext;
   }
-  createOfflineContext(seconds: number, rate: number): OfflineAudioContext | null {
-    if (this.offline === 'none') return null;
-    const ctx = new FakeOfflineContext(seconds, rate, this.offline === 'fail');
-    this.offlines.push(ctx);
-    return ctx as unknown as OfflineAudioContext;
+  createOfflineContext?: (seconds: number, rate: number) => OfflineAudioContext | null;
+  /** Offers offline graphs that render a note each, or that fail to. */
+  offerOffline(outcome: 'render' | 'fail'): void {
+    this.createOfflineContext = (seconds, rate) => {
+      const ctx = new FakeOfflineContext(seconds, rate, outcome === 'fail');
+      this.offlines.push(ctx);
+      return ctx as unknown as OfflineAudioContext;
+    };
   }
   readFile(path: string): Promise<ArrayBuffer | null> {
     this.reads.push(path);
