@@ -261,67 +261,69 @@ describe('wooden note and whoosh', () => {
     expect(route(body, names(am, ctx))[1]).toBe(bus);
   });
 
-  // Renders run one per task after the current one.
-  const settleRenders = async () => {
-    for (let i = 0; i < 16; i++) {
-      await new Promise((done) => setTimeout(done, 0));
-      await flush();
-    }
-  };
-
-  it('renders the letter and chime notes after unlock and replays them as one player', async () => {
+  it('renders every note once after unlock and replays a note as one player', async () => {
     const platform = new FakePlatform();
     platform.offerOffline('render');
     const am = new AudioManager(platform);
     am.unlock();
     const ctx = ctxOf(platform);
     expect(platform.offlines).toEqual([]); // nothing is built in the pressing task itself
-    await settleRenders();
-    // Each offline graph holds one whole note from time 0: the live recipe, into its output.
-    expect(platform.offlines.map((o) => [o.seconds, o.sampleRate])).toEqual([
-      ...AudioManager.MARIMBA_LADDER.map(() => [0.26, ctx.sampleRate]),
-      ...[1, 2, 3, 4].map(() => [0.44, ctx.sampleRate]),
-    ]);
-    const [fund] = platform.offlines[0].all('oscillator', 'sine');
-    expect([fund.frequency.value, fund.startAt, fund.stopAt]).toEqual([523.25, 0, 0.26]);
-    expect(route(fund, new Map())).toEqual(['oscillator', 'biquad', 'gain', 'destination']);
+    await new Promise((done) => setTimeout(done, 0));
+    await flush();
+    const [sheet] = platform.offlines;
+    expect(platform.offlines).toHaveLength(1);
+    // The sheet holds each note once, by the live recipe, on a sample, one after another.
+    const sines = sheet.all('oscillator', 'sine').map((o) => ({
+      freq: o.frequency.value,
+      from: o.startAt ?? NaN,
+      to: o.stopAt ?? NaN,
+      peak: o.outputs[0]?.outputs[0]?.gain.events[1]?.value,
+      route: route(o, new Map()),
+    }));
+    const keys = sines.map((o) => `${o.freq} ${(o.to - o.from).toFixed(3)} ${o.peak}`);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(sines.map((o) => o.freq)).toEqual(
+      expect.arrayContaining([...AudioManager.MARIMBA_LADDER, 1318.51, 349.23, 116.54]),
+    );
+    for (const [i, o] of sines.entries()) {
+      expect(o.from * ctx.sampleRate).toBeCloseTo(Math.round(o.from * ctx.sampleRate), 6);
+      expect(o.route).toEqual(['oscillator', 'biquad', 'gain', 'destination']);
+      if (i > 0) expect(o.from).toBeGreaterThan(sines[i - 1].to);
+    }
+    expect(sheet.seconds).toBeGreaterThan(sines[sines.length - 1].to);
 
     ctx.nodes.length = 0;
     ctx.currentTime = 3;
-    am.playPhoneme('b', 2);
+    am.playPhoneme('b', 2); // third rung, E5
+    am.playWoodenNote(349.23, 4, 0.42, 0.13, true); // a melody note
     expect(ctx.all('oscillator')).toEqual([]);
-    const [note] = ctx.all('source').filter((n) => n.buffer?.label.startsWith('note'));
-    expect([note.buffer?.label, note.startAt]).toEqual(['note 659.25', 3]);
-    expect(route(note, names(am, ctx))[1]).toBe('sfx');
+    const played = ctx.all('source').filter((n) => n.buffer?.label === 'sheet');
+    const slotOf = (freq: number, length: number) => {
+      const o = sines.find((x) => x.freq === freq && Math.abs(x.to - x.from - length) < 1e-9);
+      return [o?.from, length];
+    };
+    expect(played.map((n) => [n.startAt, ...(n.playFrom ?? [])])).toEqual([
+      [3, ...slotOf(659.25, 0.26)],
+      [4, ...slotOf(349.23, 0.44)],
+    ]);
+    expect(played.map((n) => route(n, names(am, ctx))[1])).toEqual(['sfx', 'music']);
 
-    // A note not heard before plays live once and is replayed from then on.
-    am.playWoodenNote(196, 4, 0.3, 0.2, true);
-    expect(notes(am, ctx)).toEqual([{ freq: 196, start: 4, bus: 'music' }]);
-    await settleRenders();
-    am.playWoodenNote(196, 5, 0.3, 0.2, true);
-    expect(ctx.all('oscillator', 'sine')).toHaveLength(1);
-    const replay = ctx.all('source').at(-1);
-    expect([replay?.buffer?.label, replay?.startAt]).toEqual(['note 196', 5]);
-    expect(route(replay as FakeNode, names(am, ctx))[1]).toBe('music');
-    expect(platform.offlines).toHaveLength(11);
+    // A note that is not on the sheet still plays live.
+    am.playWoodenNote(200, 5, 0.3, 0.2);
+    expect(notes(am, ctx)).toEqual([{ freq: 200, start: 5, bus: 'sfx' }]);
   });
 
-  it('keeps playing notes live when rendering fails, and asks again', async () => {
+  it('keeps playing notes live when the sheet cannot be rendered', async () => {
     const platform = new FakePlatform();
     platform.offerOffline('fail');
     const am = new AudioManager(platform);
     am.unlock();
     const ctx = ctxOf(platform);
-    await settleRenders();
+    await new Promise((done) => setTimeout(done, 0));
+    await flush();
     am.playWoodenNote(523.25, 1, 0.24, 0.14);
-    await settleRenders();
-    am.playWoodenNote(523.25, 2, 0.24, 0.14);
-    expect(notes(am, ctx).map((n) => [n.freq, n.start, n.bus])).toEqual([
-      [523.25, 1, 'sfx'],
-      [523.25, 2, 'sfx'],
-    ]);
-    await settleRenders();
-    expect(platform.offlines).toHaveLength(12); // ten after unlock, then one per failed try
+    expect(platform.offlines).toHaveLength(1);
+    expect(notes(am, ctx)).toEqual([{ freq: 523.25, start: 1, bus: 'sfx' }]);
   });
 
   it('sweeps the shared noise through a band-pass for a whoosh', () => {

@@ -25,6 +25,22 @@ type Timer = ReturnType<typeof setTimeout>;
 
 const noteKey = (freq: number, duration: number, peak: number) => `${freq} ${duration} ${peak}`;
 
+interface NoteSlot {
+  offset: number; // s into the sheet
+  length: number; // s
+}
+
+/** Every wooden note the game plays, as Hz, s duration and peak gain. */
+function* sheetNotes(): Generator<readonly [number, number, number]> {
+  for (const f of MARIMBA_LADDER) yield [f, LETTER_NOTE.duration, LETTER_NOTE.peak];
+  for (const f of CHIME) yield [f, CHIME_NOTE.duration, CHIME_NOTE.peak];
+  for (const recipe of Object.values(SOUND_RECIPES)) {
+    for (const n of recipe.notes) yield [n.freq, n.duration, n.peak];
+  }
+  for (const f of MUSIC_MELODY) if (f) yield [f, MELODY_NOTE.duration, MELODY_NOTE.peak];
+  for (const f of MUSIC_BASS) if (f) yield [f, BASS_NOTE.duration, BASS_NOTE.peak];
+}
+
 // Promises from the audio platform may reject at any time; none of that may surface.
 function quietly(run: () => unknown): void {
   try {
@@ -57,8 +73,7 @@ export class AudioManager {
   compressor: DynamicsCompressorNode | null = null;
   noiseBuf: AudioBuffer | null = null;
   letterBuffers = new Map<string, AudioBuffer>();
-  noteBuffers = new Map<string, AudioBuffer | null>(); // rendered notes; null: on its way
-  private readonly noteQueue: (() => void)[] = [];
+  noteSheet: { buffer: AudioBuffer; slots: Map<string, NoteSlot> } | null = null;
   wordBuffers = new Map<string, AudioBuffer>();
   loadingLetters = false;
   spellTimers: Timer[] = [];
@@ -87,9 +102,8 @@ export class AudioManager {
       }
       if (!ctx) return;
       this.ctx = ctx;
-      // The letter notes and the word chime render at once, so even the first word replays them.
-      for (const f of MARIMBA_LADDER) this.queueNote(f, LETTER_NOTE);
-      for (const f of CHIME) this.queueNote(f, CHIME_NOTE);
+      // In the task after the press, not in it.
+      if (this.platform.createOfflineContext) setTimeout(() => this.renderNoteSheet(), 0);
     }
     const ctx = this.ctx;
     if (ctx.state !== 'running' && ctx.state !== 'closed') quietly(() => ctx.resume());
@@ -267,18 +281,16 @@ export class AudioManager {
     const bus = music ? this.musicBus : this.sfxBus;
     if (!ctx || !bus) return;
     try {
-      // A note heard before is replayed from its rendering: one node instead of five, which
-      // keeps the letter-collect frame light.
-      const key = noteKey(freq, duration, peak);
-      const rendered = this.noteBuffers.get(key);
-      if (rendered) {
+      // Every note the game knows is rendered once into the sheet: replaying it takes one node
+      // instead of five, which keeps the letter-collect frame light.
+      const slot = this.noteSheet?.slots.get(noteKey(freq, duration, peak));
+      if (this.noteSheet && slot) {
         const src = ctx.createBufferSource();
-        src.buffer = rendered;
+        src.buffer = this.noteSheet.buffer;
         src.connect(bus);
-        src.start(start);
+        src.start(start, slot.offset, slot.length);
         return;
       }
-      if (rendered === undefined) this.queueRender(key, freq, duration, peak);
       this.shapeWoodenNote(ctx, bus, freq, start, duration, peak);
     } catch {
       // a broken graph plays nothing
@@ -286,40 +298,38 @@ export class AudioManager {
   }
 
   /**
-   * Renders a note offline for `playWoodenNote` to replay, one note per task after the current
-   * one, so no frame pays for building it. Without offline rendering notes stay live.
+   * Renders the sheet offline: every note of the effects, the letters, the chime and the music,
+   * one after another in one buffer. Without offline rendering the notes stay live.
    */
-  private queueRender(key: string, freq: number, duration: number, peak: number): void {
-    if (this.noteBuffers.has(key) || !this.platform.createOfflineContext) return;
-    this.noteBuffers.set(key, null);
-    this.noteQueue.push(() => this.renderNote(key, freq, duration, peak));
-    if (this.noteQueue.length === 1) setTimeout(() => this.renderQueued(), 0);
-  }
-
-  private queueNote(freq: number, note: { duration: number; peak: number }): void {
-    this.queueRender(noteKey(freq, note.duration, note.peak), freq, note.duration, note.peak);
-  }
-
-  private renderQueued(): void {
-    this.noteQueue.shift()?.();
-    if (this.noteQueue.length > 0) setTimeout(() => this.renderQueued(), 0);
-  }
-
-  private renderNote(key: string, freq: number, duration: number, peak: number): void {
-    const failed = () => this.noteBuffers.delete(key); // a later note asks again
+  private renderNoteSheet(): void {
+    const rate = this.ctx?.sampleRate ?? 0;
+    if (rate <= 0 || this.graphGone() || !this.platform.createOfflineContext) return;
+    const slots = new Map<string, NoteSlot>();
+    const notes: [number, number, number, number][] = []; // Hz, s offset, s duration, gain
+    let end = 0; // s
+    for (const [freq, duration, peak] of sheetNotes()) {
+      const key = noteKey(freq, duration, peak);
+      if (slots.has(key)) continue;
+      const offset = Math.ceil(end * rate) / rate; // on a sample, so the copy is exact
+      const length = duration + 0.02; // s, to the fundamental's stop
+      slots.set(key, { offset, length });
+      notes.push([freq, offset, duration, peak]);
+      end = offset + length + 0.01;
+    }
     try {
-      const rate = this.ctx?.sampleRate ?? 0;
-      const offline = rate > 0 ? this.platform.createOfflineContext?.(duration + 0.02, rate) : null;
-      if (!offline || this.graphGone()) {
-        failed();
-        return;
+      const offline = this.platform.createOfflineContext(end, rate);
+      if (!offline) return;
+      for (const [freq, offset, duration, peak] of notes) {
+        this.shapeWoodenNote(offline, offline.destination, freq, offset, duration, peak);
       }
-      this.shapeWoodenNote(offline, offline.destination, freq, 0, duration, peak);
-      offline.startRendering().then((buf) => {
-        if (!this.graphGone()) this.noteBuffers.set(key, buf);
-      }, failed);
+      offline.startRendering().then(
+        (buffer) => {
+          if (!this.graphGone()) this.noteSheet = { buffer, slots };
+        },
+        () => undefined, // the notes stay live
+      );
     } catch {
-      failed();
+      // the notes stay live
     }
   }
 

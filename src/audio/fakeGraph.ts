@@ -74,8 +74,10 @@ export class FakeNode {
     this.outputs.push(dest);
     return dest;
   }
-  start(time = 0): void {
+  playFrom: [number, number] | null = null; // s offset and length into the buffer, when given
+  start(time = 0, offset?: number, length?: number): void {
     this.startAt = time;
+    if (offset !== undefined && length !== undefined) this.playFrom = [offset, length];
   }
   stop(time = 0): void {
     this.stopAt = time;
@@ -142,7 +144,7 @@ export class FakeContext {
   }
 }
 
-/** An offline graph: renders into a buffer labelled with its fundamental, or fails. */
+/** An offline graph: renders into a buffer labelled "sheet", or fails. */
 export class FakeOfflineContext extends FakeContext {
   seconds: number;
   fail: boolean;
@@ -153,8 +155,7 @@ export class FakeOfflineContext extends FakeContext {
   }
   startRendering(): Promise<FakeBuffer> {
     if (this.fail) return Promise.reject(new Error('render failed'));
-    const [fundamental] = this.all('oscillator', 'sine');
-    return Promise.resolve(new FakeBuffer(`note ${fundamental?.frequency.value}`));
+    return Promise.resolve(new FakeBuffer('sheet'));
   }
 }
 
@@ -186,7 +187,7 @@ export class FakePlatform implements AudioPlatform {
     return this.ctx as unknown as AudioContext;
   }
   createOfflineContext?: (seconds: number, rate: number) => OfflineAudioContext | null;
-  /** Offers offline graphs that render a note each, or that fail to. */
+  /** Offers offline graphs that render, or that fail to. */
   offerOffline(outcome: 'render' | 'fail'): void {
     this.createOfflineContext = (seconds, rate) => {
       const ctx = new FakeOfflineContext(seconds, rate, outcome === 'fail');
