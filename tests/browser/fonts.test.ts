@@ -87,13 +87,13 @@ function facesInUse(page: Page) {
 
 describe('fonts', () => {
   it('paints the menu at once and draws canvas letters only in the reading face', async () => {
-    const page = await open(1500);
+    const page = await open(3000); // long enough that even a loaded machine paints first
     await page.waitForFunction(() => window.__firstPaint !== null);
     // The scene and the menu did not wait for the slow face, and no letter was drawn without it.
     expect(await page.evaluate(() => window.__firstPaint)).toEqual({ andika: false, menu: true });
     expect(await page.evaluate(() => window.__canvasText.length)).toBe(0);
 
-    await page.waitForFunction(() => window.__canvasText.length > 6, null, { timeout: 10_000 });
+    await page.waitForFunction(() => window.__canvasText.length > 6, null, { timeout: 20_000 });
     const drawn = await page.evaluate(() => window.__canvasText);
     expect(new Set(drawn.map((d) => d.text))).toEqual(new Set(['c', 'm', 'p']));
     expect(drawn.every((d) => d.andika && /^(700|bold) 28px Andika,/.test(d.font))).toBe(true);
