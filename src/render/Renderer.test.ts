@@ -189,6 +189,14 @@ describe('frame composition', () => {
     expect(snap).toEqual(before);
   });
 
+  it('draws text on the first frame when the faces have already loaded', () => {
+    const host = fakeHost();
+    host.fontsReady = () => null;
+    const { canvas, main } = fakeCanvas();
+    new Renderer(canvas, host).render(snapshot({ bugs: [bug(0.5, { letter: 'Q' })] }));
+    expect(main.ops.filter((o) => o.name === 'fillText').map((o) => o.args[0])).toEqual(['q']);
+  });
+
   it.each(['load', 'fail'] as const)(
     'draws no text before the canvas faces %s, and all of it after',
     async (outcome) => {

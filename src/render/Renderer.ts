@@ -38,8 +38,8 @@ export interface RenderHost {
     height: number,
   ): { image: CanvasImageSource; ctx: CanvasRenderingContext2D } | null;
   onResize(listener: () => void): void;
-  /** Settles once the faces of `FONTS` have loaded or failed; absent: draw text at once. */
-  fontsReady?(): Promise<unknown>;
+  /** Settles once the faces of `FONTS` have loaded or failed; null or absent: they already have. */
+  fontsReady?(): Promise<unknown> | null;
 }
 
 export const browserHost: RenderHost = {
@@ -60,8 +60,13 @@ export const browserHost: RenderHost = {
   },
   fontsReady() {
     const fonts = document.fonts as FontFaceSet | undefined;
-    if (!fonts?.load) return Promise.resolve();
-    return Promise.all(Object.values(FONTS).map((font) => fonts.load(font)));
+    const all = Object.values(FONTS);
+    try {
+      if (!fonts?.load || all.every((font) => fonts.check(font))) return null;
+      return Promise.all(all.map((font) => fonts.load(font)));
+    } catch {
+      return null; // no font loading to wait for: the style sheet's faces or fallbacks apply
+    }
   },
 };
 
@@ -241,11 +246,12 @@ export class Renderer {
     const ctx = canvas.getContext('2d', { alpha: false });
     if (!ctx) throw new Error('2D canvas unavailable');
     this.ctx = ctx;
-    if (host.fontsReady) {
+    const waiting = host.fontsReady?.() ?? null;
+    if (waiting) {
       const ready = () => {
         this.lettered = true;
       };
-      host.fontsReady().then(ready, ready);
+      waiting.then(ready, ready);
     } else {
       this.lettered = true;
     }
