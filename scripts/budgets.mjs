@@ -1,5 +1,6 @@
 // Download budgets of the built game: first-load JavaScript and the whole first visit.
-// Usage: node scripts/budgets.mjs   (also run at the end of npm run bench)
+// Usage: node scripts/budgets.mjs   (also run at the end of npm run bench; a browser test
+// holds the game to the same budgets)
 import { readFile, readdir, stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,7 +10,7 @@ import { chromium } from 'playwright-core';
 import { startServer } from './serve.mjs';
 import { findChromium } from './chromium.mjs';
 
-export const BUDGETS = { firstLoadJsGzipKB: 45, firstVisitKB: 600 };
+export const BUDGETS = { firstLoadJsGzipKB: 45, firstVisitKB: 200 };
 
 const gzSize = (buf) => gzipSync(buf, { level: 9 }).length;
 const kb = (n) => +(n / 1024).toFixed(1);

@@ -1,64 +1,36 @@
-// Small static file server for the built game (npm start, browser tests, bench).
-import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+// Serves the built game with Vite's preview server (npm start, browser tests, bench, Lighthouse):
+// gzip for text, byte ranges (Safari's media element asks for them), ETag validators.
+import { dirname, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.txt': 'text/plain; charset=utf-8',
-};
+import { preview } from 'vite';
 
 /**
- * Serves `root` under the URL prefix `mount` (default "/") on 127.0.0.1.
- * `headers` are added to every response. Resolves to { server, url }.
+ * Serves `root` under the URL prefix `mount` (default "/") on 127.0.0.1; port 0 picks a free one.
+ * `headers` are added to every file answer. Resolves to { server, url }; `server.close(done)`.
  */
-export function startServer(root, { port = 0, mount = '/', headers = {} } = {}) {
-  const base = resolve(root);
-  const server = createServer(async (req, res) => {
-    try {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      let path = decodeURIComponent(url.pathname);
-      if (!path.startsWith(mount)) {
-        res.writeHead(404).end('not found');
-        return;
-      }
-      path = path.slice(mount.length);
-      let file = normalize(join(base, path));
-      if (file !== base && !file.startsWith(base + sep)) {
-        res.writeHead(403).end('forbidden');
-        return;
-      }
-      const info = await stat(file).catch(() => null);
-      if (info?.isDirectory()) file = join(file, 'index.html');
-      const body = await readFile(file);
-      res.writeHead(200, {
-        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-cache',
-        ...headers,
-      });
-      res.end(req.method === 'HEAD' ? undefined : body);
-    } catch {
-      res.writeHead(404).end('not found');
-    }
+export async function startServer(root, { port = 0, mount = '/', headers = {} } = {}) {
+  const dir = resolve(root);
+  const vite = await preview({
+    configFile: false,
+    root: dirname(dir), // the build folder must lie inside the root
+
+    base: mount,
+    // No page fallback: a missing file is a 404, never the page under another name.
+    appType: 'mpa',
+    logLevel: 'warn',
+    build: { outDir: dir },
+    preview: { host: '127.0.0.1', port, strictPort: port !== 0, headers, open: false },
   });
-  return new Promise((done) => {
-    server.listen(port, '127.0.0.1', () => {
-      const addr = server.address();
-      done({ server, url: `http://127.0.0.1:${addr.port}${mount}` });
-    });
-  });
+  const address = vite.httpServer.address();
+  const server = {
+    address: () => address,
+    close(done) {
+      const closed = vite.close();
+      if (done) closed.then(() => done(), done);
+      return closed;
+    },
+  };
+  return { server, url: `http://127.0.0.1:${address.port}${mount}` };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

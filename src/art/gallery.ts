@@ -5,6 +5,7 @@ import * as icons from './icons';
 import { showWordIllustration } from './illustrations';
 import { setSvg } from './svg';
 import { loadTextureKit, type TextureKit } from './textureLoader';
+import { FACES, fontOf } from '../styles/fonts';
 
 export const GALLERY_ID = 'paperCutArtSheetGallery';
 
@@ -177,7 +178,7 @@ function fillSections(c: Record<SectionId, HTMLElement>, kit: TextureKit | null)
 function lettersReady(): Promise<unknown> {
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
   if (!fonts?.load) return Promise.resolve();
-  return fonts.load('900 148px Andika').catch(() => undefined);
+  return fonts.load(fontOf(FACES.letters, 148, 'sans-serif')).catch(() => undefined);
 }
 
 /** Builds the gallery page once: the frame at once, the pictures when the makers have loaded. */

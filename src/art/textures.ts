@@ -1,6 +1,7 @@
 // Sprite texture makers: each paints one 512 x 512 paper-cut picture per variant and keeps it.
 import type { CanvasTexture } from 'three';
 import { PALETTE } from './palette';
+import { FACES, fontOf } from '../styles/fonts';
 import {
   applyPaperShadow,
   clearPaperShadow,
@@ -407,8 +408,11 @@ const BUG_LEGS: readonly (readonly [Point, Point])[] = [
   ],
 ];
 
-export const LETTER_FONT =
-  '900 148px Andika, Nunito, "Comic Sans MS", Quicksand, system-ui, -apple-system, "Segoe UI", sans-serif';
+export const LETTER_FONT = fontOf(
+  FACES.letters,
+  148,
+  'Nunito, "Comic Sans MS", Quicksand, system-ui, -apple-system, "Segoe UI", sans-serif',
+);
 
 function paintLetterbug(ctx: Ctx, letter: string, body: string) {
   drawGroundShadow(ctx, 256, 440, 85, 22, 0.28);
@@ -935,7 +939,7 @@ function paintFish(ctx: Ctx) {
   fillDisc(ctx, 144, 232, 16, PALETTE.darkSlate);
 }
 
-export const BADGE_FONT = '900 110px Andika, Nunito, sans-serif';
+export const BADGE_FONT = fontOf(FACES.letters, 110, 'Nunito, sans-serif');
 
 function paintBadge(ctx: Ctx, word: string) {
   fillDisc(ctx, 256, 256, 160, PALETTE.sunflower);

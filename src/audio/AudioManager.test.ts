@@ -261,6 +261,71 @@ describe('wooden note and whoosh', () => {
     expect(route(body, names(am, ctx))[1]).toBe(bus);
   });
 
+  it('renders every note once after unlock and replays a note as one player', async () => {
+    const platform = new FakePlatform();
+    platform.offerOffline('render');
+    const am = new AudioManager(platform);
+    am.unlock();
+    const ctx = ctxOf(platform);
+    expect(platform.offlines).toEqual([]); // nothing is built in the pressing task itself
+    await new Promise((done) => setTimeout(done, 0));
+    await flush();
+    const [sheet] = platform.offlines;
+    expect(platform.offlines).toHaveLength(1);
+    // The sheet holds each note once, by the live recipe, on a sample, one after another.
+    const sines = sheet.all('oscillator', 'sine').map((o) => ({
+      freq: o.frequency.value,
+      from: o.startAt ?? NaN,
+      to: o.stopAt ?? NaN,
+      peak: o.outputs[0]?.outputs[0]?.gain.events[1]?.value,
+      route: route(o, new Map()),
+    }));
+    const keys = sines.map((o) => `${o.freq} ${(o.to - o.from).toFixed(3)} ${o.peak}`);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(sines.map((o) => o.freq)).toEqual(
+      expect.arrayContaining([...AudioManager.MARIMBA_LADDER, 1318.51, 349.23, 116.54]),
+    );
+    for (const [i, o] of sines.entries()) {
+      expect(o.from * ctx.sampleRate).toBeCloseTo(Math.round(o.from * ctx.sampleRate), 6);
+      expect(o.route).toEqual(['oscillator', 'biquad', 'gain', 'destination']);
+      if (i > 0) expect(o.from).toBeGreaterThan(sines[i - 1].to);
+    }
+    expect(sheet.seconds).toBeGreaterThan(sines[sines.length - 1].to);
+
+    ctx.nodes.length = 0;
+    ctx.currentTime = 3;
+    am.playPhoneme('b', 2); // third rung, E5
+    am.playWoodenNote(349.23, 4, 0.42, 0.13, true); // a melody note
+    expect(ctx.all('oscillator')).toEqual([]);
+    const played = ctx.all('source').filter((n) => n.buffer?.label === 'sheet');
+    const slotOf = (freq: number, length: number) => {
+      const o = sines.find((x) => x.freq === freq && Math.abs(x.to - x.from - length) < 1e-9);
+      return [o?.from, length];
+    };
+    expect(played.map((n) => [n.startAt, ...(n.playFrom ?? [])])).toEqual([
+      [3, ...slotOf(659.25, 0.26)],
+      [4, ...slotOf(349.23, 0.44)],
+    ]);
+    expect(played.map((n) => route(n, names(am, ctx))[1])).toEqual(['sfx', 'music']);
+
+    // A note that is not on the sheet still plays live.
+    am.playWoodenNote(200, 5, 0.3, 0.2);
+    expect(notes(am, ctx)).toEqual([{ freq: 200, start: 5, bus: 'sfx' }]);
+  });
+
+  it('keeps playing notes live when the sheet cannot be rendered', async () => {
+    const platform = new FakePlatform();
+    platform.offerOffline('fail');
+    const am = new AudioManager(platform);
+    am.unlock();
+    const ctx = ctxOf(platform);
+    await new Promise((done) => setTimeout(done, 0));
+    await flush();
+    am.playWoodenNote(523.25, 1, 0.24, 0.14);
+    expect(platform.offlines).toHaveLength(1);
+    expect(notes(am, ctx)).toEqual([{ freq: 523.25, start: 1, bus: 'sfx' }]);
+  });
+
   it('sweeps the shared noise through a band-pass for a whoosh', () => {
     const { am, platform } = setup();
     const ctx = ctxOf(platform);

@@ -20,8 +20,28 @@ const DUCK_LEVEL = 0.2; // music duck stage while speech plays
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
 const HINT_DELAY = 0.32; // seconds from the wrong-letter thud (0.25 s long) to the letter hint
 const PROMPT_GAP = 0.25; // seconds of quiet between a completed word's clip and the next prompt
+const LETTER_NOTE = { duration: 0.24, peak: 0.14 } as const; // s, gain: the note under a letter
+const CHIME_NOTE = { duration: 0.42, peak: 0.18 } as const; // s, gain: each word-complete note
 
 type Timer = ReturnType<typeof setTimeout>;
+
+const noteKey = (freq: number, duration: number, peak: number) => `${freq} ${duration} ${peak}`;
+
+interface NoteSlot {
+  offset: number; // s into the sheet
+  length: number; // s
+}
+
+/** Every wooden note the game plays, as Hz, s duration and peak gain. */
+function* sheetNotes(): Generator<readonly [number, number, number]> {
+  for (const f of MARIMBA_LADDER) yield [f, LETTER_NOTE.duration, LETTER_NOTE.peak];
+  for (const f of CHIME) yield [f, CHIME_NOTE.duration, CHIME_NOTE.peak];
+  for (const recipe of Object.values(SOUND_RECIPES)) {
+    for (const n of recipe.notes) yield [n.freq, n.duration, n.peak];
+  }
+  for (const f of MUSIC_MELODY) if (f) yield [f, MELODY_NOTE.duration, MELODY_NOTE.peak];
+  for (const f of MUSIC_BASS) if (f) yield [f, BASS_NOTE.duration, BASS_NOTE.peak];
+}
 
 // Promises from the audio platform may reject at any time; none of that may surface.
 function quietly(run: () => unknown): void {
@@ -59,6 +79,7 @@ export class AudioManager {
   compressor: DynamicsCompressorNode | null = null;
   noiseBuf: AudioBuffer | null = null;
   letterBuffers = new Map<string, AudioBuffer>();
+  noteSheet: { buffer: AudioBuffer; slots: Map<string, NoteSlot> } | null = null;
   wordBuffers = new Map<string, AudioBuffer>();
   loadingLetters = false;
   spellTimers: Timer[] = [];
@@ -91,6 +112,8 @@ export class AudioManager {
       }
       if (!ctx) return;
       this.ctx = ctx;
+      // In the task after the press, not in it.
+      if (this.platform.createOfflineContext) setTimeout(() => this.renderNoteSheet(), 0);
     }
     const ctx = this.ctx;
     if (ctx.state !== 'running' && ctx.state !== 'closed') quietly(() => ctx.resume());
@@ -270,41 +293,102 @@ export class AudioManager {
     const bus = music ? this.musicBus : this.sfxBus;
     if (!ctx || !bus) return;
     try {
-      const fundamental = ctx.createOscillator();
-      fundamental.type = 'sine';
-      fundamental.frequency.value = freq;
-
-      const overtone = ctx.createOscillator();
-      overtone.type = 'triangle';
-      overtone.frequency.value = freq * 2;
-
-      const knock = ctx.createGain();
-      knock.gain.setValueAtTime(0.0001, start);
-      knock.gain.linearRampToValueAtTime(peak * 0.12, start + 0.004);
-      knock.gain.exponentialRampToValueAtTime(0.0001, start + 0.06);
-
-      const tone = ctx.createBiquadFilter();
-      tone.type = 'lowpass';
-      tone.frequency.value = Math.min(2200, freq * 3);
-
-      const body = ctx.createGain();
-      body.gain.setValueAtTime(0.0001, start);
-      body.gain.linearRampToValueAtTime(peak, start + 0.006);
-      body.gain.exponentialRampToValueAtTime(0.0008, start + duration);
-
-      fundamental.connect(tone);
-      overtone.connect(knock);
-      knock.connect(tone);
-      tone.connect(body);
-      body.connect(bus);
-
-      fundamental.start(start);
-      overtone.start(start);
-      fundamental.stop(start + duration + 0.02);
-      overtone.stop(start + 0.08);
+      // Every note the game knows is rendered once into the sheet: replaying it takes one node
+      // instead of five, which keeps the letter-collect frame light.
+      const slot = this.noteSheet?.slots.get(noteKey(freq, duration, peak));
+      if (this.noteSheet && slot) {
+        const src = ctx.createBufferSource();
+        src.buffer = this.noteSheet.buffer;
+        src.connect(bus);
+        src.start(start, slot.offset, slot.length);
+        return;
+      }
+      this.shapeWoodenNote(ctx, bus, freq, start, duration, peak);
     } catch {
       // a broken graph plays nothing
     }
+  }
+
+  /**
+   * Renders the sheet offline: every note of the effects, the letters, the chime and the music,
+   * one after another in one buffer. Without offline rendering the notes stay live.
+   */
+  private renderNoteSheet(): void {
+    const rate = this.ctx?.sampleRate ?? 0;
+    if (rate <= 0 || this.graphGone() || !this.platform.createOfflineContext) return;
+    const slots = new Map<string, NoteSlot>();
+    const notes: [number, number, number, number][] = []; // Hz, s offset, s duration, gain
+    let end = 0; // s
+    for (const [freq, duration, peak] of sheetNotes()) {
+      const key = noteKey(freq, duration, peak);
+      if (slots.has(key)) continue;
+      const offset = Math.ceil(end * rate) / rate; // on a sample, so the copy is exact
+      const length = duration + 0.02; // s, to the fundamental's stop
+      slots.set(key, { offset, length });
+      notes.push([freq, offset, duration, peak]);
+      end = offset + length + 0.01;
+    }
+    try {
+      const offline = this.platform.createOfflineContext(end, rate);
+      if (!offline) return;
+      for (const [freq, offset, duration, peak] of notes) {
+        this.shapeWoodenNote(offline, offline.destination, freq, offset, duration, peak);
+      }
+      offline.startRendering().then(
+        (buffer) => {
+          if (!this.graphGone()) this.noteSheet = { buffer, slots };
+        },
+        () => undefined, // the notes stay live
+      );
+    } catch {
+      // the notes stay live
+    }
+  }
+
+  /**
+   * The wooden note's five stages, from `start` into `dest`: a sine and, an octave up, a short
+   * triangle knock, through a low-pass and the body envelope.
+   */
+  private shapeWoodenNote(
+    ctx: BaseAudioContext,
+    dest: AudioNode,
+    freq: number, // Hz
+    start: number, // s on the graph's clock
+    duration: number, // s
+    peak: number, // gain
+  ): void {
+    const fundamental = ctx.createOscillator();
+    fundamental.type = 'sine';
+    fundamental.frequency.value = freq;
+
+    const overtone = ctx.createOscillator();
+    overtone.type = 'triangle';
+    overtone.frequency.value = freq * 2;
+
+    const knock = ctx.createGain();
+    knock.gain.setValueAtTime(0.0001, start);
+    knock.gain.linearRampToValueAtTime(peak * 0.12, start + 0.004);
+    knock.gain.exponentialRampToValueAtTime(0.0001, start + 0.06);
+
+    const tone = ctx.createBiquadFilter();
+    tone.type = 'lowpass';
+    tone.frequency.value = Math.min(2200, freq * 3);
+
+    const body = ctx.createGain();
+    body.gain.setValueAtTime(0.0001, start);
+    body.gain.linearRampToValueAtTime(peak, start + 0.006);
+    body.gain.exponentialRampToValueAtTime(0.0008, start + duration);
+
+    fundamental.connect(tone);
+    overtone.connect(knock);
+    knock.connect(tone);
+    tone.connect(body);
+    body.connect(dest);
+
+    fundamental.start(start);
+    overtone.start(start);
+    fundamental.stop(start + duration + 0.02);
+    overtone.stop(start + 0.08);
   }
 
   playSoftWhoosh(from: number, to: number, duration = 0.12, peak = 0.11): void {
@@ -358,7 +442,8 @@ export class AudioManager {
     this.duckMusicTemporarily(600);
     if (this.ctx) {
       const rung = Number.isFinite(index) ? ((Math.floor(index) % 6) + 6) % 6 : 0;
-      this.playWoodenNote(MARIMBA_LADDER[rung], this.ctx.currentTime, 0.24, 0.14);
+      const { duration, peak } = LETTER_NOTE;
+      this.playWoodenNote(MARIMBA_LADDER[rung], this.ctx.currentTime, duration, peak);
     }
     const key = Array.from(String(letter).trim().toLowerCase())[0];
     if (!key) return;
@@ -401,7 +486,8 @@ export class AudioManager {
     this.duckMusicTemporarily(1200);
     if (this.ctx) {
       const now = this.ctx.currentTime;
-      CHIME.forEach((f, i) => this.playWoodenNote(f, now + 0.18 + i * 0.055, 0.42, 0.18));
+      const { duration, peak } = CHIME_NOTE;
+      CHIME.forEach((f, i) => this.playWoodenNote(f, now + 0.18 + i * 0.055, duration, peak));
     }
     const key = String(word).trim().toLowerCase();
     if (!key) return;

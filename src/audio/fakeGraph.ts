@@ -74,8 +74,10 @@ export class FakeNode {
     this.outputs.push(dest);
     return dest;
   }
-  start(time = 0): void {
+  playFrom: [number, number] | null = null; // s offset and length into the buffer, when given
+  start(time = 0, offset?: number, length?: number): void {
     this.startAt = time;
+    if (offset !== undefined && length !== undefined) this.playFrom = [offset, length];
   }
   stop(time = 0): void {
     this.stopAt = time;
@@ -142,6 +144,21 @@ export class FakeContext {
   }
 }
 
+/** An offline graph: renders into a buffer labelled "sheet", or fails. */
+export class FakeOfflineContext extends FakeContext {
+  seconds: number;
+  fail: boolean;
+  constructor(seconds: number, rate: number, fail: boolean) {
+    super(rate);
+    this.seconds = seconds;
+    this.fail = fail;
+  }
+  startRendering(): Promise<FakeBuffer> {
+    if (this.fail) return Promise.reject(new Error('render failed'));
+    return Promise.resolve(new FakeBuffer('sheet'));
+  }
+}
+
 /** The chain of stages from `node` to the output, following first connections. */
 export function route(node: FakeNode, names: Map<FakeNode, string>): string[] {
   const path: string[] = [];
@@ -162,11 +179,21 @@ export class FakePlatform implements AudioPlatform {
   players: { path: string; volume: number; played: boolean }[] = [];
   playRefused = false;
   visibility: ((hidden: boolean) => void) | null = null;
+  offlines: FakeOfflineContext[] = [];
 
   createContext(): AudioContext | null {
     if (!this.hasGraph) return null;
     this.ctx = new FakeContext();
     return this.ctx as unknown as AudioContext;
+  }
+  createOfflineContext?: (seconds: number, rate: number) => OfflineAudioContext | null;
+  /** Offers offline graphs that render, or that fail to. */
+  offerOffline(outcome: 'render' | 'fail'): void {
+    this.createOfflineContext = (seconds, rate) => {
+      const ctx = new FakeOfflineContext(seconds, rate, outcome === 'fail');
+      this.offlines.push(ctx);
+      return ctx as unknown as OfflineAudioContext;
+    };
   }
   readFile(path: string): Promise<ArrayBuffer | null> {
     this.reads.push(path);

@@ -9,6 +9,8 @@ export interface MediaPlayer {
 export interface AudioPlatform {
   /** A new audio graph, or null where the platform has none. */
   createContext(): AudioContext | null;
+  /** A one-channel graph that renders `seconds` of sound at `rate` Hz into a buffer; null: none. */
+  createOfflineContext?(seconds: number, rate: number): OfflineAudioContext | null;
   /** The bytes of a shipped file, or null when it cannot be read. */
   readFile(path: string): Promise<ArrayBuffer | null>;
   /** A plain media player over a clip file, or null where there is none. */
@@ -18,6 +20,11 @@ export interface AudioPlatform {
 }
 
 type AudioContextCtor = new () => AudioContext;
+type OfflineContextCtor = new (
+  channels: number,
+  length: number,
+  rate: number,
+) => OfflineAudioContext;
 
 export function browserAudioPlatform(): AudioPlatform {
   return {
@@ -30,6 +37,16 @@ export function browserAudioPlatform(): AudioPlatform {
       if (typeof Ctor !== 'function') return null;
       try {
         return new Ctor();
+      } catch {
+        return null;
+      }
+    },
+    createOfflineContext(seconds, rate) {
+      const Ctor = (globalThis as unknown as { OfflineAudioContext?: OfflineContextCtor })
+        .OfflineAudioContext;
+      if (typeof Ctor !== 'function') return null;
+      try {
+        return new Ctor(1, Math.ceil(seconds * rate), rate);
       } catch {
         return null;
       }

@@ -16,7 +16,7 @@ import {
   RecordingPath,
   recordingContext,
 } from './recordingContext';
-import { BUG, STAR } from './entities';
+import { BUG, FONTS, STAR } from './entities';
 import { paradeSlot } from './parade';
 
 vi.stubGlobal('Path2D', RecordingPath);
@@ -234,6 +234,45 @@ describe('frame composition', () => {
     expect(() => renderer.render(deepFreeze(snap))).not.toThrow();
     expect(snap).toEqual(before);
   });
+
+  it('draws text on the first frame when the faces have already loaded', () => {
+    const host = fakeHost();
+    host.fontsReady = () => null;
+    const { canvas, main } = fakeCanvas();
+    new Renderer(canvas, host).render(snapshot({ bugs: [bug(0.5, { letter: 'Q' })] }));
+    expect(main.ops.filter((o) => o.name === 'fillText').map((o) => o.args[0])).toEqual(['q']);
+  });
+
+  it.each(['load', 'fail'] as const)(
+    'draws no text before the canvas faces %s, and all of it after',
+    async (outcome) => {
+      const host = fakeHost();
+      let settle!: (ok: boolean) => void;
+      host.fontsReady = () =>
+        new Promise<void>((done, fail) => (settle = (ok) => (ok ? done() : fail(new Error()))));
+      const { canvas, main } = fakeCanvas();
+      const renderer = new Renderer(canvas, host);
+      const snap = snapshot({
+        paradeWords: ['zebra'], // a word without a figure of its own wears its name
+        trailHistory: samples(40),
+        bugs: [bug(0.5, { letter: 'Q' })],
+        callouts: [{ x: 9, y: 9, text: 'Find q!', color: '#D81B60', life: 0.5, maxLife: 1 }],
+      });
+      const texts = () =>
+        main.ops
+          .filter((o) => o.name === 'fillText' || o.name === 'strokeText')
+          .map((o) => o.args[0]);
+      renderer.render(snap);
+      expect(texts()).toEqual([]);
+      expect(main.ops.filter((o) => o.name === 'fill').length).toBeGreaterThan(20);
+
+      settle(outcome === 'load');
+      await new Promise((done) => setTimeout(done, 0));
+      main.ops.length = 0;
+      renderer.render(snap);
+      expect(texts()).toEqual(expect.arrayContaining(['q', 'Find q!', 'zebra']));
+    },
+  );
 
   it('scales by dpr, fills the background, and draws no blur or gradient', () => {
     const { renderer, main } = make(390, 844, 3);
@@ -529,7 +568,7 @@ describe('figures', () => {
     "writes $text with the needed letter in the bugs' reading font",
     ({ text, letterAt, pieces }) => {
       const fonts = {
-        callout: '800 24px Fredoka, Nunito, sans-serif',
+        callout: FONTS.callout,
         letter: first(record((c) => r.drawLetterbug(c, bug(0.5), 1)).ops, 'set:font').args[0],
       };
       const callout = {
@@ -659,7 +698,7 @@ describe('figures', () => {
       expect(fill?.args[0]).toBe(color);
       expect(first(rec.ops, 'fillText').args.slice(0, 3)).toEqual([text, 0, 1.5]);
       expect(first(rec.ops, 'set:font').args[0]).toBe(
-        '800 28px Andika, Fredoka, Nunito, sans-serif',
+        '700 28px Andika, Fredoka, Nunito, sans-serif',
       );
     },
   );

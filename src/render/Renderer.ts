@@ -1,4 +1,5 @@
 import type {
+  Callout,
   FrameSnapshot,
   Letterbug,
   Obstacle,
@@ -15,6 +16,7 @@ import {
   renderClusterVector,
 } from './scenery';
 import {
+  FONTS,
   paintConfettiAndCallouts,
   paintHangingVine,
   paintLetterbug,
@@ -38,6 +40,8 @@ export interface RenderHost {
   onResize(listener: () => void): void;
   /** Hands the stage factor to the overlay screens' style sheet. */
   setStage?(stage: number): void;
+  /** Settles once the faces of `FONTS` have loaded or failed; null or absent: they already have. */
+  fontsReady?(): Promise<unknown> | null;
 }
 
 export const browserHost: RenderHost = {
@@ -58,6 +62,16 @@ export const browserHost: RenderHost = {
   },
   setStage(stage) {
     document.documentElement.style.setProperty('--stage', String(stage));
+  },
+  fontsReady() {
+    const fonts = document.fonts as FontFaceSet | undefined;
+    const all = Object.values(FONTS);
+    try {
+      if (!fonts?.load || all.every((font) => fonts.check(font))) return null;
+      return Promise.all(all.map((font) => fonts.load(font)));
+    } catch {
+      return null; // no font loading to wait for: the style sheet's faces or fallbacks apply
+    }
   },
 };
 
@@ -107,6 +121,8 @@ export function projectOnto(
   out.scale = (0.42 + 0.76 * Math.max(0, r)) * stage;
   return out;
 }
+
+const NO_CALLOUTS: readonly Callout[] = [];
 
 type SceneryKind = 'tuft' | 'darkCanopy' | 'lightCanopy' | 'sprite';
 
@@ -289,6 +305,12 @@ export class Renderer {
   private readonly entries: DrawEntry[] = [];
   private readonly pt: ProjectedPoint = { x: 0, y: 0, scale: 0, trailW: 0 };
   private readonly flashLayer = new FlashLayer((w, h) => this.host.createImage(w, h));
+  /**
+   * False until the canvas faces have loaded, so no letter is ever drawn in a fallback face;
+   * the scene itself paints from the first frame. A face that fails to load lets the
+   * fallbacks draw: letters in another face beat no letters.
+   */
+  lettered = false;
 
   constructor(canvas: HTMLCanvasElement, host: RenderHost = browserHost) {
     this.canvas = canvas;
@@ -296,6 +318,15 @@ export class Renderer {
     const ctx = canvas.getContext('2d', { alpha: false });
     if (!ctx) throw new Error('2D canvas unavailable');
     this.ctx = ctx;
+    const waiting = host.fontsReady?.() ?? null;
+    if (waiting) {
+      const ready = () => {
+        this.lettered = true;
+      };
+      waiting.then(ready, ready);
+    } else {
+      this.lettered = true;
+    }
     this.prebakeClusterSprites();
     this.resize();
     host.onResize(() => this.resize());
@@ -646,11 +677,19 @@ export class Renderer {
   }
 
   drawLetterbug(ctx: CanvasRenderingContext2D, b: Readonly<Letterbug>, time: number): void {
-    paintLetterbug(ctx, this.projectInto(this.pt, b.lane - 1, b.z), b, time, this.stage);
+    paintLetterbug(
+      ctx,
+      this.projectInto(this.pt, b.lane - 1, b.z),
+      b,
+      time,
+      this.stage,
+      this.lettered,
+    );
   }
 
   drawConfettiAndCallouts(ctx: CanvasRenderingContext2D, snap: FrameSnapshot): void {
-    paintConfettiAndCallouts(ctx, snap.confetti, snap.callouts, this.stage);
+    const callouts = this.lettered ? snap.callouts : NO_CALLOUTS;
+    paintConfettiAndCallouts(ctx, snap.confetti, callouts, this.stage);
   }
 
   drawToucan(ctx: CanvasRenderingContext2D, snap: FrameSnapshot): void {
@@ -671,6 +710,7 @@ export class Renderer {
     index: number,
     time: number,
   ): void {
-    paintParadePet(ctx, this.projectInto(this.pt, laneOffset, depth), word, jumpH, index, time);
+    const p = this.projectInto(this.pt, laneOffset, depth);
+    paintParadePet(ctx, p, word, jumpH, index, time, this.lettered);
   }
 }

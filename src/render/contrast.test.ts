@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PALETTE } from '../art/palette';
-import { CONTRAST_MIN, contrastRatio, over, parseColor } from '../art/contrast';
+import { CONTRAST_MIN, contrastRatio, over, parseColor, isLargeText } from '../art/contrast';
 import { CALLOUT_COLOR } from '../game/rules';
 import { BUG, CALLOUT_OUTLINE, FONTS, LETTERBUG_COLORS, STAR } from './entities';
 import { PET_DISC_COLORS, PET_LABEL } from './parade';
@@ -55,7 +55,8 @@ describe('what a child must see on the trail', () => {
   });
 
   it('gives every callout large-text contrast on its white outline', () => {
-    expect(FONTS.callout).toMatch(/^800 24px/);
+    const [weight, size] = FONTS.callout.split(' ');
+    expect(isLargeText(parseFloat(size), Number(weight))).toBe(true);
     for (const color of Object.values(CALLOUT_COLOR)) {
       expect(contrastRatio(color, CALLOUT_OUTLINE), color).toBeGreaterThanOrEqual(
         CONTRAST_MIN.largeText,

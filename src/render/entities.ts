@@ -2,14 +2,15 @@
 import type { Callout, ConfettiPiece, Letterbug, ProjectedPoint } from '../game/records';
 import { PALETTE } from '../art/palette';
 import { setFrame, SIDES, TAU } from './figure';
+import { FACES, fontOf } from '../styles/fonts';
 
 // The pink is a shade lighter than the palette's so that the dark letter reads on it.
 export const LETTERBUG_COLORS = ['#8BC34A', '#26A69A', '#E52F71', '#FB8C00'] as const;
 
 export const FONTS = {
-  letter: '800 28px Andika, Fredoka, Nunito, sans-serif', // figure units
-  callout: '800 24px Fredoka, Nunito, sans-serif', // layout px
-  petLabel: '800 12px Fredoka, sans-serif', // figure units
+  letter: fontOf(FACES.letters, 28, 'Fredoka, Nunito, sans-serif'), // figure units
+  callout: fontOf(FACES.title, 24, 'Nunito, sans-serif'), // layout px
+  petLabel: fontOf(FACES.title, 12, 'sans-serif'), // figure units
 } as const;
 
 const SHADOW = {
@@ -87,6 +88,7 @@ export function paintLetterbug(
   bug: Readonly<Letterbug>,
   time: number,
   stage = 1,
+  lettered = true, // false while the reading face is still loading
 ): void {
   const paths = (bugPaths ??= makeBugPaths());
   const u = BUG.unit * p.scale;
@@ -146,11 +148,13 @@ export function paintLetterbug(
   ctx.fillStyle = BUG.highlight;
   ctx.fill(paths.highlight);
 
-  ctx.fillStyle = BUG.letter;
-  ctx.font = FONTS.letter;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillText(bug.letter.toLowerCase(), 0, 1.5);
+  if (lettered) {
+    ctx.fillStyle = BUG.letter;
+    ctx.font = FONTS.letter;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(bug.letter.toLowerCase(), 0, 1.5);
+  }
   ctx.restore();
 }
 

@@ -171,6 +171,7 @@ function drawBody(
   body: PetBody,
   word: string,
   r: number,
+  lettered: boolean,
 ): void {
   switch (body) {
     case 'cat':
@@ -210,6 +211,7 @@ function drawBody(
       break;
     case 'disc':
       fillPath(ctx, paths.plain, PET_DISC_COLORS[r % 4]);
+      if (!lettered) break;
       ctx.fillStyle = PET_LABEL;
       ctx.font = FONTS.petLabel;
       ctx.textAlign = 'center';
@@ -226,6 +228,7 @@ export function paintParadePet(
   jumpH: number,
   r: number,
   time: number,
+  lettered = true, // false while the canvas faces are still loading
 ): void {
   const c = 0.96 * p.scale;
   const lift = 7 * c * Math.abs(Math.sin(9 * time - 0.9 * r)) + 45 * c * jumpH;
@@ -235,7 +238,7 @@ export function paintParadePet(
   ctx.translate(p.x, p.y - 18 * c - lift);
   ctx.scale(c, c);
   const paths = (petPaths ??= makePetPaths());
-  drawBody(ctx, paths, petBody(lower), lower, r);
+  drawBody(ctx, paths, petBody(lower), lower, r, lettered);
   if (!FACELESS.has(lower)) {
     fillPath(ctx, paths.eyes[0], FACE);
     ctx.fill(paths.eyes[1]);

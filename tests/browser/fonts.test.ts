@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, PHONE } from './harness';
+
+// Records every text the game canvas draws, with its font and whether the reading face had
+// loaded by then, and the moment of the canvas's first paint.
+const RECORD = `(() => {
+  const andikaLoaded = () =>
+    [...document.fonts].some((f) => f.family.replace(/["']/g, '') === 'Andika' && f.status === 'loaded');
+  const P = CanvasRenderingContext2D.prototype;
+  const log = (window.__canvasText = []);
+  window.__firstPaint = null;
+  for (const name of ['fillText', 'strokeText']) {
+    const draw = P[name];
+    P[name] = function (text, ...rest) {
+      if (this.canvas.id === 'gameCanvas') log.push({ text, font: this.font, andika: andikaLoaded() });
+      return draw.call(this, text, ...rest);
+    };
+  }
+  const fillRect = P.fillRect;
+  P.fillRect = function (...args) {
+    if (this.canvas.id === 'gameCanvas' && !window.__firstPaint) {
+      const menu = document.getElementById('main-menu');
+      window.__firstPaint = { andika: andikaLoaded(), menu: !!menu && !menu.hidden };
+    }
+    return fillRect.apply(this, args);
+  };
+})();`;
+
+declare global {
+  interface Window {
+    __canvasText: { text: string; font: string; andika: boolean }[];
+    __firstPaint: { andika: boolean; menu: boolean } | null;
+  }
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function open(delayReadingFace = 0): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE });
+  await context.addInitScript(RECORD);
+  const page = await context.newPage();
+  if (delayReadingFace) {
+    await page.route('**/andika-*.woff2', async (route) => {
+      await new Promise((done) => setTimeout(done, delayReadingFace));
+      await route.continue();
+    });
+  }
+  await page.goto(inject('baseUrl') + 'index.html', { waitUntil: 'domcontentloaded' });
+  return page;
+}
+
+/** Family and weight of every face the page lays text out in, and whether such a face loaded. */
+function facesInUse(page: Page) {
+  return page.evaluate(() => {
+    const loaded = new Set(
+      [...document.fonts]
+        .filter((f) => f.status === 'loaded')
+        .map((f) => `${f.family.replace(/["']/g, '')} ${f.weight}`),
+    );
+    const used = new Map<string, boolean>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      if (!el || !n.textContent?.trim() || el.getClientRects().length === 0) continue;
+      const style = getComputedStyle(el);
+      const family = style.fontFamily.split(',')[0].trim().replace(/["']/g, '');
+      const face = `${family} ${style.fontWeight}`;
+      used.set(face, loaded.has(face));
+    }
+    for (const { font } of window.__canvasText) {
+      // The canvas reads its font back with keywords for the two named weights.
+      const m = /^(\w+) [\d.]+px ([^,]+)/.exec(font);
+      const weight = m && ({ normal: '400', bold: '700' }[m[1]] ?? m[1]);
+      const face = m ? `${m[2].trim().replace(/["']/g, '')} ${weight}` : font;
+      used.set(`canvas ${face}`, loaded.has(face));
+    }
+    return Object.fromEntries(used);
+  });
+}
+
+describe('fonts', () => {
+  it('paints the menu at once and draws canvas letters only in the reading face', async () => {
+    const page = await open(3000); // long enough that even a loaded machine paints first
+    await page.waitForFunction(() => window.__firstPaint !== null);
+    // The scene and the menu did not wait for the slow face, and no letter was drawn without it.
+    expect(await page.evaluate(() => window.__firstPaint)).toEqual({ andika: false, menu: true });
+    expect(await page.evaluate(() => window.__canvasText.length)).toBe(0);
+
+    await page.waitForFunction(() => window.__canvasText.length > 6, null, { timeout: 20_000 });
+    const drawn = await page.evaluate(() => window.__canvasText);
+    expect(new Set(drawn.map((d) => d.text))).toEqual(new Set(['c', 'm', 'p']));
+    expect(drawn.every((d) => d.andika && /^(700|bold) 28px Andika,/.test(d.font))).toBe(true);
+    await page.context().close();
+  });
+
+  it('lays out and draws every text in a face and weight that ships', async () => {
+    const page = await open();
+    await page.evaluate(() => document.fonts.ready);
+    const seen: Record<string, boolean> = { ...(await facesInUse(page)) };
+    await page.click('#zooBtn');
+    Object.assign(seen, await facesInUse(page));
+    await page.click('#zooCloseBtn');
+    await page.click('#playBtn');
+    for (let i = 0; i < 4; i++) {
+      await page.evaluate(() => window.__game.collectNextLetter());
+      await page.waitForTimeout(120);
+    }
+    await page.evaluate(() => document.fonts.ready);
+    Object.assign(seen, await facesInUse(page));
+    await page.click('#pauseBtn');
+    Object.assign(seen, await facesInUse(page));
+
+    const faces = Object.keys(seen);
+    // Menu, drawer, HUD, toast and pause menu, and the bug letters on the canvas.
+    expect(faces).toEqual(
+      expect.arrayContaining(['Andika 700', 'Fredoka 600', 'canvas Andika 700']),
+    );
+    expect(Object.entries(seen).filter(([, ships]) => !ships)).toEqual([]);
+    await page.context().close();
+  });
+});
