@@ -12,6 +12,7 @@ await vite.close();
 
 // name, size, share of the square the mascot fills, round tile or full bleed
 const ICONS = [
+  ['icon-48.png', 48, 0.78, true], // the page's own icon: small, as every visit fetches it
   ['icon-192.png', 192, 0.78, true],
   ['icon-512.png', 512, 0.78, true],
   ['icon-maskable-512.png', 512, 0.6, false],

@@ -23,6 +23,7 @@ export async function startServer(root, { port = 0, mount = '/', headers = {} } 
   });
   const address = vite.httpServer.address();
   const server = {
+    httpServer: vite.httpServer, // for callers that watch each answer
     address: () => address,
     close(done) {
       const closed = vite.close();

@@ -243,7 +243,9 @@ export function illustrationsReady(): Promise<void> {
 
 /**
  * Hands `show` the word's picture now and again once its chunk has loaded (or failed, and
- * then once more if a retry brings it).
+ * then once more if a retry brings it). The chunk is fetched when a word first needs it, so
+ * a first visit downloads only the starter words' pictures; the offline worker's precache
+ * usually has the rest by then.
  */
 export function showWordIllustration(
   word: string,
@@ -256,15 +258,4 @@ export function showWordIllustration(
     void illustrationsReady().catch(() => undefined);
   }
   show(getWordIllustrationSvg(word, size));
-}
-
-/** Fetches the later pictures once the first frame is painted and the page is idle. */
-export function loadIllustrationsAfterFirstFrame(): void {
-  const load = () => void illustrationsReady().catch(() => undefined);
-  const idle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(load, { timeout: 2000 })
-      : setTimeout(load, 200);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(idle);
-  else idle();
 }

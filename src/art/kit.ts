@@ -1,7 +1,7 @@
 // The art kit's export table, published for scripts under the page-global name __paperCutArt.
 import { PALETTE } from './palette';
 import * as icons from './icons';
-import { getWordIllustrationSvg, loadIllustrationsAfterFirstFrame } from './illustrations';
+import { getWordIllustrationSvg } from './illustrations';
 import { initArtSheetGallery } from './gallery';
 import { loadTextureKitAfterFirstFrame, onTextureKit, type TextureKit } from './textureLoader';
 
@@ -86,5 +86,4 @@ export function publishArtKit(): void {
   window.__paperCutArt = paperCutArt;
   onTextureKit(fillMakers);
   loadTextureKitAfterFirstFrame();
-  loadIllustrationsAfterFirstFrame();
 }

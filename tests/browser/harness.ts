@@ -36,11 +36,17 @@ export const PHONE = { width: 390, height: 844 };
 export async function openGame(
   browser: Browser,
   query = '',
-  opts: { viewport?: { width: number; height: number }; hasTouch?: boolean; init?: string } = {},
+  opts: {
+    viewport?: { width: number; height: number };
+    hasTouch?: boolean;
+    init?: string;
+    serviceWorkers?: 'allow' | 'block';
+  } = {},
 ): Promise<GamePage> {
   const context = await browser.newContext({
     viewport: opts.viewport ?? PHONE,
     hasTouch: opts.hasTouch ?? false,
+    serviceWorkers: opts.serviceWorkers ?? 'allow',
   });
   if (opts.init) await context.addInitScript(opts.init);
   const page = await context.newPage();

@@ -64,8 +64,10 @@ describe('pictures from the later chunk', () => {
   });
 
   it('reach the HUD after a failed chunk once a retry brings it, with no default on the way', async () => {
+    // No worker: its precache would answer the retry behind the route's back.
     const { page, context, errors } = await openGame(browser, '', {
       init: recorder('#emojiDisplay'),
+      serviceWorkers: 'block',
     });
     let asks = 0;
     await page.route(/\/assets\/later-[\w-]+\.js$/, (route) =>
