@@ -282,7 +282,15 @@ describe('frame composition', () => {
     expect(names.slice(0, 2)).toEqual(['save', 'scale']);
     expect(main.ops[1].args).toEqual([1.75, 1.75]);
     expect(main.ops[2]).toMatchObject({ name: 'set:fillStyle', args: ['#0A6859'] });
-    expect(main.ops[3]).toMatchObject({ name: 'fillRect', args: [0, 0, 390, 844] });
+    // The background is two bands beside the floor, which covers the middle whole.
+    const rects = main.ops.filter((o) => o.name === 'fillRect').map((o) => o.args as number[]);
+    expect(main.ops[3].name).toBe('fillRect');
+    const [left, right] = rects;
+    expect([left[0], left[1], left[3], right[1], right[3]]).toEqual([0, 0, 844, 0, 844]);
+    expect(right[0] + right[2]).toBe(390);
+    const floor = 0.92 * renderer.project(0, 0).trailW;
+    expect(195 - left[2]).toBeCloseTo(floor - 3 / 1.75, 9);
+    expect(right[0] - 195).toBeCloseTo(floor - 3 / 1.75, 9);
     expect(names.filter((n) => /shadow|Gradient|filter/.test(n))).toEqual([]);
     expect(main.depth()).toBe(0);
   });
@@ -356,10 +364,12 @@ describe('frame composition', () => {
     const k = stageFactor(1024, 1366);
     const phone = trailStart(390, 844).map((x) => x - 195);
     const tablet = trailStart(1024, 1366).map((x) => x - 512);
-    // Dark verge, grass verge, trail, then the two dividers: margins times the stage.
-    expect(phone.slice(0, 5)).toEqual([-163, -158, -150, -52, 48]);
-    const expected = [-150 - 13 * k, -150 - 8 * k, -150, -50 - 2 * k, 50 - 2 * k];
-    tablet.slice(0, 5).forEach((x, i) => expect(x).toBeCloseTo(expected[i], 9));
+    // Dark verge, grass verge, trail, then the two dividers: margins times the stage. The
+    // verges leave out the inside of the band above them, 3 device px in from its edge.
+    expect(phone.slice(0, 7)).toEqual([-163, -155, -158, -147, -150, -52, 48]);
+    const grass = -150 - 8 * k;
+    const expected = [-150 - 13 * k, grass + 3, grass, -147, -150, -50 - 2 * k, 50 - 2 * k];
+    tablet.slice(0, 7).forEach((x, i) => expect(x).toBeCloseTo(expected[i], 9));
   });
 
   it('paints the same scenery for the same scroll distance and time', () => {

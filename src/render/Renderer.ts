@@ -174,6 +174,24 @@ const TRAIL_BANDS = [
   { color: PALETTE.trailLime, top: 0, bottom: 0 },
 ] as const;
 
+/** How far inside an opaque shape a hidden part may stop being painted (device px). */
+const HIDDEN_INSET = 3;
+
+/** Adds a trapezoid centred on `c`, from half-width `top` at the top to `bottom` at `height`. */
+function trapezoid(
+  ctx: CanvasRenderingContext2D,
+  c: number,
+  height: number,
+  top: number,
+  bottom: number,
+): void {
+  ctx.moveTo(c - top, 0);
+  ctx.lineTo(c + top, 0);
+  ctx.lineTo(c + bottom, height);
+  ctx.lineTo(c - bottom, height);
+  ctx.closePath();
+}
+
 /** Lane dividers as fractions of the trail width from the centre. */
 const LANE_DIVIDERS = [-1 / 6, 1 / 6] as const;
 
@@ -363,19 +381,19 @@ export class Renderer {
     ctx.save();
     ctx.scale(this.dpr, this.dpr);
 
-    ctx.fillStyle = PALETTE.deepEmerald;
-    ctx.fillRect(0, 0, W, H);
-
     const farW = this.projectInto(this.pt, 0, 0).trailW;
     const nearW = this.projectInto(this.pt, 0, 1).trailW;
+    // The background is left out where the jungle floor covers it whole.
+    const floor = Math.min(0.92 * farW, 0.72 * nearW) - HIDDEN_INSET / this.dpr;
+    ctx.fillStyle = PALETTE.deepEmerald;
+    ctx.fillRect(0, 0, W / 2 - floor, H);
+    ctx.fillRect(W / 2 + floor, 0, W / 2 - floor, H);
+
     ctx.fillStyle = PALETTE.jungleTeal;
     ctx.beginPath();
-    ctx.moveTo(W / 2 - 0.92 * farW, 0);
-    ctx.lineTo(W / 2 + 0.92 * farW, 0);
-    ctx.lineTo(W / 2 + 0.72 * nearW, H);
-    ctx.lineTo(W / 2 - 0.72 * nearW, H);
-    ctx.closePath();
-    ctx.fill();
+    trapezoid(ctx, W / 2, H, 0.92 * farW, 0.72 * nearW);
+    this.holeUnderBand(ctx, TRAIL_BANDS[1], farW, nearW);
+    ctx.fill('evenodd');
 
     this.drawTrail(ctx, snap.scrollDist, farW, nearW);
     this.drawSideJungleCanopy(ctx, snap.scrollDist, snap.time);
@@ -478,17 +496,15 @@ export class Renderer {
     const H = this.height;
     const k = this.stage; // the margins and dividers grow with the figures
     ctx.save();
-    for (const band of TRAIL_BANDS) {
-      const top = farW / 2 + band.top * k;
-      const bottom = nearW / 2 + band.bottom * k;
+    for (let i = 0; i < TRAIL_BANDS.length; i++) {
+      const band = TRAIL_BANDS[i];
       ctx.fillStyle = band.color;
       ctx.beginPath();
-      ctx.moveTo(c - top, 0);
-      ctx.lineTo(c + top, 0);
-      ctx.lineTo(c + bottom, H);
-      ctx.lineTo(c - bottom, H);
-      ctx.closePath();
-      ctx.fill();
+      trapezoid(ctx, c, H, farW / 2 + band.top * k, nearW / 2 + band.bottom * k);
+      // Each band is left out where the next opaque band covers it whole.
+      const cover = TRAIL_BANDS[i + 1];
+      if (cover) this.holeUnderBand(ctx, cover, farW, nearW);
+      ctx.fill('evenodd');
     }
 
     ctx.fillStyle = PALETTE.groundLime;
@@ -519,6 +535,24 @@ export class Renderer {
       }
     }
     ctx.restore();
+  }
+
+  /**
+   * Adds the inside of an opaque band, `HIDDEN_INSET` device px in from its edges, as a hole
+   * for an even-odd fill: every pixel the hole or its antialiased edge touches is then painted
+   * whole by the band, so the frame is the same as with the hidden part painted.
+   */
+  private holeUnderBand(
+    ctx: CanvasRenderingContext2D,
+    band: (typeof TRAIL_BANDS)[number],
+    farW: number,
+    nearW: number,
+  ): void {
+    const inset = HIDDEN_INSET / this.dpr;
+    const k = this.stage;
+    const top = farW / 2 + band.top * k - inset;
+    const bottom = nearW / 2 + band.bottom * k - inset;
+    if (top > 0 && bottom > 0) trapezoid(ctx, this.width / 2, this.height, top, bottom);
   }
 
   drawSideJungleCanopy(ctx: CanvasRenderingContext2D, scrollDist: number, time: number): void {
