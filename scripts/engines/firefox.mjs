@@ -4,6 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import puppeteer from 'puppeteer-core';
+import { pageAdapter } from './page.mjs';
 
 export const name = 'Firefox';
 
@@ -39,33 +40,9 @@ export async function launch({ viewport, env }) {
   try {
     const page = await browser.newPage();
     await page.setViewport(viewport);
-    const seen = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error') seen.push(`console error: ${m.text()}`);
-    });
-    page.on('pageerror', (e) => seen.push(`page error: ${e.message}`));
-    page.on('requestfailed', (r) =>
-      seen.push(`failed request: ${r.url()} ${r.failure()?.errorText}`),
+    return pageAdapter(page, (await browser.version()).replace(/^firefox\//i, ''), () =>
+      browser.close(),
     );
-    page.on('response', (r) => {
-      if (r.status() >= 400) seen.push(`failed request: ${r.status()} ${r.url()}`);
-    });
-    return {
-      version: (await browser.version()).replace(/^firefox\//i, ''),
-      open: (url) => page.goto(url).then(() => undefined),
-      reload: () => page.reload().then(() => undefined),
-      evaluate: (source, arg = null) => page.evaluate(`(${source})(${JSON.stringify(arg)})`),
-      click: (selector) => page.click(selector),
-      press: (key) => page.keyboard.press(key),
-      drag: async (from, to) => {
-        await page.mouse.move(from.x, from.y);
-        await page.mouse.down();
-        await page.mouse.move(to.x, to.y, { steps: 6 });
-        await page.mouse.up();
-      },
-      problems: () => seen.splice(0),
-      close: () => browser.close(),
-    };
   } catch (e) {
     await browser.close();
     throw e;
