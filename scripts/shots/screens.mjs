@@ -10,7 +10,8 @@ const LANDSCAPE = [
   { width: 667, height: 375, deviceScaleFactor: 2 },
 ];
 
-const STORED = [
+// Stored words for the drawer scenes, also used by the tablet shots.
+export const STORED = [
   { word: 'dinosaur', level: 4 },
   { word: 'tiger', level: 3 },
   { word: 'frog', level: 2 },
@@ -19,7 +20,7 @@ const STORED = [
   { word: 'ship', level: 2 },
 ];
 
-async function settle(page) {
+export async function settle(page) {
   await page.evaluate(() => document.fonts?.ready);
   await page.waitForTimeout(450); // let slide-ins and toasts finish growing
 }

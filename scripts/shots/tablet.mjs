@@ -1,6 +1,7 @@
 // Screenshot scenes of tablets, upright and on their side: the menu, a busy run, the pause
 // menu and the drawer, each at the sizes where the scene and the screens have grown.
 import { installRenderHarness } from './scene.mjs';
+import { settle, STORED } from './screens.mjs';
 
 const TABLETS = [
   { width: 768, height: 1024, deviceScaleFactor: 1 },
@@ -8,20 +9,6 @@ const TABLETS = [
   { width: 1024, height: 1366, deviceScaleFactor: 1 },
   { width: 1366, height: 1024, deviceScaleFactor: 1 },
 ];
-
-const STORED = [
-  { word: 'dinosaur', level: 4 },
-  { word: 'tiger', level: 3 },
-  { word: 'frog', level: 2 },
-  { word: 'cat', level: 1 },
-  { word: 'sun', level: 1 },
-  { word: 'ship', level: 2 },
-];
-
-async function settle(page) {
-  await page.evaluate(() => document.fonts?.ready);
-  await page.waitForTimeout(450);
-}
 
 export const scenes = [
   { name: 'tablet-menu', query: '', viewports: TABLETS, prepare: settle },
