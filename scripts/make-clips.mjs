@@ -158,13 +158,22 @@ export function letterWindow(segs, { phones, tail = 0, max = MAX_HELD }) {
  * Trims, cleans and levels a spoken wav into a clip ready to encode. With a window the clip
  * is exactly that span; without one, the silence around the speech is trimmed.
  */
-export function shape(raw, window, work, name, { max = MAX_HELD, fadeIn = 0.008 } = {}) {
+export function shape(
+  raw,
+  window,
+  work,
+  name,
+  { max = MAX_HELD, fadeIn = 0.008, trimLead = false } = {},
+) {
   const trimmed = join(work, `${name}-trim.wav`);
   const cut = join(work, `${name}-cut.wav`);
   const trimArgs = window ? ['trim', window.start.toFixed(4), `=${window.end.toFixed(4)}`] : [];
+  const lead = ['silence', '1', '0.005', '0.4%'];
   const silence = window
-    ? []
-    : ['silence', '1', '0.005', '0.4%', 'reverse', 'silence', '1', '0.005', '0.2%', 'reverse'];
+    ? trimLead
+      ? lead
+      : []
+    : [...lead, 'reverse', 'silence', '1', '0.005', '0.2%', 'reverse'];
   run('sox', ['-D', raw, '-c', '1', trimmed, ...trimArgs, ...silence, 'highpass', '70']);
   let length = stat(trimmed).length;
   const cap = window ? [] : ['trim', '0', max.toFixed(4)];
@@ -255,6 +264,16 @@ const WORD_VOICINGS = [
   'flite-slt@0.9',
 ];
 const WORD_VOICING_FILE = join(ROOT, 'scripts', 'word-voicing.json');
+
+// Words the recogniser mishears in every voicing when said alone (slt's lone "pig" is heard as
+// "cake", "ship" as "sheep"). Each is spoken at the front of a short carrier instead and cut out
+// at the synthesiser's own segment ends, plus `tail` seconds: there the vowel keeps the short
+// /ih/ of running speech, and the g of "pigs" stays voiced with its release (which flite places
+// just after the g; the p of "ship and" is released inside its own segment).
+export const WORD_CARRIERS = {
+  pig: { text: 'pigs', phones: ['p', 'ih', 'g'], tail: 0.03 },
+  ship: { text: 'ship and', phones: ['sh', 'ih', 'p'], tail: 0 },
+};
 const voicing = (v) => ({ voice: v.split('@')[0], pace: Number(v.split('@')[1]) });
 
 // A stop is cut to its window; a held sound fades in so its onset is not heard as a burst.
@@ -289,32 +308,47 @@ export function makeLetters(outDir, work, recipes = LETTER_RECIPES) {
 /**
  * Makes one clip per word, each in its voice and at its pace (`voicingOf(word)`, a pace of 1
  * being the voice's own); a word that would run longer than MAX_WORD is spoken faster, just
- * enough to fit.
+ * enough to fit. A word in `carriers` is cut out of its carrier.
  */
-export function makeWords(words, outDir, work, voicingOf = () => ({ voice: slt, pace: 1 })) {
+export function makeWords(
+  words,
+  outDir,
+  work,
+  voicingOf = () => ({ voice: slt, pace: 1 }),
+  carriers = WORD_CARRIERS,
+) {
   const voiceOf = new Map(words.map((w) => [w, voicingOf(w).voice]));
   const stretch = new Map(words.map((w) => [w, voicingOf(w).pace]));
   let pending = [...words];
   const files = {};
   for (let round = 0; round < 4 && pending.length; round++) {
     const jobs = pending.map((w) => ({
+      word: w,
       voice: voiceOf.get(w),
-      text: w,
+      text: Object.hasOwn(carriers, w) ? carriers[w].text : w,
       stretch: stretch.get(w),
       out: join(work, `w-${w}.wav`),
     }));
-    speak(jobs, work);
+    const segs = speak(jobs, work);
     const next = [];
     for (const job of jobs) {
-      const wav = shape(job.out, null, work, `w-${job.text}`, { max: 2, fadeIn: 0.008 });
+      const { word } = job;
+      const carrier = Object.hasOwn(carriers, word) ? carriers[word] : null;
+      const window = carrier && letterWindow(segs.get(job), { ...carrier, max: 2 });
+      if (carrier && !window) throw new Error(`${job.voice} gives no segments to cut ${word} at`);
+      const wav = shape(job.out, window, work, `w-${word}`, {
+        max: 2,
+        fadeIn: 0.008,
+        trimLead: true,
+      });
       const speech = stat(wav).length - 0.05; // less the padding
       if (speech > MAX_WORD + 0.005 && round < 3) {
-        stretch.set(job.text, (stretch.get(job.text) * (MAX_WORD - 0.01)) / speech);
-        next.push(job.text);
+        stretch.set(word, (stretch.get(word) * (MAX_WORD - 0.01)) / speech);
+        next.push(word);
         continue;
       }
-      files[job.text] = join(outDir, `${job.text.toLowerCase()}.mp3`);
-      encode(wav, files[job.text]);
+      files[word] = join(outDir, `${word.toLowerCase()}.mp3`);
+      encode(wav, files[word]);
     }
     pending = next;
   }
