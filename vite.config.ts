@@ -38,6 +38,60 @@ function contentPolicy(): Plugin {
   };
 }
 
+// The page paints its title screen from a small first module, which loads the game's main
+// module only after that paint; the page preloads that module so it still downloads at once.
+// It also preloads the faces the title screen and its backdrop's letters show (fonts.css),
+// so their text need not wait for the style sheet and a layout to ask for them.
+const GAME_CHUNK = 'main';
+const FIRST_SCREEN_FACES = [
+  'andika-latin-700-normal',
+  'fredoka-latin-600-normal',
+  'nunito-latin-700-normal',
+] as const;
+
+function preloadGame(): Plugin {
+  return {
+    name: 'quillaby-preload-game',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) => {
+        const files = Object.values(bundle ?? {});
+        const game = files.filter((c) => c.type === 'chunk' && c.name === GAME_CHUNK);
+        const faces = files.filter(
+          (c) =>
+            c.type === 'asset' &&
+            c.fileName.endsWith('.woff2') &&
+            FIRST_SCREEN_FACES.some((f) => c.fileName.startsWith(`assets/${f}-`)),
+        );
+        // A preload that quietly went missing would only show as a slower start.
+        if (game.length !== 1 || faces.length !== FIRST_SCREEN_FACES.length) {
+          throw new Error('The game module or a first-screen face was not found to preload');
+        }
+        const link = (attrs: Record<string, string | boolean>) => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head' as const,
+        });
+        return [
+          ...game.map((c) =>
+            link({ rel: 'modulepreload', crossorigin: true, href: `./${c.fileName}` }),
+          ),
+          ...faces.map((c) =>
+            link({
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              href: `./${c.fileName}`,
+            }),
+          ),
+        ];
+      },
+    },
+  };
+}
+
 // Relative base: the built site works from any folder of any static server.
 export default defineConfig({
   base: './',
@@ -52,6 +106,7 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   plugins: [
     contentPolicy(),
+    preloadGame(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,

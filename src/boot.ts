@@ -1,0 +1,53 @@
+// The page's first script: the style sheet and the title screen, so that the menu paints
+// before the game's own module (fetched at the same time, through the page's preload) is
+// evaluated. A press on the menu in that short gap is kept and handed on to the game.
+import './styles/base.css';
+import './art/gallery.css';
+import './screens/screens.css';
+import './screens/listPill.css';
+import './screens/holdButton.css';
+import { isArtSheetAddress, readLaunchRequest } from './game/address';
+import { buildMenuScreen } from './screens/menuScreen';
+
+function afterFirstPaint(then: () => void): void {
+  // A page opened in the background paints nothing and runs no frames until shown.
+  if (document.visibilityState === 'hidden') setTimeout(then, 0);
+  else requestAnimationFrame(() => requestAnimationFrame(then));
+}
+
+/** Keeps the last press on the given buttons until `take` hands it over. */
+function keepPresses(buttons: readonly HTMLButtonElement[]): () => HTMLButtonElement | null {
+  let last: HTMLButtonElement | null = null;
+  const keep = (e: Event) => {
+    if (e.currentTarget instanceof HTMLButtonElement) last = e.currentTarget;
+  };
+  for (const b of buttons) b.addEventListener('click', keep);
+  return () => {
+    for (const b of buttons) b.removeEventListener('click', keep);
+    return last;
+  };
+}
+
+function boot(): void {
+  const { search, hash } = location;
+  let takePress = (): HTMLButtonElement | null => null;
+  if (!isArtSheetAddress(search)) {
+    // An address that starts a run straight away never shows the menu.
+    const runs = readLaunchRequest(search, hash).run || hash.includes('scene=run');
+    const menu = buildMenuScreen(runs);
+    takePress = keepPresses([menu.playButton, menu.zooButton]);
+  }
+  afterFirstPaint(() => {
+    import('./main')
+      .then((game) => {
+        // Building the game gets a task of its own, apart from evaluating its module.
+        setTimeout(() => {
+          game.startUp();
+          takePress()?.click();
+        }, 0);
+      })
+      .catch(() => undefined); // no network and no offline copy: the menu stays
+  });
+}
+
+boot();
