@@ -31,7 +31,9 @@ function keepPresses(buttons: readonly HTMLButtonElement[]): () => HTMLButtonEle
 function boot(): void {
   const { search, hash } = location;
   let takePress = (): HTMLButtonElement | null => null;
-  if (!isArtSheetAddress(search)) {
+  // The art sheet, and a page without the game's canvas, get no title screen.
+  const game = document.getElementById('gameCanvas') instanceof HTMLCanvasElement;
+  if (game && !isArtSheetAddress(search)) {
     // An address that starts a run straight away never shows the menu.
     const runs = readLaunchRequest(search, hash).run || hash.includes('scene=run');
     const menu = buildMenuScreen(runs);
@@ -39,10 +41,10 @@ function boot(): void {
   }
   afterFirstPaint(() => {
     import('./main')
-      .then((game) => {
+      .then((main) => {
         // Building the game gets a task of its own, apart from evaluating its module.
         setTimeout(() => {
-          game.startUp();
+          main.startUp();
           takePress()?.click();
         }, 0);
       })
