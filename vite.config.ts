@@ -49,10 +49,24 @@ const FIRST_SCREEN_FACES = [
   'nunito-latin-700-normal',
 ] as const;
 
+// The page's own entry module is loaded by then; preloading it again from a later import
+// would only fail (Firefox reports the extra link as a failed load).
+const entryFiles = new Set<string>();
+const notEntry = (_file: string, deps: string[]) => deps.filter((d) => !entryFiles.has(d));
+
 function preloadGame(): Plugin {
   return {
     name: 'quillaby-preload-game',
     apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        entryFiles.clear();
+        for (const c of Object.values(bundle)) {
+          if (c.type === 'chunk' && c.isEntry) entryFiles.add(c.fileName);
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler: (_html, { bundle }) => {
@@ -102,6 +116,7 @@ export default defineConfig({
     // Every asset stays a file of its own: fonts and clips must be cacheable, and the
     // content policy allows no inline data for scripts and styles.
     assetsInlineLimit: 0,
+    modulePreload: { resolveDependencies: notEntry },
   },
   server: { host: '127.0.0.1' },
   plugins: [

@@ -138,6 +138,18 @@ describe('start-up', () => {
         .map((f) => `${f.family.replace(/["']/g, '')} ${f.weight}`),
     );
     expect(loaded).toEqual(expect.arrayContaining(['Andika 700', 'Fredoka 600', 'Nunito 700']));
+
+    // Later imports preload what they need, never the page's own entry module again
+    // (Firefox reports such a second link as a failed load).
+    await page.waitForFunction(
+      () => typeof window.__paperCutArt?.createFoliageCardTexture === 'function',
+    );
+    const links = await page.evaluate(() => {
+      const entry = document.querySelector<HTMLScriptElement>('script[type="module"]')?.src;
+      const preloads = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
+      return { entry: !!entry, again: preloads.filter((l) => l.href === entry).length };
+    });
+    expect(links).toEqual({ entry: true, again: 0 });
     await context.close();
   });
 });
