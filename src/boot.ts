@@ -16,10 +16,14 @@ function afterFirstPaint(then: () => void): void {
 }
 
 /** Keeps the last press on the given buttons until `take` hands it over. */
-function keepPresses(buttons: readonly HTMLButtonElement[]): () => HTMLButtonElement | null {
+function keepPresses(
+  buttons: readonly HTMLButtonElement[],
+  onPress: () => void,
+): () => HTMLButtonElement | null {
   let last: HTMLButtonElement | null = null;
   const keep = (e: Event) => {
     if (e.currentTarget instanceof HTMLButtonElement) last = e.currentTarget;
+    onPress();
   };
   for (const b of buttons) b.addEventListener('click', keep);
   return () => {
@@ -30,26 +34,36 @@ function keepPresses(buttons: readonly HTMLButtonElement[]): () => HTMLButtonEle
 
 function boot(): void {
   const { search, hash } = location;
+  let loading = false;
   let takePress = (): HTMLButtonElement | null => null;
+  const loadGame = (): void => {
+    if (loading) return;
+    loading = true;
+    import('./main').then(
+      (main) => {
+        // Building the game gets a task of its own, apart from evaluating its module.
+        setTimeout(() => {
+          main.startUp();
+          takePress()?.click();
+        }, 0);
+      },
+      () => {
+        // The network dropped before the game arrived: a press, or the network's return,
+        // asks again.
+        loading = false;
+        addEventListener('online', loadGame, { once: true });
+      },
+    );
+  };
   // The art sheet, and a page without the game's canvas, get no title screen.
   const game = document.getElementById('gameCanvas') instanceof HTMLCanvasElement;
   if (game && !isArtSheetAddress(search)) {
     // An address that starts a run straight away never shows the menu.
     const runs = readLaunchRequest(search, hash).run || hash.includes('scene=run');
     const menu = buildMenuScreen(runs);
-    takePress = keepPresses([menu.playButton, menu.zooButton]);
+    takePress = keepPresses([menu.playButton, menu.zooButton], loadGame);
   }
-  afterFirstPaint(() => {
-    import('./main')
-      .then((main) => {
-        // Building the game gets a task of its own, apart from evaluating its module.
-        setTimeout(() => {
-          main.startUp();
-          takePress()?.click();
-        }, 0);
-      })
-      .catch(() => undefined); // no network and no offline copy: the menu stays
-  });
+  afterFirstPaint(loadGame);
 }
 
 boot();

@@ -86,6 +86,23 @@ describe('start-up', () => {
     await page.context().close();
   });
 
+  it('asks for the game again on a press when its module failed to arrive', async () => {
+    const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    let offline = true;
+    await page.route(/\/assets\/main-[\w-]+\.js$/, (route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto(inject('baseUrl') + 'index.html');
+    await firstContentfulPaint(page);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => typeof window.__game)).toBe('undefined');
+    offline = false;
+    await page.click('#playBtn');
+    await page.waitForFunction(() => window.__game?.getState().state === 'playing');
+    await context.close();
+  });
+
   it.each(['#scene=run', '?level=2', '?word=cat'])(
     'shows no menu before a run that %s starts',
     async (query) => {
