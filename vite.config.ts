@@ -38,6 +38,74 @@ function contentPolicy(): Plugin {
   };
 }
 
+// The page paints its title screen from a small first module, which loads the game's main
+// module only after that paint; the page preloads that module so it still downloads at once.
+// It also preloads the faces the title screen and its backdrop's letters show (fonts.css),
+// so their text need not wait for the style sheet and a layout to ask for them.
+const GAME_CHUNK = 'main';
+const FIRST_SCREEN_FACES = [
+  'andika-latin-700-normal',
+  'fredoka-latin-600-normal',
+  'nunito-latin-700-normal',
+] as const;
+
+// The page's own entry module is loaded by then; preloading it again from a later import
+// would only fail (Firefox reports the extra link as a failed load).
+const entryFiles = new Set<string>();
+const notEntry = (_file: string, deps: string[]) => deps.filter((d) => !entryFiles.has(d));
+
+function preloadGame(): Plugin {
+  return {
+    name: 'quillaby-preload-game',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        entryFiles.clear();
+        for (const c of Object.values(bundle)) {
+          if (c.type === 'chunk' && c.isEntry) entryFiles.add(c.fileName);
+        }
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) => {
+        const files = Object.values(bundle ?? {});
+        const game = files.filter((c) => c.type === 'chunk' && c.name === GAME_CHUNK);
+        const faces = files.filter(
+          (c) =>
+            c.type === 'asset' &&
+            c.fileName.endsWith('.woff2') &&
+            FIRST_SCREEN_FACES.some((f) => c.fileName.startsWith(`assets/${f}-`)),
+        );
+        // A preload that quietly went missing would only show as a slower start.
+        if (game.length !== 1 || faces.length !== FIRST_SCREEN_FACES.length) {
+          throw new Error('The game module or a first-screen face was not found to preload');
+        }
+        const link = (attrs: Record<string, string | boolean>) => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head' as const,
+        });
+        return [
+          ...game.map((c) =>
+            link({ rel: 'modulepreload', crossorigin: true, href: `./${c.fileName}` }),
+          ),
+          ...faces.map((c) =>
+            link({
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              href: `./${c.fileName}`,
+            }),
+          ),
+        ];
+      },
+    },
+  };
+}
+
 // Relative base: the built site works from any folder of any static server.
 export default defineConfig({
   base: './',
@@ -48,10 +116,12 @@ export default defineConfig({
     // Every asset stays a file of its own: fonts and clips must be cacheable, and the
     // content policy allows no inline data for scripts and styles.
     assetsInlineLimit: 0,
+    modulePreload: { resolveDependencies: notEntry },
   },
   server: { host: '127.0.0.1' },
   plugins: [
     contentPolicy(),
+    preloadGame(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,

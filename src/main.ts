@@ -1,12 +1,13 @@
-import './styles/base.css';
 import { initArtSheetGallery } from './art/gallery';
 import { publishArtKit } from './art/kit';
+import { isArtSheetAddress } from './game/address';
 import { Game } from './game/Game';
 
 publishArtKit();
 
-function startUp(): void {
-  if (location.search.includes('artsheet=1')) {
+/** Starts the game (or the art sheet) on the page the start-up script has prepared. */
+export function startUp(): void {
+  if (isArtSheetAddress(location.search)) {
     initArtSheetGallery();
     return;
   }
@@ -20,10 +21,4 @@ function startUp(): void {
   document.addEventListener('gesturestart', (e) => e.preventDefault());
   const game = new Game(canvas);
   game.pressPlayOnStartUp();
-}
-
-if (document.readyState === 'loading') {
-  document.addEventListener('DOMContentLoaded', startUp, { once: true });
-} else {
-  startUp();
 }

@@ -57,6 +57,11 @@ export interface LaunchRequest {
   parade: number | null; // pets to pre-fill, 0..5, or none
 }
 
+/** The art-sheet gallery page instead of the game. */
+export function isArtSheetAddress(search: string): boolean {
+  return search.includes('artsheet=1');
+}
+
 export const PARADE_PREFILL = ['cat', 'sun', 'pig', 'bus', 'fish'] as const;
 
 /** What the page address asks of the game. */

@@ -1,19 +1,7 @@
-import './holdButton.css';
-import { h, picture } from './dom';
+import type { HoldControl } from './holdControl';
 
 export const HOLD_MS = 2000; // how long a press must last to open
 const HINT_MS = 1600; // how long the "hold" hint stays after a short press
-
-// A grown-up beside a child, and a ring that fills while the button is held.
-const GROWN_UPS_SVG =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="100%" height="100%" aria-hidden="true" focusable="false">' +
-  '<circle cx="24" cy="24" r="21" fill="none" stroke="currentColor" stroke-opacity="0.25" stroke-width="4"/>' +
-  '<circle class="hold-ring-fill" cx="24" cy="24" r="21" fill="none" stroke="currentColor" stroke-width="4" stroke-linecap="round" pathLength="100" stroke-dasharray="100" transform="rotate(-90 24 24)"/>' +
-  '<circle cx="19" cy="15" r="4.5" fill="currentColor"/>' +
-  '<path d="M12 35 Q12 22 19 22 Q26 22 26 35 Z" fill="currentColor"/>' +
-  '<circle cx="31" cy="22" r="3.5" fill="currentColor"/>' +
-  '<path d="M26 35 Q26 27 31 27 Q36 27 36 35 Z" fill="currentColor"/>' +
-  '</svg>';
 
 /**
  * A button that acts only after a press held for two seconds (pointer, Enter or Space),
@@ -29,18 +17,10 @@ export class HoldButton {
   private fired = false;
   private ready = false; // a key hold that has lasted: it opens as the key goes up
 
-  constructor(id: string, label: string, hintText: string) {
-    this.hint = h('span', { id: `${id}Hint`, className: 'hold-hint', text: hintText });
-    this.button = h(
-      'button',
-      {
-        id,
-        className: 'hold-btn',
-        attrs: { 'aria-label': label, 'aria-describedby': `${id}Hint` },
-      },
-      picture(GROWN_UPS_SVG, 'hold-icon'),
-    );
-    this.element = h('div', { className: 'hold-control' }, this.button, this.hint);
+  constructor(control: HoldControl) {
+    this.hint = control.hint;
+    this.button = control.button;
+    this.element = control.element;
 
     const b = this.button;
     b.addEventListener('pointerdown', (e) => {

@@ -1,20 +1,12 @@
 import './screens.css';
-import {
-  ICON_ARROW_DOWN,
-  ICON_ARROW_UP,
-  ICON_CLOSE,
-  ICON_PLAY,
-  ICON_SPEAKER,
-  ICON_SWIPE_STEER,
-  ICON_ZOO,
-  TOUCAN_MASCOT_SVG,
-} from '../art/icons';
+import { ICON_CLOSE, ICON_SPEAKER, ICON_ZOO } from '../art/icons';
 import { getWordIllustrationSvg, showWordIllustration } from '../art/illustrations';
 import { setSvg } from '../art/svg';
 import { AudioManager } from '../audio/AudioManager';
 import { loadClearedWords, type ClearedWord } from '../words/clearedWords';
 import { allowTouchScroll, fragmentHas, h, ModalFocus, picture, restartMark } from './dom';
 import { HoldButton } from './HoldButton';
+import { menuScreen } from './menuScreen';
 
 export const HIGHLIGHT_CLEAR_MS = 650; // ms the whole word stays lit after a spell-out
 const CARD_PICTURE_SIZE = 74; // layout px
@@ -50,58 +42,13 @@ export class MainMenu {
   private cardDimmers: (() => void)[] = [];
 
   constructor() {
-    this.playButton = h(
-      'button',
-      { id: 'playBtn', className: 'btn btn-play', attrs: { 'aria-label': 'Play Game' } },
-      picture(ICON_PLAY, 'icon'),
-      h('span', { text: 'PLAY' }),
-    );
-    // The name is a fixed label, so the count is given as the button's description.
-    this.zooCountBadge = h('span', { id: 'zooCountBadge', className: 'count-badge', text: '0' });
-    this.zooButton = h(
-      'button',
-      {
-        id: 'zooBtn',
-        className: 'btn btn-zoo',
-        attrs: { 'aria-label': 'Open Cleared Words', 'aria-describedby': 'zooCountBadge' },
-      },
-      picture(ICON_ZOO, 'icon'),
-      h('span', { text: 'Cleared Words' }),
-      this.zooCountBadge,
-    );
-    const tip = (svg: string, text: string) =>
-      h('span', { className: 'menu-tip' }, picture(svg, 'icon'), h('span', { text }));
-    const bullet = () => h('span', { className: 'menu-tip-dot', text: '•' });
-
-    const menuCard = h(
-      'div',
-      { className: 'menu-card' },
-      picture(TOUCAN_MASCOT_SVG, 'menu-mascot'),
-      h('h1', { className: 'menu-title', text: 'QUILLABY' }),
-      h('p', { className: 'menu-subtitle', text: 'TRAMBOLA' }),
-      h('p', { className: 'menu-pill', text: 'Levels 1–4+ · 3 to 6+ Letter Words' }),
-      h('p', { className: 'menu-line', text: 'Spell out words letter by letter & level up!' }),
-      this.playButton,
-      this.zooButton,
-      h(
-        'p',
-        { className: 'menu-tips' },
-        tip(ICON_SWIPE_STEER, 'Steer'),
-        bullet(),
-        tip(ICON_ARROW_UP, 'Jump'),
-        bullet(),
-        tip(ICON_ARROW_DOWN, 'Slide'),
-      ),
-    );
-    allowTouchScroll(menuCard); // short landscape screens scroll the card
-    this.grownUpsButton = new HoldButton('grownUpsBtn', 'For grown-ups', 'Press and hold to open');
+    const screen = menuScreen();
+    this.container = screen.container;
+    this.playButton = screen.playButton;
+    this.zooButton = screen.zooButton;
+    this.zooCountBadge = screen.zooCountBadge;
+    this.grownUpsButton = new HoldButton(screen.grownUps);
     this.grownUpsButton.onHold = () => this.onOpenGrownUps?.();
-    this.container = h(
-      'div',
-      { id: 'main-menu', className: 'overlay' },
-      menuCard,
-      this.grownUpsButton.element,
-    );
 
     this.zooCloseButton = h(
       'button',
@@ -149,7 +96,7 @@ export class MainMenu {
       this.zooCard,
     );
     this.zooModal.hidden = true;
-    document.body.append(this.container, this.zooModal);
+    document.body.append(this.zooModal);
     this.drawerFocus = new ModalFocus(this.zooModal, ['hud', 'main-menu', 'pause-menu']);
 
     this.playButton.addEventListener('click', () => {

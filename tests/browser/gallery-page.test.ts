@@ -180,10 +180,18 @@ describe('art-sheet gallery', () => {
 });
 
 describe('publication in game mode', () => {
-  it('publishes the table at once and fills the makers after the first frame', async () => {
+  it('publishes the table before the game starts and fills the makers after the first frame', async () => {
+    // Read at the moment of publication: makers still empty, no game built yet.
     const { page, context } = await openGame(browser, '', {
-      init: `document.addEventListener('DOMContentLoaded', () => {
-        window.__makerAtStart = window.__paperCutArt ? String(window.__paperCutArt.createExplorerTexture) : 'no table';
+      init: `window.__makerAtStart = 'no table';
+      let table;
+      Object.defineProperty(window, '__paperCutArt', {
+        configurable: true,
+        get: () => table,
+        set: (v) => {
+          table = v;
+          window.__makerAtStart = String(v.createExplorerTexture) + (window.__game ? ' after the game' : '');
+        },
       });`,
     });
     await page.waitForFunction(
