@@ -24,6 +24,7 @@ import {
   paintMudPuddle,
   paintStar,
 } from './entities';
+import { FACES, type Face } from '../styles/fonts';
 import { FlashLayer, paintExplorer, paintToucan } from './hero';
 import { paintParadePet, paradeSlot, type ParadeSlot } from './parade';
 import { type Frame, HERO_Z, setFrame } from './figure';
@@ -65,10 +66,19 @@ export const browserHost: RenderHost = {
   },
   fontsReady() {
     const fonts = document.fonts as FontFaceSet | undefined;
-    const all = Object.values(FONTS);
     try {
-      if (!fonts?.load || all.every((font) => fonts.check(font))) return null;
-      return Promise.all(all.map((font) => fonts.load(font)));
+      if (!fonts?.load) return null;
+      // check() can answer true while a face is still loading, so ask each face itself.
+      const faces = [...fonts];
+      const loaded = ({ family, weight }: Face) =>
+        faces.some(
+          (f) =>
+            f.status === 'loaded' &&
+            f.family.replace(/["']/g, '') === family &&
+            f.weight === String(weight),
+        );
+      if (Object.values(FACES).every(loaded)) return null;
+      return Promise.all(Object.values(FONTS).map((font) => fonts.load(font)));
     } catch {
       return null; // no font loading to wait for: the style sheet's faces or fallbacks apply
     }
