@@ -7,7 +7,7 @@ import type {
   StarPickup,
   TrailSample,
 } from '../game/records';
-import { Renderer, stageFactor } from './Renderer';
+import { browserHost, Renderer, stageFactor } from './Renderer';
 import {
   fakeCanvas,
   fakeHost,
@@ -923,5 +923,80 @@ describe('drawing state', () => {
       if (STATE_OPS.test(op.name)) expect(depth, op.name).toBeGreaterThan(0);
     }
     expect(depth).toBe(0);
+  });
+});
+
+describe('browserHost.fontsReady', () => {
+  type FakeFace = { family: string; weight: string; status: string };
+  /** A font set as Chromium 156 shows it: check() answers true whatever the faces' state. */
+  function fakeFontSet(faces: FakeFace[], onLoad: (font: string) => FakeFace[]) {
+    const loads: string[] = [];
+    const set = {
+      check: () => true,
+      ready: Promise.resolve(),
+      load: (font: string) => {
+        loads.push(font);
+        return Promise.resolve(onLoad(font));
+      },
+      [Symbol.iterator]: () => faces[Symbol.iterator](),
+    };
+    return { set, loads };
+  }
+
+  async function withDocument<T>(fonts: unknown, run: () => Promise<T>): Promise<T> {
+    vi.stubGlobal('document', { fonts });
+    try {
+      return await run();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  }
+
+  const face = (family: string, weight: number, status: string): FakeFace => ({
+    family: `"${family}"`,
+    weight: String(weight),
+    status,
+  });
+
+  it('waits while a face is loading even though check() says it is there', async () => {
+    const faces = [face('Andika', 700, 'loading'), face('Fredoka', 600, 'loaded')];
+    const { set, loads } = fakeFontSet(faces, () => {
+      faces[0].status = 'loaded';
+      return [faces[0]];
+    });
+    await withDocument(set, async () => {
+      const waiting = browserHost.fontsReady?.();
+      expect(waiting).toBeInstanceOf(Promise);
+      await waiting;
+      expect(loads.length).toBeGreaterThan(0);
+      expect(faces[0].status).toBe('loaded');
+    });
+  });
+
+  it('asks again when the style sheet had not yet declared the faces', async () => {
+    const faces: FakeFace[] = [];
+    let calls = 0;
+    const { set } = fakeFontSet(faces, () => {
+      calls++;
+      if (calls <= Object.keys(FONTS).length) return []; // nothing declared on the first round
+      if (faces.length === 0)
+        faces.push(face('Andika', 700, 'loaded'), face('Fredoka', 600, 'loaded'));
+      return faces;
+    });
+    await withDocument(set, async () => {
+      await browserHost.fontsReady?.();
+      expect(calls).toBeGreaterThan(Object.keys(FONTS).length);
+    });
+  });
+
+  it('waits for nothing when every face has loaded', async () => {
+    const { set, loads } = fakeFontSet(
+      [face('Andika', 700, 'loaded'), face('Fredoka', 600, 'loaded')],
+      () => [],
+    );
+    await withDocument(set, async () => {
+      expect(browserHost.fontsReady?.()).toBeNull();
+      expect(loads).toEqual([]);
+    });
   });
 });

@@ -24,7 +24,7 @@ import {
   paintMudPuddle,
   paintStar,
 } from './entities';
-import { FACES, type Face } from '../styles/fonts';
+import { FACES } from '../styles/fonts';
 import { FlashLayer, paintExplorer, paintToucan } from './hero';
 import { paintParadePet, paradeSlot, type ParadeSlot } from './parade';
 import { type Frame, HERO_Z, setFrame } from './figure';
@@ -67,23 +67,38 @@ export const browserHost: RenderHost = {
   fontsReady() {
     const fonts = document.fonts as FontFaceSet | undefined;
     try {
-      if (!fonts?.load) return null;
-      // check() can answer true while a face is still loading, so ask each face itself.
-      const faces = [...fonts];
-      const loaded = ({ family, weight }: Face) =>
-        faces.some(
-          (f) =>
-            f.status === 'loaded' &&
-            f.family.replace(/["']/g, '') === family &&
-            f.weight === String(weight),
-        );
-      if (Object.values(FACES).every(loaded)) return null;
-      return Promise.all(Object.values(FONTS).map((font) => fonts.load(font)));
+      if (!fonts?.load || allFacesLoaded(fonts)) return null;
+      return untilFacesLoad(fonts);
     } catch {
       return null; // no font loading to wait for: the style sheet's faces or fallbacks apply
     }
   },
 };
+
+/** Whether every canvas face is in the set with status "loaded" (check() is not: it answers
+ * true for a face still loading, and for one the style sheet has not yet declared). */
+function allFacesLoaded(fonts: FontFaceSet): boolean {
+  const faces = [...fonts];
+  return Object.values(FACES).every(({ family, weight }) =>
+    faces.some(
+      (f) =>
+        f.status === 'loaded' &&
+        f.family.replace(/["']/g, '') === family &&
+        f.weight === String(weight),
+    ),
+  );
+}
+
+/** Settles once every canvas face has loaded or failed. load() finds nothing while the style
+ * sheet's faces are not yet in the set, so it asks again after the set's next loading round. */
+async function untilFacesLoad(fonts: FontFaceSet): Promise<void> {
+  for (let round = 0; round < 5; round++) {
+    const found = await Promise.all(Object.values(FONTS).map((font) => fonts.load(font)));
+    if (found.every((faces) => faces.length > 0) || allFacesLoaded(fonts)) return;
+    await fonts.ready;
+    await new Promise((next) => setTimeout(next, 50 * (round + 1)));
+  }
+}
 
 const DEFAULT_WIDTH = 390; // layout px
 const DEFAULT_HEIGHT = 844; // layout px
