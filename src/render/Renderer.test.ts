@@ -669,17 +669,14 @@ describe('figures', () => {
     });
   };
 
-  it('rims the target ring in the edge colour under its gold, and rings no other bug', () => {
-    const target = strokes(
-      record((ctx) => r.drawLetterbug(ctx, bug(0.5, { isTarget: true }), 0)).ops,
-    );
-    expect(target.slice(0, 2)).toEqual([
-      [BUG.ringEdge, 3.5 + 2 * BUG.ringEdgeWidth],
-      [BUG.ring, 3.5],
-    ]);
-    const plain = strokes(record((ctx) => r.drawLetterbug(ctx, bug(0.5), 0)).ops);
-    expect(plain.map(([style]) => style)).not.toContain(BUG.ringEdge);
-    expect(plain).toEqual(target.slice(2));
+  it('rings the target last, over its wings and legs, and rings no other bug', () => {
+    const target = record((ctx) => r.drawLetterbug(ctx, bug(0.5, { isTarget: true }), 0)).ops;
+    const plain = record((ctx) => r.drawLetterbug(ctx, bug(0.5), 0)).ops;
+    expect(strokes(target).at(-1)).toEqual([BUG.ring, BUG.ringWidth]);
+    expect(strokes(plain).map(([style]) => style)).not.toContain(BUG.ring);
+    expect(strokes(plain)).toEqual(strokes(target).slice(0, -1));
+    const lastFill = target.findLastIndex((o) => o.name === 'fill' || o.name === 'fillText');
+    expect(target.findLastIndex((o) => o.name === 'stroke')).toBeGreaterThan(lastFill);
   });
 
   it('outlines a star in its edge colour', () => {
