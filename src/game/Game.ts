@@ -27,8 +27,6 @@ import type {
 import {
   CALLOUT_COLOR,
   CLEARED_TEXT,
-  HIT_HINT,
-  SHIELD_MESSAGE,
   TAP_ROLL,
   isObstacleCleared,
   levelMessage,
@@ -597,7 +595,7 @@ export class Game {
       this.retargetWaves();
       this.spawnBurstConfetti(p.x, p.y - 30 * k, 10);
       this.callouts.push(
-        makeCallout(p.x, p.y - 50 * k, b.letter.toUpperCase(), CALLOUT_COLOR.right, 0.7),
+        makeCallout(p.x, p.y - 50 * k, b.letter.toLowerCase(), CALLOUT_COLOR.right, 0.7, 0),
       );
       const word = wm.getCurrentWord();
       if (word && wm.isWordComplete()) this.triggerWordPop(word);
@@ -651,9 +649,7 @@ export class Game {
     this.hud.updateStars(this.scoreManager.getTotalStars());
     const p = this.heroPoint();
     const k = this.renderer.stage;
-    this.callouts.push(
-      makeCallout(p.x, p.y - 95 * k, CLEARED_TEXT[o.kind], CALLOUT_COLOR.cleared, 0.85),
-    );
+    this.callouts.push(makeCallout(p.x, p.y - 95 * k, CLEARED_TEXT, CALLOUT_COLOR.cleared, 0.85));
   }
 
   onHitObstacle(o: Obstacle): void {
@@ -663,9 +659,9 @@ export class Game {
     this.audioManager.playSound('obstacle_hit');
     if (this.paradeWords.length > 0) {
       this.paradeWords.pop();
-      this.hud.showFeedback(SHIELD_MESSAGE, 'info');
+      this.hud.showHint('shield');
     } else {
-      this.hud.showFeedback(HIT_HINT[o.kind], 'info');
+      this.hud.showHint(o.kind);
     }
   }
 
@@ -688,7 +684,7 @@ export class Game {
     this.hud.updateClearedCount(cleared.length);
     this.updateLevelPill();
     this.hud.updateStars(this.scoreManager.getTotalStars());
-    if (!levelled) this.hud.showWordComplete(stars, entry.word.toUpperCase());
+    if (!levelled) this.hud.showWordComplete(stars, w);
     this.audioManager.playWordPop(w);
     const hero = this.heroPoint();
     this.spawnBurstConfetti(hero.x, hero.y - 70, 34);
@@ -715,7 +711,7 @@ export class Game {
   handleLevelUp(level: number): void {
     this.wordManager.setTierFromLevel(level);
     this.audioManager.playSound('level_up');
-    this.hud.showFeedback(levelMessage(level), 'info');
+    this.hud.showLevelUp(levelMessage(level));
   }
 
   // ---- the word advance ----

@@ -5,10 +5,11 @@ import { showWordIllustration } from '../art/illustrations';
 import { setSvg } from '../art/svg';
 import type { FeedbackKind } from '../game/records';
 import { fragmentHas, h, onPress, picture, restartMark } from './dom';
+import { HINT_TOASTS, LEVEL_TOAST_PICTURE, WORD_TOAST_PICTURE, type HintName } from './toasts';
 
 export const SLOT_POP_MS = 280; // ms the pop mark stays on a freshly filled slot
 export const TOAST_MS = 1500; // ms a toast stays shown
-const BADGE_PICTURE_SIZE = 50; // layout px
+const BADGE_PICTURE_SIZE = 72; // layout px, the badge's picture on a phone
 
 // The in-run overlay: top bar, word card with its letter slots, and the feedback toast.
 // It keeps no game state; the Game pushes values in and listens to the four buttons.
@@ -131,7 +132,8 @@ export class Hud {
     });
     const n = this.currentLetters.length;
     this.lettersContainer.classList.toggle('long-word', n === 5);
-    this.lettersContainer.classList.toggle('xl-word', n >= 6);
+    this.lettersContainer.classList.toggle('xl-word', n >= 6 && n < 8);
+    this.lettersContainer.classList.toggle('xxl-word', n >= 8);
     this.lettersContainer.replaceChildren(
       ...this.currentLetters.map((_, i) =>
         h('div', { className: 'hud-letter', attrs: { 'data-index': String(i) } }),
@@ -172,14 +174,32 @@ export class Hud {
     this.clearedCountEl.textContent = String(count);
   }
 
-  showFeedback(text: string, kind: FeedbackKind): void {
-    this.feedbackText.textContent = text;
+  /**
+   * A toast over the word card, where no letter travels: its picture, then its caption;
+   * `word` leads the caption in the reading face.
+   */
+  showFeedback(text: string, kind: FeedbackKind, svg: string | null = null, word = ''): void {
+    const caption = h('span', { className: 'toast-caption' });
+    if (word) caption.append(h('span', { className: 'toast-word', text: word }));
+    caption.append(text);
+    this.feedbackText.replaceChildren(...(svg ? [picture(svg, 'toast-picture')] : []), caption);
     this.feedbackText.className = `hud-feedback ${kind} show`;
     setTimeout(() => this.feedbackText.classList.remove('show'), TOAST_MS);
   }
 
+  /** The hint after a bump: how to pass what was bumped, or that the parade took it. */
+  showHint(name: HintName): void {
+    const t = HINT_TOASTS[name];
+    this.showFeedback(t.caption, t.kind, t.picture);
+  }
+
   showWordComplete(stars: number, name = ''): void {
-    this.showFeedback(`${name || 'GREAT'}! +${stars}★`, 'success');
+    const word = name.toLowerCase();
+    this.showFeedback(`${word ? ' ' : ''}+${stars}★`, 'success', WORD_TOAST_PICTURE, word);
+  }
+
+  showLevelUp(message: string): void {
+    this.showFeedback(message, 'info', LEVEL_TOAST_PICTURE);
   }
 
   show(): void {

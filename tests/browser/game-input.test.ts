@@ -99,7 +99,7 @@ describe('steering by real input', () => {
     s = await state(page);
     expect([s.isSliding, s.stars, s.currentLane, s.paradeCount]).toEqual([false, 2, 0, 0]);
     expect(await page.locator('#starCount').textContent()).toBe('2');
-    expect(await page.locator('#feedbackText').textContent()).not.toMatch(/Swipe/);
+    expect(await page.locator('#feedbackText').textContent()).not.toMatch(/swipe/);
 
     // A held key gives one command.
     await page.keyboard.down('ArrowRight');
@@ -120,7 +120,7 @@ describe('steering by real input', () => {
     await until(async () => (await state(page)).state === 'playing');
     await page.keyboard.press('a');
     await page.clock.runFor(3200);
-    expect(await page.locator('#feedbackText').textContent()).toBe('Swipe UP to jump logs!');
+    expect(await page.locator('#feedbackText').textContent()).toBe('swipe up to jump');
     expect((await state(page)).stars).toBe(0);
     await context.close();
   });
