@@ -14,6 +14,7 @@ import { DifficultyManager, type LevelProgress } from '../words/DifficultyManage
 import { ScoreManager } from '../words/ScoreManager';
 import { WordManager, type WordEntry } from '../words/WordManager';
 import { PARADE_PREFILL, readLaunchRequest } from './address';
+import { PetPictures } from '../pets/petPictures';
 import type {
   Callout,
   ConfettiPiece,
@@ -180,12 +181,14 @@ export class Game {
   advanceTimer: ReturnType<typeof setTimeout> | null = null;
   advanceDue = false;
 
+  private readonly pets: PetPictures;
   // The one frame callback, so that requesting the next frame allocates nothing.
   readonly frameCallback = (timestamp: number): void => this.gameLoop(timestamp);
 
   constructor(canvas: HTMLCanvasElement, parts: GameParts = BROWSER_PARTS) {
     this.host = parts.host;
     this.renderer = parts.renderer(canvas);
+    this.pets = new PetPictures(this.renderer); // each parade word's picture, made once
     this.inputHandler = parts.inputHandler(canvas);
     this.wordManager = new WordManager();
     this.scoreManager = new ScoreManager();
@@ -389,6 +392,7 @@ export class Game {
     this.simTime += dt;
     if (this.state === 'playing') this.update(dt);
     else if (this.state === 'menu') this.scrollDist += 0.16 * dt;
+    this.pets.follow(this.paradeWords);
     this.renderer.render(this.snapshot());
   }
 

@@ -3,7 +3,6 @@ import { PALETTE } from '../art/palette';
 import { CONTRAST_MIN, contrastRatio, over, parseColor, isLargeText } from '../art/contrast';
 import { CALLOUT_COLOR } from '../game/rules';
 import { BUG, CALLOUT_OUTLINE, FONTS, LETTERBUG_COLORS, STAR } from './entities';
-import { PET_DISC_COLORS, PET_LABEL } from './parade';
 
 describe('contrast arithmetic', () => {
   it.each([
@@ -52,12 +51,6 @@ describe('what a child must see on the trail', () => {
   it('sets the star outline off the trail, and its gold off the outline', () => {
     expect(contrastRatio(STAR.edge, TRAIL)).toBeGreaterThanOrEqual(CONTRAST_MIN.graphic);
     expect(contrastRatio(STAR.fill, STAR.edge)).toBeGreaterThan(1.5);
-  });
-
-  it('gives every word-pet label at least 3:1 on its disc', () => {
-    for (const disc of PET_DISC_COLORS) {
-      expect(contrastRatio(PET_LABEL, disc), disc).toBeGreaterThanOrEqual(CONTRAST_MIN.graphic);
-    }
   });
 
   it('gives every callout large-text contrast on its white outline', () => {

@@ -10,7 +10,6 @@ export const LETTERBUG_COLORS = ['#8BC34A', '#26A69A', '#E52F71', '#FB8C00'] as 
 export const FONTS = {
   letter: fontOf(FACES.letters, 28, 'Fredoka, Nunito, sans-serif'), // figure units
   callout: fontOf(FACES.title, 24, 'Nunito, sans-serif'), // layout px
-  petLabel: fontOf(FACES.title, 12, 'sans-serif'), // figure units
 } as const;
 
 const SHADOW = {

@@ -1,6 +1,8 @@
 // Dev-only page entry: paints hand-made snapshots with the real Renderer on a canvas laid
 // over the page, for screenshots and the frame bench. Never part of the built game.
 import { Renderer } from '../../src/render/Renderer';
+import { getWordIllustrationSvg } from '../../src/art/illustrations';
+import { PET_PICTURE_PX, petSvg, rasterise } from '../../src/pets/petPictures';
 import type {
   Callout,
   ConfettiPiece,
@@ -192,6 +194,16 @@ export function sceneSnapshot(name: Scene, r: Renderer): FrameSnapshot {
   }
 }
 
+async function givePets(r: Renderer, words: readonly string[]): Promise<void> {
+  for (const word of words) {
+    const pic = await rasterise(
+      petSvg(getWordIllustrationSvg(word, PET_PICTURE_PX)),
+      PET_PICTURE_PX,
+    );
+    if (pic) r.setPetPicture(word, pic);
+  }
+}
+
 function overlayCanvas(): HTMLCanvasElement {
   const c = document.createElement('canvas');
   c.style.position = 'fixed';
@@ -211,10 +223,11 @@ declare global {
 const harness = {
   Renderer,
   sceneSnapshot,
-  /** Paints one scene over the page. */
-  show(name: Scene, time?: number): void {
+  /** Paints one scene over the page, its pets in their pictures as in the game. */
+  async show(name: Scene, time?: number): Promise<void> {
     const r = new Renderer(overlayCanvas());
     const snap = sceneSnapshot(name, r);
+    await givePets(r, snap.paradeWords);
     r.render(time === undefined ? snap : { ...snap, time });
   },
   /** Times `frames` renders of the busy scene, each finished by a one-pixel read (ms each). */
