@@ -3,7 +3,7 @@ import './listPill.css';
 import { ICON_PAUSE, ICON_SPEAKER, ICON_STAR, ICON_ZOO } from '../art/icons';
 import { showWordIllustration } from '../art/illustrations';
 import { setSvg } from '../art/svg';
-import type { FeedbackKind } from '../game/records';
+import type { FeedbackKind } from '../core/records';
 import { fragmentHas, h, onPress, picture, restartMark } from './dom';
 import { HINT_TOASTS, LEVEL_TOAST_PICTURE, WORD_TOAST_PICTURE, type HintName } from './toasts';
 

@@ -8,7 +8,7 @@ import {
   ICON_TOAST_SHIELD,
   ICON_TOAST_SLIDE,
 } from '../art/icons';
-import type { FeedbackKind, ObstacleKind } from '../game/records';
+import type { FeedbackKind, ObstacleKind } from '../core/records';
 
 export interface Toast {
   readonly picture: string; // constant SVG
