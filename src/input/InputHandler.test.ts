@@ -330,6 +330,19 @@ describe('several pointers', () => {
       ['right'],
     ],
     [
+      'taps while a thumb creeps 2 px at a time',
+      (t) => {
+        t.down(200, 700, 1);
+        for (let i = 1; i <= 10; i++) {
+          t.tick(100);
+          t.move(200 + 2 * i, 700, 1);
+        }
+        t.down(350, 400, 2);
+        t.up(350, 400, 2);
+      },
+      ['tap 0.850'],
+    ],
+    [
       'taps a while after the swipe ended',
       (t) => {
         t.down(200, 400, 1);

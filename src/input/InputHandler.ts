@@ -24,7 +24,7 @@ export const TAP_MAX_PX = 10; // layout px from the anchor, along each axis
 export const MAX_PRESSES = 10; // pointers followed at once; the oldest is dropped beyond this
 // A swipe must cover its distance within this time: a flick, not a thumb creeping over seconds.
 export const FLICK_MS = 250; // ms
-// A tap this soon after a swipe, or while another finger is swiping, is that hand's brush.
+// A tap this soon after a swipe, or while another finger travels, is that hand's brush.
 export const SWIPE_SETTLE_MS = 150; // ms
 
 /** A steering command; it answers whether it steered, so that its key does nothing else. */
@@ -171,16 +171,15 @@ export class InputHandler {
     this.lastSwipeTime = now;
   }
 
-  /** Whether a press other than `id` is swiping or has swiped while still down. */
-  private otherSwiping(id: number): boolean {
+  /** Whether a press other than `id` has been travelling within the flick window. */
+  private otherSwiping(id: number, now: number): boolean {
     for (const [other, press] of this.presses) {
-      if (other === id) continue;
       const last = press.trail[press.trail.length - 1];
-      const moved =
-        last !== undefined &&
-        (Math.abs(last.x - press.startX) >= TAP_MAX_PX ||
-          Math.abs(last.y - press.startY) >= TAP_MAX_PX);
-      if (press.gestureConsumed || moved) return true;
+      if (other === id || last === undefined) continue;
+      const from = flickStart(press, now);
+      if (Math.abs(last.x - from.x) >= TAP_MAX_PX || Math.abs(last.y - from.y) >= TAP_MAX_PX) {
+        return true;
+      }
     }
     return false;
   }
@@ -189,15 +188,16 @@ export class InputHandler {
     const press = this.presses.get(id);
     if (!press) return;
     this.presses.delete(id);
+    const now = this.now();
     const isTap =
       !press.gestureConsumed &&
-      this.now() - press.startTime < TAP_MAX_MS &&
+      now - press.startTime < TAP_MAX_MS &&
       Math.abs(x - press.startX) < TAP_MAX_PX &&
       Math.abs(y - press.startY) < TAP_MAX_PX;
     // A tap would steer back across the lanes a swipe just chose.
     const duringSwipe =
       this.lastSwipeTime > 0 && this.lastSwipeTime >= press.startTime - SWIPE_SETTLE_MS;
-    if (!isTap || duringSwipe || this.otherSwiping(id)) return;
+    if (!isTap || duringSwipe || this.otherSwiping(id, now)) return;
     const box = this.element.getBoundingClientRect();
     if (box.width > 0) this.onTapScreenRatio?.((x - box.left) / box.width);
   }
