@@ -26,6 +26,10 @@ export class Hud {
   readonly pauseButton: HTMLButtonElement;
   readonly soundButton: HTMLButtonElement;
   readonly feedbackText: HTMLElement;
+  private readonly toastCaption = h('span', { className: 'toast-caption' });
+  private readonly toastWord = h('span', { className: 'toast-word' });
+  private readonly toastText = document.createTextNode('');
+  private readonly toastPictures = new Map<string, HTMLElement>(); // by SVG text, at most five
   currentLetters: string[] = [];
   currentWordName = '';
 
@@ -176,15 +180,26 @@ export class Hud {
 
   /**
    * A toast over the word card, where no letter travels: its picture, then its caption;
-   * `word` leads the caption in the reading face.
+   * `word` leads the caption in the reading face. Each picture is built once and reused.
    */
   showFeedback(text: string, kind: FeedbackKind, svg: string | null = null, word = ''): void {
-    const caption = h('span', { className: 'toast-caption' });
-    if (word) caption.append(h('span', { className: 'toast-word', text: word }));
-    caption.append(text);
-    this.feedbackText.replaceChildren(...(svg ? [picture(svg, 'toast-picture')] : []), caption);
+    const pic = svg ? this.toastPicture(svg) : null;
+    this.toastWord.textContent = word;
+    this.toastText.textContent = text;
+    const caption = word ? [this.toastWord, this.toastText] : [this.toastText];
+    this.toastCaption.replaceChildren(...caption);
+    this.feedbackText.replaceChildren(...(pic ? [pic] : []), this.toastCaption);
     this.feedbackText.className = `hud-feedback ${kind} show`;
     setTimeout(() => this.feedbackText.classList.remove('show'), TOAST_MS);
+  }
+
+  private toastPicture(svg: string): HTMLElement {
+    let pic = this.toastPictures.get(svg);
+    if (!pic) {
+      pic = picture(svg, 'toast-picture');
+      this.toastPictures.set(svg, pic);
+    }
+    return pic;
   }
 
   /** The hint after a bump: how to pass what was bumped, or that the parade took it. */
