@@ -361,7 +361,7 @@ describe('letterbugs at the hero', () => {
     t.runFrames(1, 16);
     expect([bug.bounced, bug.bounceVx]).toEqual([true, vx]);
     expect(g.callouts.map((c) => [c.text, c.color, c.maxLife, c.letterAt])).toEqual([
-      ['Find "c"!', '#D81B60', 0.85, 6],
+      ['find "c"!', '#D81B60', 0.85, 6],
     ]);
     // The thud, then the needed letter's sound as the hint.
     const sounds = t.log.filter((l) => /playSound|playLetterHint/.test(l));
@@ -374,7 +374,7 @@ describe('letterbugs at the hero', () => {
     expect(g.bugs).toEqual([]);
   });
 
-  it('says "Oops!" for a leftover bug while the word is complete', () => {
+  it('says "oops!" for a leftover bug while the word is complete', () => {
     const t = emptyRun('cat');
     const g = t.game;
     for (let i = 0; i < 3; i++) t.automation().collectNextLetter();
@@ -392,7 +392,7 @@ describe('letterbugs at the hero', () => {
     });
     t.log.length = 0;
     t.runFrames(1, 16);
-    expect(g.callouts.at(-1)?.text).toBe('Oops!');
+    expect(g.callouts.at(-1)?.text).toBe('oops!');
     expect(g.callouts.at(-1)?.letterAt).toBeUndefined();
     expect(t.log.filter((l) => l.includes('playLetterHint'))).toEqual([]);
   });

@@ -166,9 +166,9 @@ describe('texts', () => {
   });
 
   it.each([
-    ['s', 'Find "s"!', 6],
-    ['T', 'Find "t"!', 6],
-    [null, 'Oops!', undefined],
+    ['s', 'find "s"!', 6],
+    ['T', 'find "t"!', 6],
+    [null, 'oops!', undefined],
   ])('a wrong letter while %j is needed says %j, the letter at %j', (needed, text, at) => {
     expect(wrongLetterText(needed)).toBe(text);
     expect(wrongLetterAt(needed)).toBe(at);

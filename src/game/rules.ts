@@ -35,12 +35,12 @@ export const CLEARED_TEXT = '+1★';
 
 // The needed letter appears as the bugs and slots show it: lower case, in the reading font.
 export function wrongLetterText(needed: string | null): string {
-  return needed === null ? 'Oops!' : `Find "${needed.toLowerCase()}"!`;
+  return needed === null ? 'oops!' : `find "${needed.toLowerCase()}"!`;
 }
 
-/** Where wrongLetterText puts the letter, for the reading font; undefined for "Oops!". */
+/** Where wrongLetterText puts the letter, for the reading font; undefined for "oops!". */
 export function wrongLetterAt(needed: string | null): number | undefined {
-  return needed === null ? undefined : 'Find "'.length;
+  return needed === null ? undefined : 'find "'.length;
 }
 
 export function levelLabel(level: number): string {

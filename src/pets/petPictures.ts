@@ -2,6 +2,7 @@
 // live in a worker), so the picture's SVG is turned into one here, on the main thread.
 import { illustrationPending, showWordIllustration } from '../art/illustrations';
 import { GROUND_SHADOW } from '../art/illustrations/frame';
+import { paintSvg } from './svgCanvas';
 
 export type PetPicture = ImageBitmap | HTMLImageElement | HTMLCanvasElement;
 
@@ -28,17 +29,21 @@ export function petSvg(svg: string): string {
 
 /** Draws the SVG into a bitmap of `px` square; null where the platform cannot. */
 export async function rasterise(svg: string, px: number): Promise<PetPicture | null> {
-  if (typeof Image !== 'function' || typeof document === 'undefined') return null;
-  const img = new Image(px, px);
-  img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-  await img.decode();
+  if (typeof OffscreenCanvas === 'function') {
+    // No element at all: the bitmap is all that stays.
+    const surface = new OffscreenCanvas(px, px);
+    const ctx = surface.getContext('2d');
+    if (!ctx) return null;
+    paintSvg(ctx as unknown as CanvasRenderingContext2D, svg, px);
+    return surface.transferToImageBitmap();
+  }
+  if (typeof document === 'undefined') return null;
   const canvas = document.createElement('canvas');
   canvas.width = px;
   canvas.height = px;
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;
-  ctx.drawImage(img, 0, 0, px, px);
-  // A bitmap can be handed to a worker; the canvas does where there is none.
+  paintSvg(ctx, svg, px);
   return typeof createImageBitmap === 'function' ? createImageBitmap(canvas) : canvas;
 }
 

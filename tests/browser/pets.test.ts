@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { inject } from 'vitest';
+import { illustrationsReady, LATER_WORDS, WORD_ILLUSTRATIONS } from '../../src/art/illustrations';
 import { launchBrowser, openGame } from './harness';
+// @ts-expect-error plain ESM helper without types
+import { installRenderHarness } from '../../scripts/shots/scene.mjs';
 
 // Counts, frame by frame, the pet-sized bitmaps the canvas draws and any text it writes
 // (a pet used to be a disc with its word on it).
@@ -58,6 +62,31 @@ describe('the parade', () => {
     const written = new Set((await frames()).flatMap((f) => f.texts));
     for (const w of state.paradeWords) expect(written.has(w), w).toBe(false);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the pet painter', () => {
+  it('draws every word picture as the browser does', async () => {
+    await illustrationsReady();
+    const words = [...Object.keys(WORD_ILLUSTRATIONS), ...LATER_WORDS, 'qwerty'];
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(inject('baseUrl') + 'index.html');
+    await installRenderHarness(page);
+    await page.evaluate(() => window.__renderHarness?.illustrationsReady());
+    const off = await page.evaluate(async (list) => {
+      const h = window.__renderHarness;
+      if (!h) throw new Error('harness missing');
+      const out: [string, number][] = [];
+      for (const w of list) out.push([w, await h.petLikeness(w)]);
+      return out;
+    }, words);
+    expect(off).toHaveLength(words.length);
+    // Edges anti-alias a little differently; a wrong shape, colour or transform shows far more.
+    expect(off.filter(([, share]) => share > 0.01).map(([w, share]) => `${w} ${share}`)).toEqual(
+      [],
+    );
     await context.close();
   });
 });
