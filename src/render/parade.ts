@@ -47,7 +47,7 @@ const FACE = '#1E293B';
 const PET_SHADOW = 'rgba(10, 104, 89, 0.24)';
 // The plain pet shown until its word's picture has arrived (or if it never does).
 export const PET_DISC_COLORS = ['#4AA74F', '#AB47BC', '#D78000', '#099EE1'] as const;
-export const PET_PICTURE_SIZE = 54; // figure units, the picture's square
+export const PET_PICTURE_SIZE = 64; // figure units, the picture's square; its ground line meets the shadow
 
 function path(build: (p: Path2D) => void): Path2D {
   const p = new Path2D();
