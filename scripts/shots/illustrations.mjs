@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 
 const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
-const MEDALLION_WORDS = ['zoo', 'ice', 'wheel', 'water', 'house'];
+const MEDALLION_WORDS = ['zoo', 'ice', 'tractor', 'water', 'house'];
 
 async function loadModule() {
   const server = await createServer({

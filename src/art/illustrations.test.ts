@@ -10,6 +10,7 @@ import {
 import {
   ANIMAL_WORDS,
   FOOD_WORDS,
+  LATER_WORDS,
   NATURE_WORDS,
   VEHICLE_WORDS,
   WORD_ILLUSTRATIONS,
@@ -20,6 +21,8 @@ import { FIVE_PICTURES } from './illustrations/five';
 import { FOUR_PICTURES } from './illustrations/four';
 import { LATER_PICTURES } from './illustrations/later';
 import { LONG_PICTURES } from './illustrations/long';
+import { PHONICS_PICTURES } from './illustrations/phonics';
+import { PHONICS_CATALOGUE } from '../core/phonicsCatalogue';
 import { SIX_PICTURES } from './illustrations/six';
 import { THREE_PICTURES } from './illustrations/three';
 
@@ -183,7 +186,50 @@ const LISTS = [
   ['six', SIX_LETTER_WORDS, SIX_PICTURES],
   ['long', LONG_WORDS, LONG_PICTURES],
 ] as const;
-const CATALOGUE = [...new Set(lower([...STARTER_WORDS, ...LISTS.flatMap(([, list]) => list)]))];
+const OLD_LISTS = [...new Set(lower([...STARTER_WORDS, ...LISTS.flatMap(([, list]) => list)]))];
+const CATALOGUE = [...new Set([...OLD_LISTS, ...Object.keys(PHONICS_PICTURES)])];
+// Words of the taught-order catalogue whose picture is not drawn yet: they show their
+// category medallion until it is.
+const STILL_TO_DRAW: readonly string[] = [
+  'tent',
+  'nest',
+  'crab',
+  'flag',
+  'snail',
+  'crown',
+  'desk',
+  'hand',
+  'belt',
+  'dress',
+  'clown',
+  'skirt',
+  'swing',
+  'broom',
+  'shorts',
+  'toast',
+  'bike',
+  'kite',
+  'bone',
+  'cube',
+  'gate',
+  'spade',
+  'rope',
+  'cone',
+  'slide',
+  'hive',
+  'pumpkin',
+  'snowman',
+  'cactus',
+  'burger',
+  'hammer',
+  'magnet',
+  'helmet',
+  'ladder',
+  'popcorn',
+  'seesaw',
+  'ribbon',
+  'trumpet',
+];
 const FIRST = Object.keys(WORD_ILLUSTRATIONS);
 const ALL: Record<string, string> = { ...WORD_ILLUSTRATIONS, ...LATER_PICTURES };
 const NEW_STARTERS = ['beach', 'house', 'happy', 'jungle', 'dragon'];
@@ -200,6 +246,16 @@ describe('pictures of the catalogue', () => {
     }
     expect(Object.keys(ALL).sort()).toEqual([...CATALOGUE].sort());
     expect(Object.keys(ALL)).toHaveLength(FIRST.length + Object.keys(LATER_PICTURES).length);
+  });
+
+  it('are drawn for every word of the taught-order catalogue but the ones still owed', async () => {
+    await illustrationsReady();
+    const added = PHONICS_CATALOGUE.filter((e) => 'added' in e).map((e) => e.word);
+    for (const w of Object.keys(PHONICS_PICTURES)) expect(added, w).toContain(w);
+    expect([...LATER_WORDS].sort()).toEqual(Object.keys(LATER_PICTURES).sort());
+    const missing = PHONICS_CATALOGUE.map((e) => e.word).filter((w) => !Object.hasOwn(ALL, w));
+    expect(missing).toEqual(STILL_TO_DRAW);
+    for (const w of missing) expect(getWordIllustrationSvg(w), w).toContain('r="44"');
   });
 
   it('are all different', () => {
@@ -283,7 +339,7 @@ describe('category sets', () => {
     expect(Object.fromEntries(Object.entries(sets).map(([k, s]) => [k, s.size]))).toEqual({
       ANIMAL_WORDS: 29,
       FOOD_WORDS: 23,
-      VEHICLE_WORDS: 6,
+      VEHICLE_WORDS: 8,
       NATURE_WORDS: 14,
     });
     const all = Object.values(sets).flatMap((s) => [...s]);
@@ -334,7 +390,7 @@ describe('getWordIllustrationSvg', () => {
     [' Kitten', 'kitten'],
     ['BOX', 'box'],
     ['ice', 'medallion #EC407A'],
-    ['wheel', 'medallion #42A5F5'],
+    ['tractor', 'medallion #42A5F5'],
     ['water', 'medallion #66BB6A'],
     ['', 'medallion #AB47BC'],
     ['   ', 'medallion #AB47BC'],
@@ -359,7 +415,7 @@ describe('getWordIllustrationSvg', () => {
       ['ellipse:#5D4037', 'ellipse:#5D4037', 'circle:#1E293B', 'circle:#1E293B', 'path:#EC407A'],
     ],
     ['ice', '#EC407A', '#C2185B', ['circle:#E53935', 'path:#558B2F']],
-    ['car', '#42A5F5', '#1976D2', ['rect:#0288D1', 'circle:#212121', 'circle:#212121']],
+    ['scooter', '#42A5F5', '#1976D2', ['rect:#0288D1', 'circle:#212121', 'circle:#212121']],
     ['water', '#66BB6A', '#388E3C', ['path:#2E7D32']],
     ['xylophone', '#AB47BC', '#7B1FA2', []],
   ])('medallion for %s: %s disc, %s outline', (word, fill, outline, marks) => {

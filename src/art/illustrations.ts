@@ -74,7 +74,7 @@ export const FOOD_WORDS: ReadonlySet<string> = new Set([
 
 // prettier-ignore
 export const VEHICLE_WORDS: ReadonlySet<string> = new Set([
-  'airplane', 'car', 'plane', 'rocket', 'train', 'wheel',
+  'airplane', 'car', 'plane', 'rocket', 'scooter', 'tractor', 'train', 'wheel',
 ]);
 
 // prettier-ignore
@@ -155,6 +155,16 @@ function sized(svg: string, size: number): string {
   return root + svg.slice(rootEnd);
 }
 
+// Words the taught-order catalogue added, drawn in the later chunk; named here so the
+// first load does not carry the catalogue.
+// prettier-ignore
+const PHONICS_LATER_WORDS: readonly string[] = [
+  'mat', 'pin', 'tap', 'man', 'tin', 'sock', 'rock', 'bell', 'doll', 'log', 'hut', 'bin', 'jug',
+  'well', 'chick', 'ring', 'king', 'bath', 'moth', 'book', 'goat', 'queen', 'tooth', 'foot',
+  'boot', 'wheel', 'nail', 'soap', 'hook', 'light', 'car', 'shark', 'fork', 'coin', 'leaf',
+  'girl', 'boy', 'torch', 'corn', 'bowl', 'mouth', 'seal', 'saw', 'ear',
+];
+
 // Catalogue words whose picture is in the later chunk.
 export const LATER_WORDS: ReadonlySet<string> = new Set(
   [
@@ -164,6 +174,7 @@ export const LATER_WORDS: ReadonlySet<string> = new Set(
     ...FIVE_LETTER_WORDS,
     ...SIX_LETTER_WORDS,
     ...LONG_WORDS,
+    ...PHONICS_LATER_WORDS,
   ]
     .map((w) => w.toLowerCase())
     .filter((w) => !Object.hasOwn(WORD_ILLUSTRATIONS, w)),

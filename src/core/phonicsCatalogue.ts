@@ -50,7 +50,6 @@ export const PHONICS_CATALOGUE = [
   { word: 'bell', graphemes: ['b', 'e', 'll'], tier: 3, added: true },
   { word: 'doll', graphemes: ['d', 'o', 'll'], tier: 3, added: true },
   { word: 'log', graphemes: ['l', 'o', 'g'], tier: 3, added: true },
-  { word: 'lid', graphemes: ['l', 'i', 'd'], tier: 3, added: true },
   { word: 'hut', graphemes: ['h', 'u', 't'], tier: 3, added: true },
   { word: 'bin', graphemes: ['b', 'i', 'n'], tier: 3, added: true },
 
@@ -71,7 +70,6 @@ export const PHONICS_CATALOGUE = [
   { word: 'king', graphemes: ['k', 'i', 'ng'], tier: 5, added: true },
   { word: 'bath', graphemes: ['b', 'a', 'th'], tier: 5, added: true },
   { word: 'moth', graphemes: ['m', 'o', 'th'], tier: 5, added: true },
-  { word: 'wing', graphemes: ['w', 'i', 'ng'], tier: 5, added: true },
 
   { word: 'moon', graphemes: ['m', 'oo', 'n'], tier: 6 },
   { word: 'boat', graphemes: ['b', 'oa', 't'], tier: 6 },
@@ -103,11 +101,9 @@ export const PHONICS_CATALOGUE = [
   { word: 'leaf', graphemes: ['l', 'ea', 'f'], tier: 7, added: true },
   { word: 'girl', graphemes: ['g', 'ir', 'l'], tier: 7, added: true },
   { word: 'boy', graphemes: ['b', 'oy'], tier: 7, added: true },
-  { word: 'arm', graphemes: ['ar', 'm'], tier: 7, added: true },
-  { word: 'horn', graphemes: ['h', 'or', 'n'], tier: 7, added: true },
   { word: 'torch', graphemes: ['t', 'or', 'ch'], tier: 7, added: true },
+  { word: 'corn', graphemes: ['c', 'or', 'n'], tier: 7, added: true },
   { word: 'bowl', graphemes: ['b', 'ow-snow', 'l'], tier: 7, added: true },
-  { word: 'hair', graphemes: ['h', 'air'], tier: 7, added: true },
   { word: 'mouth', graphemes: ['m', 'ou', 'th'], tier: 7, added: true },
   { word: 'seal', graphemes: ['s', 'ea', 'l'], tier: 7, added: true },
   { word: 'saw', graphemes: ['s', 'aw'], tier: 7, added: true },
@@ -138,6 +134,8 @@ export const PHONICS_CATALOGUE = [
   { word: 'skirt', graphemes: ['s', 'k', 'ir', 't'], tier: 8, added: true },
   { word: 'swing', graphemes: ['s', 'w', 'i', 'ng'], tier: 8, added: true },
   { word: 'broom', graphemes: ['b', 'r', 'oo', 'm'], tier: 8, added: true },
+  { word: 'shorts', graphemes: ['sh', 'or', 't', 's'], tier: 8, added: true },
+  { word: 'toast', graphemes: ['t', 'oa', 's', 't'], tier: 8, added: true },
 
   { word: 'cake', graphemes: ['c', 'a_e', 'k'], tier: 9 },
   { word: 'snake', graphemes: ['s', 'n', 'a_e', 'k'], tier: 9 },
