@@ -162,7 +162,10 @@ const PHONICS_LATER_WORDS: readonly string[] = [
   'mat', 'pin', 'tap', 'man', 'tin', 'sock', 'rock', 'bell', 'doll', 'log', 'hut', 'bin', 'jug',
   'well', 'chick', 'ring', 'king', 'bath', 'moth', 'book', 'goat', 'queen', 'tooth', 'foot',
   'boot', 'wheel', 'nail', 'soap', 'hook', 'light', 'car', 'shark', 'fork', 'coin', 'leaf',
-  'girl', 'boy', 'torch', 'corn', 'bowl', 'mouth', 'seal', 'saw', 'ear',
+  'girl', 'boy', 'torch', 'corn', 'bowl', 'mouth', 'seal', 'saw', 'ear', 'tent', 'nest', 'crab',
+  'flag', 'snail', 'crown', 'desk', 'hand', 'belt', 'dress', 'clown', 'skirt', 'swing', 'broom',
+  'shorts', 'toast', 'bike', 'kite', 'bone', 'cube', 'gate', 'spade', 'rope', 'cone', 'slide',
+  'hive',
 ];
 
 // Catalogue words whose picture is in the later chunk.
