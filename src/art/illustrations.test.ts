@@ -188,22 +188,6 @@ const LISTS = [
 ] as const;
 const OLD_LISTS = [...new Set(lower([...STARTER_WORDS, ...LISTS.flatMap(([, list]) => list)]))];
 const CATALOGUE = [...new Set([...OLD_LISTS, ...Object.keys(PHONICS_PICTURES)])];
-// Words of the taught-order catalogue whose picture is not drawn yet: they show their
-// category medallion until it is.
-const STILL_TO_DRAW: readonly string[] = [
-  'pumpkin',
-  'snowman',
-  'cactus',
-  'burger',
-  'hammer',
-  'magnet',
-  'helmet',
-  'ladder',
-  'popcorn',
-  'seesaw',
-  'ribbon',
-  'trumpet',
-];
 const FIRST = Object.keys(WORD_ILLUSTRATIONS);
 const ALL: Record<string, string> = { ...WORD_ILLUSTRATIONS, ...LATER_PICTURES };
 const NEW_STARTERS = ['beach', 'house', 'happy', 'jungle', 'dragon'];
@@ -222,14 +206,12 @@ describe('pictures of the catalogue', () => {
     expect(Object.keys(ALL)).toHaveLength(FIRST.length + Object.keys(LATER_PICTURES).length);
   });
 
-  it('are drawn for every word of the taught-order catalogue but the ones still owed', async () => {
-    await illustrationsReady();
+  it('are drawn for every word of the taught-order catalogue', () => {
     const added = PHONICS_CATALOGUE.filter((e) => 'added' in e).map((e) => e.word);
     for (const w of Object.keys(PHONICS_PICTURES)) expect(added, w).toContain(w);
     expect([...LATER_WORDS].sort()).toEqual(Object.keys(LATER_PICTURES).sort());
     const missing = PHONICS_CATALOGUE.map((e) => e.word).filter((w) => !Object.hasOwn(ALL, w));
-    expect(missing).toEqual(STILL_TO_DRAW);
-    for (const w of missing) expect(getWordIllustrationSvg(w), w).toContain('r="44"');
+    expect(missing).toEqual([]);
   });
 
   it('are all different', () => {

@@ -165,7 +165,8 @@ const PHONICS_LATER_WORDS: readonly string[] = [
   'girl', 'boy', 'torch', 'corn', 'bowl', 'mouth', 'seal', 'saw', 'ear', 'tent', 'nest', 'crab',
   'flag', 'snail', 'crown', 'desk', 'hand', 'belt', 'dress', 'clown', 'skirt', 'swing', 'broom',
   'shorts', 'toast', 'bike', 'kite', 'bone', 'cube', 'gate', 'spade', 'rope', 'cone', 'slide',
-  'hive',
+  'hive', 'pumpkin', 'snowman', 'cactus', 'burger', 'hammer', 'magnet', 'helmet', 'ladder',
+  'popcorn', 'seesaw', 'trumpet',
 ];
 
 // Catalogue words whose picture is in the later chunk.

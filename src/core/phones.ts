@@ -177,7 +177,6 @@ export const CATALOGUE_PHONES: Readonly<Record<string, readonly string[]>> = {
   ladder: ['L AE D ER'],
   popcorn: ['P AA P K AO R N'],
   seesaw: ['S IY S AO'],
-  ribbon: ['R IH B AH N'],
   crayon: ['K R EY AA N'],
   trumpet: ['T R AH M P AH T'],
 };

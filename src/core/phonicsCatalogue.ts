@@ -197,7 +197,6 @@ export const PHONICS_CATALOGUE = [
   { word: 'ladder', graphemes: ['l', 'a', 'dd', 'er'], tier: 10, added: true },
   { word: 'popcorn', graphemes: ['p', 'o', 'p', 'c', 'or', 'n'], tier: 10, added: true },
   { word: 'seesaw', graphemes: ['s', 'ee', 's', 'aw'], tier: 10, added: true },
-  { word: 'ribbon', graphemes: ['r', 'i', 'bb', 'o', 'n'], tier: 10, added: true },
   { word: 'crayon', graphemes: ['c', 'r', 'ay', 'o', 'n'], tier: 10 },
   { word: 'trumpet', graphemes: ['t', 'r', 'u', 'm', 'p', 'e', 't'], tier: 10, added: true },
 ] as const satisfies readonly PhonicsEntry[];
