@@ -143,7 +143,6 @@ export const CATALOGUE_PHONES: Readonly<Record<string, readonly string[]>> = {
   jacket: ['JH AE K AH T', 'JH AE K IH T'],
   bucket: ['B AH K AH T', 'B AH K IH T'],
   basket: ['B AE S K AH T'],
-  picnic: ['P IH K N IH K'],
   sandwich: ['S AE N D W IH CH', 'S AE N W IH CH', 'S AE M W IH CH'],
   mitten: ['M IH T AH N'],
   apple: ['AE P AH L'],

@@ -163,7 +163,6 @@ export const PHONICS_CATALOGUE = [
   { word: 'jacket', graphemes: ['j', 'a', 'ck', 'e', 't'], tier: 10 },
   { word: 'bucket', graphemes: ['b', 'u', 'ck', 'e', 't'], tier: 10 },
   { word: 'basket', graphemes: ['b', 'a', 's', 'k', 'e', 't'], tier: 10 },
-  { word: 'picnic', graphemes: ['p', 'i', 'c', 'n', 'i', 'c'], tier: 10 },
   { word: 'sandwich', graphemes: ['s', 'a', 'n', 'd', 'w', 'i', 'ch'], tier: 10 },
   { word: 'mitten', graphemes: ['m', 'i', 'tt', 'e', 'n'], tier: 10 },
   { word: 'apple', graphemes: ['a', 'pp', 'le'], tier: 10 },
