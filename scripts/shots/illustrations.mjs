@@ -20,7 +20,7 @@ async function loadModule() {
   try {
     const mod = await server.ssrLoadModule('/src/art/illustrations.ts');
     await mod.illustrationsReady();
-    const words = await server.ssrLoadModule('/src/words/catalogue.ts');
+    const words = await server.ssrLoadModule('/src/core/catalogue.ts');
     return { mod, words };
   } finally {
     await server.close();
@@ -39,20 +39,21 @@ function section(mod, words, size, bg, ink, perRow) {
   return `<table bgcolor="${bg}" cellpadding="6" cellspacing="4" width="100%">${rows.join('')}</table>`;
 }
 
+// The word lists of the catalogue module, by name.
 const LISTS = [
-  ['starter', 'STARTER_WORDS'],
-  ['three', 'THREE_LETTER_WORDS'],
-  ['four', 'FOUR_LETTER_WORDS'],
-  ['five', 'FIVE_LETTER_WORDS'],
-  ['six', 'SIX_LETTER_WORDS'],
-  ['long', 'LONG_WORDS'],
+  ['starter', (w) => [...w.STARTER_WORDS]],
+  ['tier 1', (w) => w.TIER_WORDS[0]],
+  ['tier 2', (w) => w.TIER_WORDS[1]],
+  ['tier 3', (w) => w.TIER_WORDS[2]],
+  ['tier 4', (w) => w.TIER_WORDS[3]],
+  ['list only', (w) => w.CATALOGUE.filter((r) => r.tier === null).map((r) => r.word)],
 ];
 
 export async function sheetHtml(only = '') {
   const { mod, words } = await loadModule();
-  const lists = LISTS.filter(([name]) => name.includes(only)).map(([name, key]) => [
+  const lists = LISTS.filter(([name]) => name.includes(only)).map(([name, pick]) => [
     name,
-    words[key].map((w) => w.toLowerCase()),
+    pick(words).map((w) => w.toLowerCase()),
   ]);
   if (!only) lists.push(['medallions', MEDALLION_WORDS]);
   const heading = (text) => `<h2><font face="sans-serif" color="#1E293B">${text}</font></h2>`;

@@ -1,12 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  FIVE_LETTER_WORDS,
-  FOUR_LETTER_WORDS,
-  LONG_WORDS,
-  SIX_LETTER_WORDS,
-  STARTER_WORDS,
-  THREE_LETTER_WORDS,
-} from '../words/catalogue';
+import { ALL_WORDS, STARTER_WORDS } from '../core/catalogue';
+import { PHONICS_CATALOGUE } from '../core/phonicsCatalogue';
 import {
   ANIMAL_WORDS,
   FOOD_WORDS,
@@ -22,7 +16,6 @@ import { FOUR_PICTURES } from './illustrations/four';
 import { LATER_PICTURES } from './illustrations/later';
 import { LONG_PICTURES } from './illustrations/long';
 import { PHONICS_PICTURES } from './illustrations/phonics';
-import { PHONICS_CATALOGUE } from '../core/phonicsCatalogue';
 import { SIX_PICTURES } from './illustrations/six';
 import { THREE_PICTURES } from './illustrations/three';
 
@@ -178,15 +171,9 @@ describe('word pictures', () => {
   });
 });
 
-const lower = (list: readonly string[]) => list.map((w) => w.toLowerCase());
-const LISTS = [
-  ['three', THREE_LETTER_WORDS, THREE_PICTURES],
-  ['four', FOUR_LETTER_WORDS, FOUR_PICTURES],
-  ['five', FIVE_LETTER_WORDS, FIVE_PICTURES],
-  ['six', SIX_LETTER_WORDS, SIX_PICTURES],
-  ['long', LONG_WORDS, LONG_PICTURES],
-] as const;
-const OLD_LISTS = [...new Set(lower([...STARTER_WORDS, ...LISTS.flatMap(([, list]) => list)]))];
+const lower = (list: Iterable<string>) => [...list].map((w) => w.toLowerCase());
+const PICTURE_FILES = [THREE_PICTURES, FOUR_PICTURES, FIVE_PICTURES, SIX_PICTURES, LONG_PICTURES];
+const OLD_LISTS = lower(ALL_WORDS);
 const CATALOGUE = [...new Set([...OLD_LISTS, ...Object.keys(PHONICS_PICTURES)])];
 const FIRST = Object.keys(WORD_ILLUSTRATIONS);
 const ALL: Record<string, string> = { ...WORD_ILLUSTRATIONS, ...LATER_PICTURES };
@@ -198,10 +185,9 @@ const luminance = (hex: string) =>
 describe('pictures of the catalogue', () => {
   it('come with the first load for every starter word, later for the rest of the lists', () => {
     for (const w of lower(STARTER_WORDS)) expect(FIRST, w).toContain(w);
-    for (const [name, list, pictures] of LISTS) {
-      const wanted = lower(list).filter((w) => !FIRST.includes(w));
-      expect(Object.keys(pictures).sort(), name).toEqual(wanted.sort());
-    }
+    const later = PICTURE_FILES.flatMap((pictures) => Object.keys(pictures));
+    const wanted = OLD_LISTS.filter((w) => !FIRST.includes(w));
+    expect(later.sort()).toEqual(wanted.sort()); // each word in one file only
     expect(Object.keys(ALL).sort()).toEqual([...CATALOGUE].sort());
     expect(Object.keys(ALL)).toHaveLength(FIRST.length + Object.keys(LATER_PICTURES).length);
   });
