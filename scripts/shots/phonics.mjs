@@ -1,6 +1,6 @@
 // Sheet of the phonics catalogue's pictures, tier by tier, at the word card's 128 px and
 // 72 px; words new to the catalogue are named in capitals.
-// Standalone: node scripts/shots/phonics.mjs [out.png] [new]  (no game build needed)
+// Standalone: node scripts/shots/phonics.mjs [out.png] [new|kept]  (no game build needed)
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
@@ -39,9 +39,9 @@ function section(art, entries, size, bg, perRow) {
   return `<table bgcolor="${bg}" cellpadding="4" cellspacing="4">${rows.join('')}</table>`;
 }
 
-export async function sheetHtml(onlyNew = false) {
+export async function sheetHtml(only = '') {
   const { art, entries } = await loadModules();
-  const shown = entries.filter((e) => !onlyNew || e.added);
+  const shown = entries.filter((e) => !only || (only === 'new') === Boolean(e.added));
   const tiers = [...new Set(shown.map((e) => e.tier))];
   const body = tiers
     .map((t) => {
@@ -79,7 +79,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   });
   try {
     const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-    await page.setContent(await sheetHtml(process.argv[3] === 'new'));
+    await page.setContent(await sheetHtml(process.argv[3] ?? ''));
     await page.screenshot({ path: out, fullPage: true });
     console.log(out);
   } finally {
