@@ -24,6 +24,8 @@ describe('splitGraphemes', () => {
     ['the', 'sight word'],
     ['Was', 'sight word'],
     ['horse', 'silent final e'],
+    ['tie', 'ie is not in the table'],
+    ['blue', 'ue is not in the table'],
     ['pencil', 'soft c'],
     ['happy', 'y that says ee'],
     ['tsk', 'no vowel'],

@@ -144,7 +144,7 @@ const FIRST_BY_LETTERS: ReadonlyMap<string, Grapheme> = new Map(
     .map((g) => [g.letters, g]),
 );
 const LONGEST = Math.max(...[...FIRST_BY_LETTERS.keys()].map((l) => l.length));
-const VOWELS = new Set(['a', 'e', 'i', 'o', 'u']);
+const VOWELS: ReadonlySet<string> = new Set(['a', 'e', 'i', 'o', 'u']);
 
 /**
  * Splits a word the catalogue does not hold into graphemes by longest match, reading a
@@ -175,10 +175,8 @@ export function splitGraphemes(word: string): readonly GraphemeId[] | null {
     ids.push(found.id);
     i += found.letters.length;
   }
-  // A final e after a consonant says nothing here (horse, house): not a sound of the table.
-  if (w.length > 2 && w.endsWith('e') && ids.at(-1) === 'e' && !VOWELS.has(w.at(-2) ?? '')) {
-    return null;
-  }
+  // A final e on its own is silent or part of a spelling the table lacks (horse, tie, blue).
+  if (ids.length > 1 && ids.at(-1) === 'e') return null;
   if (!ids.some((id) => /[AEIOU]/.test(BY_ID.get(id)?.sound ?? ''))) return null;
   return ids;
 }
