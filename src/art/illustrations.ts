@@ -159,7 +159,7 @@ const PHONICS_LATER_WORDS: readonly string[] = [
   'flag', 'snail', 'crown', 'desk', 'hand', 'belt', 'dress', 'clown', 'skirt', 'swing', 'broom',
   'shorts', 'toast', 'bike', 'kite', 'bone', 'cube', 'gate', 'spade', 'rope', 'cone', 'slide',
   'hive', 'pumpkin', 'snowman', 'cactus', 'burger', 'hammer', 'magnet', 'helmet', 'ladder',
-  'popcorn', 'seesaw', 'trumpet',
+  'popcorn', 'seesaw', 'trumpet', 'wig', 'shop',
 ];
 
 // Catalogue words whose picture is in the later chunk.

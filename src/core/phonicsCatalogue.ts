@@ -61,6 +61,7 @@ export const PHONICS_CATALOGUE = [
   { word: 'zip', graphemes: ['z', 'i', 'p'], tier: 4 },
   { word: 'jug', graphemes: ['j', 'u', 'g'], tier: 4, added: true },
   { word: 'well', graphemes: ['w', 'e', 'll'], tier: 4, added: true },
+  { word: 'wig', graphemes: ['w', 'i', 'g'], tier: 4, added: true },
 
   { word: 'ship', graphemes: ['sh', 'i', 'p'], tier: 5 },
   { word: 'fish', graphemes: ['f', 'i', 'sh'], tier: 5 },
@@ -70,6 +71,7 @@ export const PHONICS_CATALOGUE = [
   { word: 'king', graphemes: ['k', 'i', 'ng'], tier: 5, added: true },
   { word: 'bath', graphemes: ['b', 'a', 'th'], tier: 5, added: true },
   { word: 'moth', graphemes: ['m', 'o', 'th'], tier: 5, added: true },
+  { word: 'shop', graphemes: ['sh', 'o', 'p'], tier: 5, added: true },
 
   { word: 'moon', graphemes: ['m', 'oo', 'n'], tier: 6 },
   { word: 'boat', graphemes: ['b', 'oa', 't'], tier: 6 },
