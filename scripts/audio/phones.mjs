@@ -4,29 +4,14 @@
 //   node scripts/audio/phones.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { createServer } from 'vite';
+import { loadSourceModules } from '../sourceModules.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const DICT = '/usr/share/pocketsphinx/model/en-us/cmudict-en-us.dict';
 const OUT = resolve(ROOT, 'src/core/phones.ts');
 
-async function catalogueWords() {
-  const server = await createServer({
-    configFile: false,
-    root: ROOT,
-    appType: 'custom',
-    logLevel: 'silent',
-    server: { middlewareMode: true, hmr: false, ws: false },
-  });
-  try {
-    const { PHONICS_CATALOGUE } = await server.ssrLoadModule('/src/core/phonicsCatalogue.ts');
-    return PHONICS_CATALOGUE.map((e) => e.word);
-  } finally {
-    await server.close();
-  }
-}
-
-const words = await catalogueWords();
+const [{ PHONICS_CATALOGUE }] = await loadSourceModules(['/src/core/phonicsCatalogue.ts']);
+const words = PHONICS_CATALOGUE.map((e) => e.word);
 const wanted = new Set(words);
 const found = new Map();
 for (const line of readFileSync(DICT, 'utf8').split('\n')) {
