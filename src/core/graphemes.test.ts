@@ -14,6 +14,9 @@ describe('splitGraphemes', () => {
     ['apple', ['a', 'pp', 'le']],
     ['lemon', ['l', 'e', 'm', 'o', 'n']], // le only as an ending
     ['sandwich', ['s', 'a', 'n', 'd', 'w', 'i', 'ch']],
+    ['phone', ['ph', 'o_e', 'n']],
+    ['badge', ['b', 'a', 'dge']],
+    ['pear', ['p', 'ear']], // a second sound is the catalogue's to choose
   ])('%j splits into %j', (word, ids) => {
     expect(splitGraphemes(word)).toEqual(ids);
   });

@@ -70,6 +70,7 @@ export const GRAPHEMES = [
   { id: 'ow-snow', letters: 'ow', sound: 'OW', tier: 7 },
   { id: 'oi', letters: 'oi', sound: 'OY', tier: 7 },
   { id: 'ear', letters: 'ear', sound: 'IY R', also: ['IH R'], tier: 7 },
+  { id: 'ear-bear', letters: 'ear', sound: 'EH R', tier: 7 },
   { id: 'air', letters: 'air', sound: 'EH R', tier: 7 },
   { id: 'er', letters: 'er', sound: 'ER', tier: 7 },
   { id: 'ay', letters: 'ay', sound: 'EY', tier: 7 },
@@ -86,7 +87,7 @@ export const GRAPHEMES = [
   { id: 'o_e', letters: 'o_e', sound: 'OW', tier: 9 },
   { id: 'u_e', letters: 'u_e', sound: 'Y UW', also: ['UW'], tier: 9 },
 
-  // Two-syllable words bring the doubled middles and the -le ending.
+  // Longer words bring the doubled middles, the -le ending, ph and dge.
   { id: 'bb', letters: 'bb', sound: 'B', tier: 10 },
   { id: 'dd', letters: 'dd', sound: 'D', tier: 10 },
   { id: 'mm', letters: 'mm', sound: 'M', tier: 10 },
@@ -94,6 +95,8 @@ export const GRAPHEMES = [
   { id: 'rr', letters: 'rr', sound: 'R', tier: 10 },
   { id: 'tt', letters: 'tt', sound: 'T', tier: 10 },
   { id: 'le', letters: 'le', sound: 'AH L', tier: 10 },
+  { id: 'ph', letters: 'ph', sound: 'F', tier: 10 },
+  { id: 'dge', letters: 'dge', sound: 'JH', tier: 10 },
 ] as const satisfies readonly GraphemeRecord[];
 
 export type GraphemeId = (typeof GRAPHEMES)[number]['id'];

@@ -78,6 +78,7 @@ export const CATALOGUE_PHONES: Readonly<Record<string, readonly string[]>> = {
   beach: ['B IY CH'],
   peach: ['P IY CH'],
   chair: ['CH EH R'],
+  bear: ['B EH R'],
   key: ['K IY'],
   car: ['K AA R'],
   shark: ['SH AA R K'],
@@ -179,5 +180,9 @@ export const CATALOGUE_PHONES: Readonly<Record<string, readonly string[]>> = {
   popcorn: ['P AA P K AO R N'],
   seesaw: ['S IY S AO'],
   crayon: ['K R EY AA N'],
+  elephant: ['EH L AH F AH N T'],
+  hedgehog: ['HH EH JH HH AA G'],
+  bridge: ['B R IH JH'],
+  beaver: ['B IY V ER'],
   trumpet: ['T R AH M P AH T'],
 };

@@ -160,7 +160,14 @@ describe('the grapheme table', () => {
     }
     const spellings = GRAPHEMES.map((g) => g.letters);
     const repeated = GRAPHEMES.filter((g) => spellings.filter((s) => s === g.letters).length > 1);
-    expect(repeated.map((g) => g.id)).toEqual(['oo', 'oo-book', 'ow', 'ow-snow']);
+    expect(repeated.map((g) => g.id)).toEqual([
+      'oo',
+      'oo-book',
+      'ow',
+      'ow-snow',
+      'ear',
+      'ear-bear',
+    ]);
   });
 
   it('gives every grapheme sound in ARPAbet phones', () => {

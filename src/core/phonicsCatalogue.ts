@@ -95,6 +95,7 @@ export const PHONICS_CATALOGUE = [
   { word: 'beach', graphemes: ['b', 'ea', 'ch'], tier: 7 },
   { word: 'peach', graphemes: ['p', 'ea', 'ch'], tier: 7 },
   { word: 'chair', graphemes: ['ch', 'air'], tier: 7 },
+  { word: 'bear', graphemes: ['b', 'ear-bear'], tier: 7 },
   { word: 'key', graphemes: ['k', 'ey'], tier: 7 },
   { word: 'car', graphemes: ['c', 'ar'], tier: 7, added: true },
   { word: 'shark', graphemes: ['sh', 'ar', 'k'], tier: 7, added: true },
@@ -199,6 +200,10 @@ export const PHONICS_CATALOGUE = [
   { word: 'popcorn', graphemes: ['p', 'o', 'p', 'c', 'or', 'n'], tier: 10, added: true },
   { word: 'seesaw', graphemes: ['s', 'ee', 's', 'aw'], tier: 10, added: true },
   { word: 'crayon', graphemes: ['c', 'r', 'ay', 'o', 'n'], tier: 10 },
+  { word: 'elephant', graphemes: ['e', 'l', 'e', 'ph', 'a', 'n', 't'], tier: 10 },
+  { word: 'hedgehog', graphemes: ['h', 'e', 'dge', 'h', 'o', 'g'], tier: 10 },
+  { word: 'bridge', graphemes: ['b', 'r', 'i', 'dge'], tier: 10 },
+  { word: 'beaver', graphemes: ['b', 'ea', 'v', 'er'], tier: 10 },
   { word: 'trumpet', graphemes: ['t', 'r', 'u', 'm', 'p', 'e', 't'], tier: 10, added: true },
 ] as const satisfies readonly PhonicsEntry[];
 
