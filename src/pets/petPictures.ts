@@ -2,7 +2,6 @@
 // live in a worker), so the picture's SVG is turned into one here, on the main thread.
 import { illustrationPending, showWordIllustration } from '../art/illustrations';
 import { GROUND_SHADOW } from '../art/illustrations/frame';
-import { paintSvg } from './svgCanvas';
 
 export type PetPicture = ImageBitmap | HTMLImageElement | HTMLCanvasElement;
 
@@ -29,6 +28,8 @@ export function petSvg(svg: string): string {
 
 /** Draws the SVG into a bitmap of `px` square; null where the platform cannot. */
 export async function rasterise(svg: string, px: number): Promise<PetPicture | null> {
+  // Needed only once a word is cleared: kept off the first load.
+  const { paintSvg } = await import('./svgCanvas');
   if (typeof OffscreenCanvas === 'function') {
     // No element at all: the bitmap is all that stays.
     const surface = new OffscreenCanvas(px, px);
