@@ -58,14 +58,7 @@ export function makeTestGame(search = '', hash = ''): TestGame {
     pressPlayButton: () => log.push('playBtn.click'),
   };
   const renderer: GameRenderer = {
-    stage: 1,
     render: (snap: FrameSnapshot) => void rendered.push(snap),
-    project: (laneOffset: number, depth: number) => ({
-      x: 200 + laneOffset * 100,
-      y: depth * 800,
-      scale: 1,
-      trailW: 300,
-    }),
   };
   const mainMenu = recorder<MainMenu>(log, 'menu', {
     openZoo(onClose?: () => void) {
@@ -73,6 +66,7 @@ export function makeTestGame(search = '', hash = ''): TestGame {
       drawer.open = true;
       drawer.onClose = onClose ?? null;
     },
+    isZooOpen: () => drawer.open,
     closeZoo(rewrite = true) {
       log.push(`menu.closeZoo ${rewrite}`);
       const was = drawer.open;
