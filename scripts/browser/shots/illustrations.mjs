@@ -1,12 +1,12 @@
 // Sheet of every catalogue word's picture, list by list, and the five medallions, at the
 // gallery's 110 px and the HUD badge's 50 px. The pictures come straight from the source
 // modules through Vite, so the sheet does not wait for the gallery page.
-// Standalone: node scripts/shots/illustrations.mjs [out.png] [list-name]  (no game build needed)
+// Standalone: node scripts/browser/shots/illustrations.mjs [out.png] [list-name]  (no game build needed)
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 
-const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
+const ROOT = resolve(fileURLToPath(new URL('../../..', import.meta.url)));
 const MEDALLION_WORDS = ['zoo', 'ice', 'wheel', 'water', 'house'];
 
 async function loadModule() {
