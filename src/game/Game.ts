@@ -61,15 +61,69 @@ export interface GameRenderer {
   render(snap: FrameSnapshot): void;
 }
 
+// What the game asks of each room: the parts of their classes it uses, so a double typed
+// against these is checked by the compiler whenever a room or the game changes.
+export type GameAudio = Pick<
+  AudioManager,
+  | 'unlock'
+  | 'playSound'
+  | 'playPhoneme'
+  | 'playLetterHint'
+  | 'playWordPop'
+  | 'speakWordPrompt'
+  | 'startMusic'
+  | 'stopMusic'
+  | 'clearSpellTimers'
+  | 'toggleMusic'
+  | 'toggleSfx'
+  | 'isMusicEnabled'
+  | 'isSfxEnabled'
+>;
+export type GameHud = Pick<
+  Hud,
+  | 'onPause'
+  | 'onToggleSound'
+  | 'onReplayPrompt'
+  | 'onOpenClearedWords'
+  | 'setWord'
+  | 'showFirstSlotFilled'
+  | 'lightUpLetter'
+  | 'updateStars'
+  | 'updateLevel'
+  | 'updateListProgress'
+  | 'showSoundOn'
+  | 'updateClearedCount'
+  | 'showFeedback'
+  | 'showWordComplete'
+  | 'show'
+  | 'hide'
+>;
+export type GameMenu = Pick<
+  MainMenu,
+  | 'onPlay'
+  | 'onOpenGrownUps'
+  | 'useAddress'
+  | 'isZooOpen'
+  | 'openZoo'
+  | 'closeZoo'
+  | 'refreshClearedCount'
+  | 'show'
+  | 'hide'
+>;
+export type GamePauseMenu = Pick<
+  PauseMenu,
+  'onResume' | 'onQuit' | 'onToggleMusic' | 'onToggleSfx' | 'readSwitches' | 'show' | 'hide'
+>;
+
 /** Builds the components, in the order the game asks for them. */
 export interface GameParts {
   host: GameHost;
   renderer(canvas: HTMLCanvasElement): GameRenderer;
   inputHandler(canvas: HTMLCanvasElement): InputHandler;
-  audioManager(): AudioManager;
-  hud(): Hud;
-  mainMenu(): MainMenu;
-  pauseMenu(): PauseMenu;
+  audioManager(): GameAudio;
+  hud(): GameHud;
+  mainMenu(): GameMenu;
+  pauseMenu(): GamePauseMenu;
 }
 
 export const browserHost: GameHost = {
@@ -122,10 +176,10 @@ export class Game {
   readonly renderer: GameRenderer;
   readonly inputHandler: InputHandler;
   readonly wordManager: WordManager;
-  readonly audioManager: AudioManager;
-  readonly hud: Hud;
-  readonly mainMenu: MainMenu;
-  readonly pauseMenu: PauseMenu;
+  readonly audioManager: GameAudio;
+  readonly hud: GameHud;
+  readonly mainMenu: GameMenu;
+  readonly pauseMenu: GamePauseMenu;
 
   readonly run: RunState = newRun();
   ask: LaunchRequest; // what the page address asks, read once per change
