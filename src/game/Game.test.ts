@@ -6,16 +6,7 @@ import { makeTestGame, type TestGame } from '../testing/testGame';
 import { entryOf, neededLetter } from '../words/WordManager';
 import { meet, seedShowcase, spawnLetterWave, spawnObstacleWave } from './run';
 import type { ObstacleKind } from '../core/records';
-
-class MemoryStore {
-  data = new Map<string, string>();
-  getItem(k: string) {
-    return this.data.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    this.data.set(k, v);
-  }
-}
+import { MemoryStore } from '../testing/memoryStore';
 
 let store: MemoryStore;
 beforeEach(() => {

@@ -6,16 +6,7 @@ import { seededRandom, setRandomSource } from '../core/random';
 import type { Letterbug } from '../core/records';
 import { makeTestGame } from '../testing/testGame';
 import { neededLetter } from '../words/WordManager';
-
-class MemoryStore {
-  data = new Map<string, string>();
-  getItem(k: string) {
-    return this.data.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    this.data.set(k, v);
-  }
-}
+import { MemoryStore } from '../testing/memoryStore';
 
 beforeEach(() => {
   vi.stubGlobal('localStorage', new MemoryStore());
