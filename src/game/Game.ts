@@ -183,6 +183,7 @@ export class Game {
 
   readonly run: RunState = newRun();
   ask: LaunchRequest; // what the page address asks, read once per change
+  private closeGrownUps: (() => void) | null = null; // once the grown-ups' pages have loaded
   lastFrameTime = 0; // ms
   // Reused every frame, so the loop allocates no event list.
   private readonly events: RunEvent[] = [];
@@ -207,8 +208,10 @@ export class Game {
     this.exposeTestHooks();
     seedShowcase(this.run);
     const tookOver = this.applyAddress();
+    // The one listener for a new address: every room hears of it from here.
     this.host.onFragmentChange(() => {
       this.ask = this.readAddress();
+      this.closeGrownUps?.();
       if (!this.ask.drawer && this.mainMenu.isZooOpen()) this.mainMenu.closeZoo(false);
       this.applyAddress();
     });
@@ -273,12 +276,16 @@ export class Game {
     // The grown-ups' pages load only when opened; offline they come from the app's cache.
     this.mainMenu.onOpenGrownUps = () => {
       import('../grownups/GrownUps')
-        .then((m) =>
+        .then((m) => {
+          this.closeGrownUps = m.closeGrownUps;
+          // Their list maker may have rewritten the address since it was last read.
+          this.ask = this.readAddress();
           m.openGrownUps({
             onPlayList: (words) => this.playWordList(words),
             onUsualWords: () => this.wordManager.setWordList([]),
-          }),
-        )
+            listInAddress: this.ask.list,
+          });
+        })
         .catch(() => undefined);
     };
   }

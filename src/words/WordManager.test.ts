@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seededRandom, setRandomSource } from '../core/random';
-import { TIER_WORDS } from '../core/catalogue';
+import { STARTER_WORDS, TIER_WORDS } from '../core/catalogue';
 import {
   catchLetter,
   entryOf,
   isComplete,
   neededLetter,
+  buildTiers,
   WordManager,
   wordProgress,
   type WordProgress,
@@ -113,6 +114,21 @@ describe('WordManager', () => {
     expect(wm.wordCursor).toBe(1);
     expect(next).toBe(wm.tiers[1][0].word);
     expect([...wm.tiers[1].map((e) => e.word)].sort()).toEqual([...first].sort());
+  });
+});
+
+describe('tiers', () => {
+  it('builds four tiers of 40, 14, 37 and 80 words with 11, 11, 6 and 5 starters first', () => {
+    const tiers = buildTiers();
+    expect(tiers.map((t) => t.length)).toEqual([40, 14, 37, 80]);
+    tiers.forEach((tier, i) => {
+      const n = [11, 11, 6, 5][i];
+      expect(tier.slice(0, n).every((e) => STARTER_WORDS.has(e.word))).toBe(true);
+      expect(tier.slice(n).some((e) => STARTER_WORDS.has(e.word))).toBe(false);
+      for (const e of tier) expect(e.letters.join('')).toBe(e.word);
+    });
+    const all = tiers.flat().map((e) => e.word);
+    expect(new Set(all).size).toBe(all.length);
   });
 });
 
