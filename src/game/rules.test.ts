@@ -179,7 +179,7 @@ describe('texts', () => {
 describe('particles', () => {
   it('fans a burst around the circle with the six colours in order', () => {
     setRandomSource(seededRandom(3));
-    const burst = makeBurst(100, 200, 12);
+    const burst = makeBurst(-1, 0.8, -30, 12);
     expect(burst.map((c) => c.color)).toEqual([...CONFETTI_COLORS, ...CONFETTI_COLORS]);
     burst.forEach((c, i) => {
       const speed = Math.hypot(c.vx, c.vy + 120);
@@ -189,7 +189,7 @@ describe('particles', () => {
       const ideal = (2 * Math.PI * i) / 12;
       const off = Math.atan2(Math.sin(angle - ideal), Math.cos(angle - ideal));
       expect(Math.abs(off)).toBeLessThanOrEqual(0.2 + 1e-9);
-      expect(c).toMatchObject({ x: 100, y: 200, life: 1 });
+      expect(c).toMatchObject({ lane: -1, z: 0.8, x: 0, y: -30, life: 1 });
       expect(c.size).toBeGreaterThanOrEqual(7);
       expect(c.size).toBeLessThan(13);
       expect(Math.abs(c.vrot)).toBeLessThanOrEqual(5);
@@ -197,17 +197,17 @@ describe('particles', () => {
   });
 
   it('lets confetti fall and fade within about 1.11 s, and callouts rise for their life', () => {
-    const pieces = makeBurst(0, 0, 3);
+    const pieces = makeBurst(0, 0.86, 0, 3);
     const callouts = [
-      makeCallout(50, 300, 'A', '#0A6859', 0.7),
-      makeCallout(50, 300, 'B', '#D81B60', 0.85),
+      makeCallout(0, 0.86, 50, 'A', '#0A6859', 0.7),
+      makeCallout(0, 0.86, 50, 'B', '#D81B60', 0.85),
     ];
     const vy0 = pieces[0].vy;
     updateConfetti(pieces, 0.5);
     updateCallouts(callouts, 0.5);
     expect(pieces[0].vy).toBeCloseTo(vy0 + 190, 9);
     expect(pieces[0].life).toBeCloseTo(0.55, 9);
-    expect(callouts.map((c) => c.y)).toEqual([279, 279]);
+    expect(callouts.map((c) => c.rise)).toEqual([71, 71]);
     expect(callouts[0].life).toBeCloseTo(0.2, 9);
     expect(callouts[1].life).toBeCloseTo(0.35, 9);
     updateConfetti(pieces, 0.6);

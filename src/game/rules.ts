@@ -54,14 +54,15 @@ export function levelMessage(level: number): string {
 }
 
 export function makeCallout(
-  x: number,
-  y: number,
+  lane: number,
+  z: number,
+  rise: number,
   text: string,
   color: string,
   life: number,
   letterAt?: number,
 ): Callout {
-  const c: Callout = { x, y, text, color, life, maxLife: life };
+  const c: Callout = { lane, z, rise, text, color, life, maxLife: life };
   if (letterAt !== undefined) c.letterAt = letterAt;
   return c;
 }
@@ -205,14 +206,16 @@ export function tapCommand(r: number): SteerCommand | null {
   return null;
 }
 
-/** Evenly fanned pieces, each jittered by up to 0.2 rad, with an upward kick. */
-export function makeBurst(x: number, y: number, count: number): ConfettiPiece[] {
+/** Evenly fanned pieces from y px below the anchor, each jittered by up to 0.2 rad, with an upward kick. */
+export function makeBurst(lane: number, z: number, y: number, count: number): ConfettiPiece[] {
   const pieces: ConfettiPiece[] = [];
   for (let i = 0; i < count; i++) {
     const a = (2 * Math.PI * i) / count + (random() - 0.5) * 0.4;
     const v = 90 + random() * 190;
     pieces.push({
-      x,
+      lane,
+      z,
+      x: 0,
       y,
       vx: Math.cos(a) * v,
       vy: Math.sin(a) * v - 120,
@@ -249,7 +252,7 @@ export function updateConfetti(pieces: ConfettiPiece[], dt: number): void {
 
 export function updateCallouts(callouts: Callout[], dt: number): void {
   for (const c of callouts) {
-    c.y -= 42 * dt;
+    c.rise += 42 * dt;
     c.life -= dt;
   }
   removeWhere(callouts, calloutGone);

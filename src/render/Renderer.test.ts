@@ -221,9 +221,14 @@ describe('frame composition', () => {
       obstacles: [obstacle(0.4, 'log'), obstacle(0.6, 'vine'), obstacle(0.7, 'mud')],
       stars: [star(0.2), star(0.5, true)],
       confetti: [
-        { x: 10, y: 20, vx: 1, vy: 2, size: 9, rot: 1, vrot: 2, color: '#FBC02D', life: 0.5 },
+        {
+          ...{ lane: 0, z: 0.8, x: 10, y: 20, vx: 1, vy: 2, size: 9, rot: 1, vrot: 2 },
+          ...{ color: '#FBC02D', life: 0.5 },
+        },
       ],
-      callouts: [{ x: 100, y: 200, text: 'Find a!', color: '#D81B60', life: 0.4, maxLife: 0.85 }],
+      callouts: [
+        { lane: 1, z: 0.7, rise: 40, text: 'Find a!', color: '#D81B60', life: 0.4, maxLife: 0.85 },
+      ],
     });
   }
 
@@ -256,7 +261,9 @@ describe('frame composition', () => {
         paradeWords: ['zebra'],
         trailHistory: samples(40),
         bugs: [bug(0.5, { letter: 'Q' })],
-        callouts: [{ x: 9, y: 9, text: 'Find q!', color: '#D81B60', life: 0.5, maxLife: 1 }],
+        callouts: [
+          { lane: 0, z: 0.5, rise: 9, text: 'Find q!', color: '#D81B60', life: 0.5, maxLife: 1 },
+        ],
       });
       const texts = () =>
         main.ops
@@ -542,8 +549,9 @@ describe('figures', () => {
 
   it('turns each confetti piece about its own place in the caller frame', () => {
     const piece = (x: number, y: number, rot: number, color: string) => ({
-      ...{ x, y, rot, color, vx: 0, vy: 0, size: 10, vrot: 0, life: 0.5 },
+      ...{ lane: -1, z: 0.6, x, y, rot, color, vx: 0, vy: 0, size: 10, vrot: 0, life: 0.5 },
     });
+    const at = r.project(-1, 0.6); // the anchor's ground point
     const confetti = [piece(10, 20, 0.3, '#FF0000'), piece(-5, 7, -2, '#00FF00')];
     const rec = record((ctx) => {
       ctx.scale(3, 3);
@@ -557,7 +565,7 @@ describe('figures', () => {
     rects.forEach((o, k) => {
       const { x, y, rot } = confetti[k];
       const [cos, sin] = [Math.cos(rot), Math.sin(rot)];
-      const expected = [3 * cos, 3 * sin, -3 * sin, 3 * cos, 3 * x, 3 * y];
+      const expected = [3 * cos, 3 * sin, -3 * sin, 3 * cos, 3 * (at.x + x), 3 * (at.y + y)];
       o.matrix.forEach((v, i) => expect(v).toBeCloseTo(expected[i], 9));
     });
     expect(rec.matrix()).toEqual([3, 0, 0, 3, 0, 0]);
@@ -582,8 +590,9 @@ describe('figures', () => {
         letter: first(record((c) => r.drawLetterbug(c, bug(0.5), 1)).ops, 'set:font').args[0],
       };
       const callout = {
-        x: 200,
-        y: 300,
+        lane: 0,
+        z: 0.5,
+        rise: 50,
         text,
         color: '#D81B60',
         life: 0.85,
@@ -616,12 +625,21 @@ describe('figures', () => {
     const t = make(1024, 1366).renderer;
     const k = t.stage;
     const confetti = [
-      { x: 10, y: 20, rot: 0, color: '#FF0000', vx: 0, vy: 0, size: 10, vrot: 0, life: 1 },
+      {
+        ...{ lane: 1, z: 0.5, x: 10, y: 20, rot: 0, color: '#FF0000', vx: 0, vy: 0, size: 10 },
+        ...{ vrot: 0, life: 1 },
+      },
     ];
-    const callouts = [{ x: 300, y: 400, text: 'Find a!', color: '#D81B60', life: 1, maxLife: 1 }];
+    const callouts = [
+      { lane: -1, z: 0.7, rise: 50, text: 'Find a!', color: '#D81B60', life: 1, maxLife: 1 },
+    ];
     const rec = record((ctx) => t.drawConfettiAndCallouts(ctx, snapshot({ confetti, callouts })));
-    expect(first(rec.ops, 'fillRect').matrix).toEqual([k, 0, 0, k, 10, 20]);
-    expect(first(rec.ops, 'fillText').matrix).toEqual([k, 0, 0, k, 300, 400]);
+    // Offsets from the anchors' ground points grow with the stage, as the figures do.
+    const [piece, text] = [t.project(1, 0.5), t.project(-1, 0.7)];
+    const near = (m: readonly number[], want: number[]) =>
+      m.forEach((v, i) => expect(v).toBeCloseTo(want[i], 9));
+    near(first(rec.ops, 'fillRect').matrix, [k, 0, 0, k, piece.x + 10 * k, piece.y + 20 * k]);
+    near(first(rec.ops, 'fillText').matrix, [k, 0, 0, k, text.x, text.y - 50 * k]);
     expect(first(rec.ops, 'fillText').args.slice(1)).toEqual([0, 0]);
 
     const shadowX = (r: Renderer, vx: number) =>
@@ -878,8 +896,13 @@ describe('drawing state', () => {
   const snap = snapshot({
     time: 1.1,
     paradeWords: ['cat'],
-    confetti: [{ x: 1, y: 2, vx: 0, vy: 0, size: 8, rot: 0.5, vrot: 0, color: '#FFFFFF', life: 2 }],
-    callouts: [{ x: 5, y: 6, text: 'hi', color: '#000000', life: 1, maxLife: 1 }],
+    confetti: [
+      {
+        ...{ lane: 0, z: 0.5, x: 1, y: 2, vx: 0, vy: 0, size: 8, rot: 0.5, vrot: 0 },
+        ...{ color: '#FFFFFF', life: 2 },
+      },
+    ],
+    callouts: [{ lane: 0, z: 0.5, rise: 6, text: 'hi', color: '#000000', life: 1, maxLife: 1 }],
   });
   type Draw = (ctx: CanvasRenderingContext2D) => void;
   const routine = (draw: Draw) => () => record(draw).ops;

@@ -350,6 +350,10 @@ export class Renderer {
   private readonly pool: DrawEntry[] = [];
   private readonly entries: DrawEntry[] = [];
   private readonly pt: ProjectedPoint = { x: 0, y: 0, scale: 0, trailW: 0 };
+  // The effects' anchors, projected into a point of their own; made once, so drawing allocates nothing.
+  private readonly effectPt: ProjectedPoint = { x: 0, y: 0, scale: 0, trailW: 0 };
+  private readonly projectEffect = (laneOffset: number, depth: number) =>
+    this.projectInto(this.effectPt, laneOffset, depth);
   private readonly flashLayer = new FlashLayer((w, h) => this.host.createImage(w, h));
   /**
    * False until the canvas faces have loaded, so no letter is ever drawn in a fallback face;
@@ -768,7 +772,7 @@ export class Renderer {
 
   drawConfettiAndCallouts(ctx: CanvasRenderingContext2D, snap: FrameSnapshot): void {
     const callouts = this.lettered ? snap.callouts : NO_CALLOUTS;
-    paintConfettiAndCallouts(ctx, snap.confetti, callouts, this.stage);
+    paintConfettiAndCallouts(ctx, snap.confetti, callouts, this.stage, this.projectEffect);
   }
 
   drawToucan(ctx: CanvasRenderingContext2D, snap: FrameSnapshot): void {

@@ -325,18 +325,23 @@ function clamp01(v: number): number {
   return v < 0 ? 0 : v > 1 ? 1 : v;
 }
 
+/** Screen point of a trail place: lane offset and depth in, layout px out. */
+export type Projector = (laneOffset: number, depth: number) => Readonly<ProjectedPoint>;
+
 export function paintConfettiAndCallouts(
   ctx: CanvasRenderingContext2D,
   confetti: readonly Readonly<ConfettiPiece>[],
   callouts: readonly Readonly<Callout>[],
-  stage = 1,
+  stage: number,
+  project: Projector,
 ): void {
   if (confetti.length > 0) {
     // One save for the burst: each piece sets its whole frame from the caller's.
     ctx.save();
     const base = ctx.getTransform();
     for (const c of confetti) {
-      setFrame(ctx, base, c.x, c.y, stage, stage, c.rot);
+      const p = project(c.lane, c.z);
+      setFrame(ctx, base, p.x + c.x * stage, p.y + c.y * stage, stage, stage, c.rot);
       ctx.globalAlpha = clamp01(c.life);
       ctx.fillStyle = c.color;
       ctx.fillRect(-0.5 * c.size, -0.35 * c.size, c.size, 0.7 * c.size);
@@ -351,7 +356,8 @@ export function paintConfettiAndCallouts(
     ctx.lineWidth = 5;
     ctx.fillStyle = c.color;
     // Font and outline are layout px on a phone and grow with the stage about the text's place.
-    ctx.translate(c.x, c.y);
+    const p = project(c.lane, c.z);
+    ctx.translate(p.x, p.y - c.rise * stage);
     ctx.scale(stage, stage);
     if (c.letterAt === undefined) {
       ctx.font = FONTS.callout;

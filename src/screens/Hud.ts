@@ -4,7 +4,7 @@ import { ICON_PAUSE, ICON_SPEAKER, ICON_STAR, ICON_ZOO } from '../art/icons';
 import { showWordIllustration } from '../art/illustrations';
 import { setSvg } from '../art/svg';
 import type { FeedbackKind } from '../core/records';
-import { fragmentHas, h, onPress, picture, restartMark } from './dom';
+import { h, onPress, picture, restartMark } from './dom';
 import { HINT_TOASTS, LEVEL_TOAST_PICTURE, WORD_TOAST_PICTURE, type HintName } from './toasts';
 
 export const SLOT_POP_MS = 280; // ms the pop mark stays on a freshly filled slot
@@ -32,6 +32,7 @@ export class Hud {
   private readonly toastPictures = new Map<string, HTMLElement>(); // by SVG text, at most five
   currentLetters: string[] = [];
   currentWordName = '';
+  firstSlotFilled = false; // showcase address: the first slot of every word shows filled
 
   onPause: (() => void) | null = null;
   onToggleSound: (() => boolean) | null = null;
@@ -143,8 +144,11 @@ export class Hud {
         h('div', { className: 'hud-letter', attrs: { 'data-index': String(i) } }),
       ),
     );
-    // Showcase address: the first slot of every word shows filled.
-    if (fragmentHas('parade=5') && fragmentHas('word=ship')) this.fillSlot(0);
+    if (this.firstSlotFilled) this.fillSlot(0);
+  }
+
+  showFirstSlotFilled(on: boolean): void {
+    this.firstSlotFilled = on;
   }
 
   lightUpLetter(index: number): void {

@@ -99,9 +99,10 @@ describe('a scripted run', () => {
       } else {
         expect(feedback).toBe(`${word} +4★`);
       }
-      await page.clock.runFor(819);
+      // The next word comes with the first frame after 0.82 s of play.
+      await page.clock.runFor(800);
       expect((await state(page)).currentWord).toBe(word);
-      await page.clock.runFor(1);
+      await page.clock.runFor(40);
       expect(await filledSlots(page)).toBe(0);
     }
 
@@ -130,7 +131,7 @@ describe('a scripted run', () => {
 });
 
 describe('the word advance', () => {
-  it('gives a paused run its next word when it plays again', async () => {
+  it('gives a paused run its next word once it has played on', async () => {
     const { context, page } = await open();
     await page.click('#playBtn');
     const first = await spellWord(page);
@@ -139,6 +140,8 @@ describe('the word advance', () => {
     await page.clock.runFor(2000);
     expect((await state(page)).currentWord).toBe(first);
     await page.click('#resumeBtn');
+    expect((await state(page)).state).toBe('playing');
+    await page.clock.runFor(850); // the pause stopped the advance; play lets it run out
     const s = await state(page);
     expect(s.state).toBe('playing');
     expect(s.currentWord).not.toBe(first);

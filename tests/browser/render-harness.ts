@@ -51,10 +51,13 @@ function seeded(seed: number): () => number {
 
 const CONFETTI_COLORS = ['#FBC02D', '#D81B60', '#26A69A', '#8BC34A', '#FB8C00', '#4FC3F7'];
 
+// Effects are anchored at the hero; offsets are layout px at stage 1, grown by the renderer.
 function burst(x: number, y: number, n: number, rand: () => number, spread = 90): ConfettiPiece[] {
   const out: ConfettiPiece[] = [];
   for (let i = 0; i < n; i++) {
     out.push({
+      lane: 0,
+      z: Renderer.HERO_Z,
       x: x + (rand() - 0.5) * 2 * spread,
       y: y + (rand() - 0.7) * spread,
       vx: 0,
@@ -98,14 +101,12 @@ function base(): FrameSnapshot {
   };
 }
 
-function callout(x: number, y: number, text: string, color: string, life = 0.85): Callout {
-  return { x, y, text, color, life, maxLife: 0.85 };
+function callout(rise: number, text: string, color: string, life = 0.85): Callout {
+  return { lane: 0, z: Renderer.HERO_Z, rise, text, color, life, maxLife: 0.85 };
 }
 
-export function sceneSnapshot(name: Scene, r: Renderer): FrameSnapshot {
+export function sceneSnapshot(name: Scene, _r: Renderer): FrameSnapshot {
   nextId = 1;
-  const hero = r.project(0, Renderer.HERO_Z);
-  const k = r.stage; // effects sit further from larger figures
   switch (name) {
     case 'menu':
       return {
@@ -128,8 +129,8 @@ export function sceneSnapshot(name: Scene, r: Renderer): FrameSnapshot {
         ],
         obstacles: [obstacle(0, 0.7, 'log'), obstacle(1, 0.24, 'vine'), obstacle(2, 0.62, 'mud')],
         stars: [star(1, 0.6), star(0, 0.3)],
-        confetti: burst(hero.x - 90 * k, hero.y - 260 * k, 26, rand, 60 * k),
-        callouts: [callout(r.width / 2, hero.y - 200 * k, 'find s!', '#D81B60', 0.6)],
+        confetti: burst(-90, -260, 26, rand, 60),
+        callouts: [callout(200, 'find s!', '#D81B60', 0.6)],
         paradeWords: ['bus', 'cat'],
         trailHistory: history(40, () => 0.35),
       };
@@ -154,7 +155,7 @@ export function sceneSnapshot(name: Scene, r: Renderer): FrameSnapshot {
         ouchFlash: 0.65,
         heroRoll: -0.18,
         obstacles: [obstacle(1, 0.9, 'log')],
-        callouts: [callout(hero.x, hero.y - 170 * k, 'ouch!', '#E65100')],
+        callouts: [callout(170, 'ouch!', '#E65100')],
       };
     case 'parade':
       return {
@@ -185,11 +186,8 @@ export function sceneSnapshot(name: Scene, r: Renderer): FrameSnapshot {
         bugs,
         obstacles,
         stars,
-        confetti: burst(hero.x, hero.y - 220 * k, 40, rand, 90 * k),
-        callouts: [
-          callout(hero.x, hero.y - 170 * k, 'c', '#0A6859'),
-          callout(hero.x, hero.y - 230 * k, '+1★', '#E87500', 0.5),
-        ],
+        confetti: burst(0, -220, 40, rand, 90),
+        callouts: [callout(170, 'c', '#0A6859'), callout(230, '+1★', '#E87500', 0.5)],
       };
     }
   }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openGame } from './harness';
 // @ts-expect-error plain ESM helper without types
-import { installRenderHarness } from '../../scripts/shots/scene.mjs';
+import { installRenderHarness } from '../../scripts/browser/shots/scene.mjs';
 
 let browser: Browser;
 beforeAll(async () => {
