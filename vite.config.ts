@@ -157,6 +157,8 @@ export default defineConfig({
         navigateFallback: 'index.html',
         navigateFallbackAllowlist: [/\/(?:index\.html)?(?:\?.*)?$/],
         cleanupOutdatedCaches: true,
+        // Keeps the replaced version's chunks for pages still open on it.
+        importScripts: ['sw-previous.js'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       },
     }),
