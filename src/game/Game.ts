@@ -46,12 +46,16 @@ import {
   wrongLetterText,
   type SteerCommand,
 } from './rules';
+import { retryingImport } from '../loading/moduleRetry';
 
 export const HERO_Z = Renderer.HERO_Z; // depth at which the hero stands
 export const MAX_FRAME_STEP = 0.05; // seconds
 export const WORD_ADVANCE_MS = 820;
 export const PARADE_MAX = 5;
 export const TRAIL_HISTORY_MAX = 90;
+
+// The grown-ups' pages: a failed load is fetched afresh at the next opening.
+const loadGrownUps = retryingImport(() => import('../grownups/GrownUps'));
 
 // Culling tests, made once so the frame loop allocates no closures.
 const bugGone = (b: Letterbug) => b.collected || b.z >= 1.15 || Math.abs(b.bounceVx) >= 3;
@@ -267,7 +271,7 @@ export class Game {
     this.wordManager.onWordComplete = (word) => recordWordCleared(word);
     // The grown-ups' pages load only when opened; offline they come from the app's cache.
     this.mainMenu.onOpenGrownUps = () => {
-      import('../grownups/GrownUps')
+      loadGrownUps()
         .then((m) =>
           m.openGrownUps({
             onPlayList: (words) => this.playWordList(words),
