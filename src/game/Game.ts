@@ -13,7 +13,8 @@ import { loadClearedWords, recordClearedWord } from '../words/clearedWords';
 import { DifficultyManager, type LevelProgress } from '../words/DifficultyManager';
 import { ScoreManager } from '../words/ScoreManager';
 import { WordManager, type WordEntry } from '../words/WordManager';
-import { PARADE_PREFILL, readLaunchRequest } from './address';
+import { PARADE_PREFILL, readLaunchRequest } from '../core/address';
+import { HERO_Z, PARADE_MAX } from '../core/world';
 import type {
   Callout,
   ConfettiPiece,
@@ -23,7 +24,7 @@ import type {
   Obstacle,
   StarPickup,
   TrailSample,
-} from './records';
+} from '../core/records';
 import {
   CALLOUT_COLOR,
   CLEARED_TEXT,
@@ -48,10 +49,8 @@ import {
 } from './rules';
 import { retryingImport } from '../loading/moduleRetry';
 
-export const HERO_Z = Renderer.HERO_Z; // depth at which the hero stands
 export const MAX_FRAME_STEP = 0.05; // seconds
 export const WORD_ADVANCE_MS = 820;
-export const PARADE_MAX = 5;
 export const TRAIL_HISTORY_MAX = 90;
 
 // The grown-ups' pages: a failed load is fetched afresh at the next opening.
@@ -72,10 +71,13 @@ export interface GameHost {
   pressPlayButton(): void;
 }
 
+/** What the game asks of the renderer. */
+export type GameRenderer = Pick<Renderer, 'render' | 'project' | 'stage'>;
+
 /** Builds the components, in the order the game asks for them. */
 export interface GameParts {
   host: GameHost;
-  renderer(canvas: HTMLCanvasElement): Renderer;
+  renderer(canvas: HTMLCanvasElement): GameRenderer;
   inputHandler(canvas: HTMLCanvasElement): InputHandler;
   audioManager(): AudioManager;
   hud(): Hud;
@@ -139,7 +141,7 @@ declare global {
 
 export class Game {
   readonly host: GameHost;
-  renderer: Renderer;
+  renderer: GameRenderer;
   inputHandler: InputHandler;
   wordManager: WordManager;
   scoreManager: ScoreManager;
