@@ -21,22 +21,27 @@ describe('a retrying import', () => {
   const failure = (url: string | null) =>
     Promise.reject(new TypeError(url ? `error loading dynamically imported module: ${url}` : 'x'));
 
-  it('asks again under a fresh address each time after a failure that named its file', async () => {
+  it('asks through the bundler first, then under a fresh address when that fails at once', async () => {
     const load = vi.fn(() => failure(CHUNK));
     const byUrl = vi.fn((url: string) =>
       url.endsWith('=2') ? Promise.resolve('m') : failure(url),
     );
     const get = retryingImport(load, () => PAGE, byUrl);
     await expect(get()).rejects.toThrow();
+    expect(byUrl).not.toHaveBeenCalled();
     await expect(get()).rejects.toThrow();
     expect(await get()).toBe('m');
     expect(await get()).toBe('m');
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(3);
     expect(byUrl.mock.calls).toEqual([[`${CHUNK}?attempt=1`], [`${CHUNK}?attempt=2`]]);
   });
 
-  it('asks through the bundler again when the failure named no file', async () => {
-    const load = vi.fn().mockReturnValueOnce(failure(null)).mockResolvedValueOnce('m');
+  it.each([
+    ['the bundler brings it again', CHUNK],
+    ['no file was named', null],
+  ])('needs no fresh address when %s', async (_case, named) => {
+    const load = vi.fn().mockImplementationOnce(() => failure(named));
+    load.mockResolvedValueOnce('m');
     const byUrl = vi.fn();
     const get = retryingImport(load, () => PAGE, byUrl);
     await expect(get()).rejects.toThrow();

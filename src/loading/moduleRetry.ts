@@ -29,9 +29,9 @@ const importUrl = <T>(url: string) => import(/* @vite-ignore */ url) as Promise<
 
 /**
  * A loader for a chunk that no other chunk imports by name (its module state then stays
- * one): the first call uses `load`, the bundler's own import; each call after a failure
- * imports the file under a fresh address, or through `load` again when the failure named
- * no file (WebKit, which fetches again anyway).
+ * one). Each call imports through `load`, the bundler's own import, which also asks again
+ * for a style sheet that failed; when that fails at once on a file an earlier failure named,
+ * the call imports the file under a fresh address. (WebKit names no file, and fetches again.)
  */
 export function retryingImport<T>(
   load: () => Promise<T>,
@@ -43,17 +43,17 @@ export function retryingImport<T>(
   let loaded: Promise<T> | null = null;
   return () => {
     if (loaded) return loaded;
-    const asked = failed === null ? load() : byUrl(freshUrl(failed, ++attempt));
-    return asked.then(
-      (m) => {
-        loaded = asked;
-        return m;
-      },
-      (error: unknown) => {
-        failed = failedModuleUrl(error, page()) ?? failed;
-        throw error;
-      },
+    const earlier = failed;
+    const asked = load().catch((error: unknown) => {
+      failed = failedModuleUrl(error, page()) ?? failed;
+      if (earlier === null || failed !== earlier) throw error;
+      return byUrl(freshUrl(earlier, ++attempt));
+    });
+    asked.then(
+      () => (loaded = asked),
+      () => undefined,
     );
+    return asked;
   };
 }
 
