@@ -36,6 +36,16 @@ describe('a retrying import', () => {
     expect(byUrl.mock.calls).toEqual([[`${CHUNK}?attempt=1`], [`${CHUNK}?attempt=2`]]);
   });
 
+  it('uses a fresh address when the file is first named on a retry (its style sheet failed first)', async () => {
+    const load = vi.fn().mockImplementationOnce(() => failure(null));
+    load.mockImplementation(() => failure(CHUNK));
+    const byUrl = vi.fn().mockResolvedValue('m');
+    const get = retryingImport(load, () => PAGE, byUrl);
+    await expect(get()).rejects.toThrow();
+    expect(await get()).toBe('m');
+    expect(byUrl.mock.calls).toEqual([[`${CHUNK}?attempt=1`]]);
+  });
+
   it.each([
     ['the bundler brings it again', CHUNK],
     ['no file was named', null],

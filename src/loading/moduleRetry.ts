@@ -30,24 +30,24 @@ const importUrl = <T>(url: string) => import(/* @vite-ignore */ url) as Promise<
 /**
  * A loader for a chunk that no other chunk imports by name (its module state then stays
  * one). Each call imports through `load`, the bundler's own import, which also asks again
- * for a style sheet that failed; when that fails at once on a file an earlier failure named,
- * the call imports the file under a fresh address. (WebKit names no file, and fetches again.)
+ * for a style sheet that failed; when a later call fails on a file it names, that call
+ * imports the file under a fresh address. (WebKit names no file, and fetches again.)
  */
 export function retryingImport<T>(
   load: () => Promise<T>,
   page = () => location.href,
   byUrl: (url: string) => Promise<T> = importUrl,
 ): () => Promise<T> {
-  let failed: string | null = null;
+  let calls = 0;
   let attempt = 0;
   let loaded: Promise<T> | null = null;
   return () => {
     if (loaded) return loaded;
-    const earlier = failed;
+    const retry = calls++ > 0;
     const asked = load().catch((error: unknown) => {
-      failed = failedModuleUrl(error, page()) ?? failed;
-      if (earlier === null || failed !== earlier) throw error;
-      return byUrl(freshUrl(earlier, ++attempt));
+      const failed = failedModuleUrl(error, page());
+      if (!retry || failed === null) throw error;
+      return byUrl(freshUrl(failed, ++attempt));
     });
     asked.then(
       () => (loaded = asked),

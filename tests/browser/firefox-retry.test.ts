@@ -20,19 +20,19 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** A page on which the first request for the chunk named `chunk` fails. */
-async function failingOnce(chunk: string): Promise<{ page: Page; errors: string[] }> {
+/** A page on which the first request for each chunk file (`main.js`, `GrownUps.css`) fails. */
+async function failingOnce(...files: string[]): Promise<{ page: Page; errors: string[] }> {
   const page = await browser.newPage();
   await page.setViewport({ width: 390, height: 844 });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  let failed = false;
+  const left = new Set(files);
   await page.setRequestInterception(true);
   page.on('request', (r) => {
-    if (!failed && new RegExp(`/assets/${chunk}-[\\w-]+\\.js`).test(r.url())) {
-      failed = true;
-      void r.abort();
-    } else void r.continue();
+    const file = /\/assets\/(\w+)-[\w-]+(\.\w+)$/.exec(new URL(r.url()).pathname);
+    const name = file ? file[1] + file[2] : '';
+    if (left.delete(name)) void r.abort();
+    else void r.continue();
   });
   return { page, errors };
 }
@@ -44,7 +44,7 @@ const state = (page: Page) =>
 
 describe('in Firefox, after a chunk failed to load once', () => {
   it('PLAY starts the game', async () => {
-    const { page, errors } = await failingOnce('main');
+    const { page, errors } = await failingOnce('main.js');
     await page.goto(inject('baseUrl') + 'index.html');
     // The child presses PLAY until the game answers: one press may come while the failed
     // load is still being settled, and the page reloads to drop the kept failure.
@@ -62,7 +62,7 @@ describe('in Firefox, after a chunk failed to load once', () => {
   });
 
   it('the later pictures replace their medallions', async () => {
-    const { page, errors } = await failingOnce('later');
+    const { page, errors } = await failingOnce('later.js');
     await page.goto(inject('baseUrl') + 'index.html#word=giraffe');
     const hud = () =>
       page.evaluate(() => {
@@ -72,6 +72,33 @@ describe('in Firefox, after a chunk failed to load once', () => {
       });
     await expect.poll(hud, { timeout: 10_000 }).toBe('medallion');
     await expect.poll(hud, { timeout: 30_000 }).toBe('picture');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("the grown-ups' pages open, with their style sheet", async () => {
+    const { page, errors } = await failingOnce('GrownUps.js', 'GrownUps.css');
+    await page.goto(inject('baseUrl') + 'index.html');
+    await page.waitForFunction(() => 'getState' in ((window as { __game?: object }).__game ?? {}));
+    const button = await page.$('#grownUpsBtn');
+    const box = await button?.boundingBox();
+    if (!box) throw new Error('no grown-ups button');
+    // A grown-up holds the button again after the first hold brought nothing.
+    const hold = async () => {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      const opened = await page
+        .waitForSelector('#guProgress:not([hidden])', { timeout: 6000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      await page.mouse.up();
+      return opened;
+    };
+    expect(await hold()).toBe(false);
+    expect(await hold()).toBe(true);
+    expect(await page.$eval('#grownups', (el) => getComputedStyle(el).position)).toBe('fixed');
     expect(errors).toEqual([]);
     await page.close();
   });
