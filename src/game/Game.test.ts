@@ -277,19 +277,14 @@ describe('obstacles at the hero', () => {
     if (cleared) {
       expect(g.getState().stars).toBe(1);
       expect(g.callouts.map((c) => [c.text, c.color, c.maxLife])).toEqual([
-        [kind === 'vine' ? 'NICE SLIDE! +1★' : 'GREAT JUMP! +1★', '#E87500', 0.85],
+        ['+1★', '#E87500', 0.85],
       ]);
       expect(g.ouchFlash).toBe(0);
     } else {
-      const hint = {
-        log: 'Swipe UP to jump logs!',
-        vine: 'Swipe DOWN to slide!',
-        mud: 'Swipe to dodge mud!',
-      };
       expect(g.getState().stars).toBe(0);
       expect(g.ouchFlash).toBe(0.75);
       expect(t.log).toContain('audio.playSound "obstacle_hit"');
-      expect(t.log).toContain(`hud.showFeedback "${hint[kind]}","info"`);
+      expect(t.log).toContain(`hud.showHint "${kind}"`);
     }
     t.runFrames(5, 10);
     expect(g.getState().stars).toBe(cleared ? 1 : 0); // resolved once
@@ -302,7 +297,7 @@ describe('obstacles at the hero', () => {
     place(t, 'log');
     t.runFrames(1, 10);
     expect(g.paradeWords).toEqual(['sun', 'pig']);
-    expect(t.log).toContain('hud.showFeedback "Parade shielded you!","info"');
+    expect(t.log).toContain('hud.showHint "shield"');
     t.runFrames(1, 20);
     expect(g.currentSpeed).toBeCloseTo(0.68 * 0.23, 9);
     t.runFrames(42, 20);
@@ -339,7 +334,7 @@ describe('letterbugs at the hero', () => {
     expect(t.log).toContain('audio.playPhoneme "C",0');
     expect(t.log).toContain('hud.lightUpLetter 0');
     expect(g.confetti).toHaveLength(10);
-    expect(g.callouts.map((c) => [c.text, c.color, c.maxLife])).toEqual([['C', '#0A6859', 0.7]]);
+    expect(g.callouts.map((c) => [c.text, c.color, c.maxLife])).toEqual([['c', '#0A6859', 0.7]]);
   });
 
   it.each([
@@ -366,7 +361,7 @@ describe('letterbugs at the hero', () => {
     t.runFrames(1, 16);
     expect([bug.bounced, bug.bounceVx]).toEqual([true, vx]);
     expect(g.callouts.map((c) => [c.text, c.color, c.maxLife, c.letterAt])).toEqual([
-      ['Find "c"!', '#D81B60', 0.85, 6],
+      ['find "c"!', '#D81B60', 0.85, 6],
     ]);
     // The thud, then the needed letter's sound as the hint.
     const sounds = t.log.filter((l) => /playSound|playLetterHint/.test(l));
@@ -379,7 +374,7 @@ describe('letterbugs at the hero', () => {
     expect(g.bugs).toEqual([]);
   });
 
-  it('says "Oops!" for a leftover bug while the word is complete', () => {
+  it('says "oops!" for a leftover bug while the word is complete', () => {
     const t = emptyRun('cat');
     const g = t.game;
     for (let i = 0; i < 3; i++) t.automation().collectNextLetter();
@@ -397,7 +392,7 @@ describe('letterbugs at the hero', () => {
     });
     t.log.length = 0;
     t.runFrames(1, 16);
-    expect(g.callouts.at(-1)?.text).toBe('Oops!');
+    expect(g.callouts.at(-1)?.text).toBe('oops!');
     expect(g.callouts.at(-1)?.letterAt).toBeUndefined();
     expect(t.log.filter((l) => l.includes('playLetterHint'))).toEqual([]);
   });
@@ -461,12 +456,12 @@ describe('completed words', () => {
     const g = t.game;
     spell(t, 2);
     expect(t.log.filter((l) => l.startsWith('hud.showWordComplete'))).toHaveLength(2);
-    expect(t.log).toContain('hud.showWordComplete 4,"CAT"');
+    expect(t.log).toContain('hud.showWordComplete 4,"cat"');
     t.log.length = 0;
     const third = g.getState().currentWord;
     while (g.wordManager.getNextNeededLetter() !== null) t.automation().collectNextLetter();
     expect(t.log.filter((l) => l.startsWith('hud.showWordComplete'))).toEqual([]);
-    expect(t.log).toContain('hud.showFeedback "LEVEL 2 · 4-Letter Words!","info"');
+    expect(t.log).toContain('hud.showLevelUp "level 2 · 4-letter words"');
     expect(t.log).toContain('audio.playSound "level_up"');
     expect(t.log).toContain('hud.updateLevel 2,0,4');
     expect(g.getState()).toMatchObject({
@@ -497,14 +492,14 @@ describe('completed words', () => {
     expect(t.log).toContain('hud.updateClearedCount 2');
   });
 
-  it('shows "6+ Letter Words!" when level 4 is completed and pushes the sixth word out of the parade', () => {
+  it('shows "6+ letter words" when level 4 is completed and pushes the sixth word out of the parade', () => {
     const t = emptyRun('cat', 4);
     const words: string[] = [];
     for (let i = 0; i < 6; i++) {
       words.unshift(t.game.getState().currentWord);
       spell(t, 1);
     }
-    expect(t.log).toContain('hud.showFeedback "LEVEL 5 · 6+ Letter Words!","info"');
+    expect(t.log).toContain('hud.showLevelUp "level 5 · 6+ letter words"');
     expect(t.game.getState().paradeWords).toEqual(words.slice(0, 5));
   });
 

@@ -15,6 +15,7 @@ import { ScoreManager } from '../words/ScoreManager';
 import { WordManager, type WordEntry } from '../words/WordManager';
 import { PARADE_PREFILL, readLaunchRequest } from '../core/address';
 import { HERO_Z, PARADE_MAX } from '../core/world';
+import { PetPictures } from '../pets/petPictures';
 import type {
   Callout,
   ConfettiPiece,
@@ -28,8 +29,6 @@ import type {
 import {
   CALLOUT_COLOR,
   CLEARED_TEXT,
-  HIT_HINT,
-  SHIELD_MESSAGE,
   TAP_ROLL,
   isObstacleCleared,
   levelMessage,
@@ -72,7 +71,10 @@ export interface GameHost {
 }
 
 /** What the game asks of the renderer. */
-export type GameRenderer = Pick<Renderer, 'render' | 'project' | 'stage'>;
+export type GameRenderer = Pick<
+  Renderer,
+  'render' | 'project' | 'stage' | 'setPetPicture' | 'dropPetPicture'
+>;
 
 /** Builds the components, in the order the game asks for them. */
 export interface GameParts {
@@ -188,12 +190,14 @@ export class Game {
   advanceTimer: ReturnType<typeof setTimeout> | null = null;
   advanceDue = false;
 
+  private readonly pets: PetPictures;
   // The one frame callback, so that requesting the next frame allocates nothing.
   readonly frameCallback = (timestamp: number): void => this.gameLoop(timestamp);
 
   constructor(canvas: HTMLCanvasElement, parts: GameParts = BROWSER_PARTS) {
     this.host = parts.host;
     this.renderer = parts.renderer(canvas);
+    this.pets = new PetPictures(this.renderer); // each parade word's picture, made once
     this.inputHandler = parts.inputHandler(canvas);
     this.wordManager = new WordManager();
     this.scoreManager = new ScoreManager();
@@ -397,6 +401,7 @@ export class Game {
     this.simTime += dt;
     if (this.state === 'playing') this.update(dt);
     else if (this.state === 'menu') this.scrollDist += 0.16 * dt;
+    this.pets.follow(this.paradeWords);
     this.renderer.render(this.snapshot());
   }
 
@@ -603,7 +608,7 @@ export class Game {
       this.retargetWaves();
       this.spawnBurstConfetti(p.x, p.y - 30 * k, 10);
       this.callouts.push(
-        makeCallout(p.x, p.y - 50 * k, b.letter.toUpperCase(), CALLOUT_COLOR.right, 0.7),
+        makeCallout(p.x, p.y - 50 * k, b.letter.toLowerCase(), CALLOUT_COLOR.right, 0.7, 0),
       );
       const word = wm.getCurrentWord();
       if (word && wm.isWordComplete()) this.triggerWordPop(word);
@@ -657,9 +662,7 @@ export class Game {
     this.hud.updateStars(this.scoreManager.getTotalStars());
     const p = this.heroPoint();
     const k = this.renderer.stage;
-    this.callouts.push(
-      makeCallout(p.x, p.y - 95 * k, CLEARED_TEXT[o.kind], CALLOUT_COLOR.cleared, 0.85),
-    );
+    this.callouts.push(makeCallout(p.x, p.y - 95 * k, CLEARED_TEXT, CALLOUT_COLOR.cleared, 0.85));
   }
 
   onHitObstacle(o: Obstacle): void {
@@ -669,9 +672,9 @@ export class Game {
     this.audioManager.playSound('obstacle_hit');
     if (this.paradeWords.length > 0) {
       this.paradeWords.pop();
-      this.hud.showFeedback(SHIELD_MESSAGE, 'info');
+      this.hud.showHint('shield');
     } else {
-      this.hud.showFeedback(HIT_HINT[o.kind], 'info');
+      this.hud.showHint(o.kind);
     }
   }
 
@@ -694,7 +697,7 @@ export class Game {
     this.hud.updateClearedCount(cleared.length);
     this.updateLevelPill();
     this.hud.updateStars(this.scoreManager.getTotalStars());
-    if (!levelled) this.hud.showWordComplete(stars, entry.word.toUpperCase());
+    if (!levelled) this.hud.showWordComplete(stars, w);
     this.audioManager.playWordPop(w);
     const hero = this.heroPoint();
     this.spawnBurstConfetti(hero.x, hero.y - 70, 34);
@@ -721,7 +724,7 @@ export class Game {
   handleLevelUp(level: number): void {
     this.wordManager.setTierFromLevel(level);
     this.audioManager.playSound('level_up');
-    this.hud.showFeedback(levelMessage(level), 'info');
+    this.hud.showLevelUp(levelMessage(level));
   }
 
   // ---- the word advance ----

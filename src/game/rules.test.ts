@@ -156,19 +156,19 @@ describe('steering', () => {
 
 describe('texts', () => {
   it.each([
-    [2, 'LEVEL 2 · 4-Letter Words!'],
-    [3, 'LEVEL 3 · 5-Letter Words!'],
-    [4, 'LEVEL 4 · 6+ Letter Words!'],
-    [5, 'LEVEL 5 · 6+ Letter Words!'],
-    [12, 'LEVEL 12 · 6+ Letter Words!'],
+    [2, 'level 2 · 4-letter words'],
+    [3, 'level 3 · 5-letter words'],
+    [4, 'level 4 · 6+ letter words'],
+    [5, 'level 5 · 6+ letter words'],
+    [12, 'level 12 · 6+ letter words'],
   ])('level %i reads %j', (level, text) => {
     expect(levelMessage(level)).toBe(text);
   });
 
   it.each([
-    ['s', 'Find "s"!', 6],
-    ['T', 'Find "t"!', 6],
-    [null, 'Oops!', undefined],
+    ['s', 'find "s"!', 6],
+    ['T', 'find "t"!', 6],
+    [null, 'oops!', undefined],
   ])('a wrong letter while %j is needed says %j, the letter at %j', (needed, text, at) => {
     expect(wrongLetterText(needed)).toBe(text);
     expect(wrongLetterAt(needed)).toBe(at);

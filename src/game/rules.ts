@@ -30,38 +30,27 @@ export const CALLOUT_COLOR = {
   cleared: '#E87500', // a touch deeper than tangerine, to read on the white outline
 } as const;
 
-export const CLEARED_TEXT: Record<ObstacleKind, string> = {
-  vine: 'NICE SLIDE! +1★',
-  log: 'GREAT JUMP! +1★',
-  mud: 'GREAT JUMP! +1★',
-};
-
-export const HIT_HINT: Record<ObstacleKind, string> = {
-  log: 'Swipe UP to jump logs!',
-  vine: 'Swipe DOWN to slide!',
-  mud: 'Swipe to dodge mud!',
-};
-
-export const SHIELD_MESSAGE = 'Parade shielded you!';
+// Shown over the hero, where bugs arrive: the star says it, without words to read.
+export const CLEARED_TEXT = '+1★';
 
 // The needed letter appears as the bugs and slots show it: lower case, in the reading font.
 export function wrongLetterText(needed: string | null): string {
-  return needed === null ? 'Oops!' : `Find "${needed.toLowerCase()}"!`;
+  return needed === null ? 'oops!' : `find "${needed.toLowerCase()}"!`;
 }
 
-/** Where wrongLetterText puts the letter, for the reading font; undefined for "Oops!". */
+/** Where wrongLetterText puts the letter, for the reading font; undefined for "oops!". */
 export function wrongLetterAt(needed: string | null): number | undefined {
-  return needed === null ? undefined : 'Find "'.length;
+  return needed === null ? undefined : 'find "'.length;
 }
 
 export function levelLabel(level: number): string {
-  if (level === 2) return '4-Letter Words!';
-  if (level === 3) return '5-Letter Words!';
-  return `${Math.min(6, level + 2)}+ Letter Words!`;
+  if (level === 2) return '4-letter words';
+  if (level === 3) return '5-letter words';
+  return `${Math.min(6, level + 2)}+ letter words`;
 }
 
 export function levelMessage(level: number): string {
-  return `LEVEL ${level} · ${levelLabel(level)}`;
+  return `level ${level} · ${levelLabel(level)}`;
 }
 
 export function makeCallout(

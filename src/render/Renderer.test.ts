@@ -17,7 +17,7 @@ import {
   recordingContext,
 } from '../testing/recordingContext';
 import { BUG, FONTS, STAR } from './entities';
-import { paradeSlot } from './parade';
+import { PET_DISC_COLORS, PET_PICTURE_SIZE, paradeSlot } from './parade';
 
 vi.stubGlobal('Path2D', RecordingPath);
 
@@ -253,7 +253,7 @@ describe('frame composition', () => {
       const { canvas, main } = fakeCanvas();
       const renderer = new Renderer(canvas, host);
       const snap = snapshot({
-        paradeWords: ['zebra'], // a word without a figure of its own wears its name
+        paradeWords: ['zebra'],
         trailHistory: samples(40),
         bugs: [bug(0.5, { letter: 'Q' })],
         callouts: [{ x: 9, y: 9, text: 'Find q!', color: '#D81B60', life: 0.5, maxLife: 1 }],
@@ -270,7 +270,7 @@ describe('frame composition', () => {
       await new Promise((done) => setTimeout(done, 0));
       main.ops.length = 0;
       renderer.render(snap);
-      expect(texts()).toEqual(expect.arrayContaining(['q', 'Find q!', 'zebra']));
+      expect(texts()).toEqual(expect.arrayContaining(['q', 'Find q!']));
     },
   );
 
@@ -669,17 +669,14 @@ describe('figures', () => {
     });
   };
 
-  it('rims the target ring in the edge colour under its gold, and rings no other bug', () => {
-    const target = strokes(
-      record((ctx) => r.drawLetterbug(ctx, bug(0.5, { isTarget: true }), 0)).ops,
-    );
-    expect(target.slice(0, 2)).toEqual([
-      [BUG.ringEdge, 3.5 + 2 * BUG.ringEdgeWidth],
-      [BUG.ring, 3.5],
-    ]);
-    const plain = strokes(record((ctx) => r.drawLetterbug(ctx, bug(0.5), 0)).ops);
-    expect(plain.map(([style]) => style)).not.toContain(BUG.ringEdge);
-    expect(plain).toEqual(target.slice(2));
+  it('rings the target last, over its wings and legs, and rings no other bug', () => {
+    const target = record((ctx) => r.drawLetterbug(ctx, bug(0.5, { isTarget: true }), 0)).ops;
+    const plain = record((ctx) => r.drawLetterbug(ctx, bug(0.5), 0)).ops;
+    expect(strokes(target).at(-1)).toEqual([BUG.ring, BUG.ringWidth]);
+    expect(strokes(plain).map(([style]) => style)).not.toContain(BUG.ring);
+    expect(strokes(plain)).toEqual(strokes(target).slice(0, -1));
+    const lastFill = target.findLastIndex((o) => o.name === 'fill' || o.name === 'fillText');
+    expect(target.findLastIndex((o) => o.name === 'stroke')).toBeGreaterThan(lastFill);
   });
 
   it('outlines a star in its edge colour', () => {
@@ -817,18 +814,25 @@ describe('figures', () => {
     expect(ty).toBeCloseTo(p.y - 18 * c - 45 * c, 9);
   });
 
-  it.each([
-    { word: 'dog', r: 1, color: '#AB47BC', label: 'dog', face: true },
-    { word: 'DOG', r: 4, color: '#4AA74F', label: 'dog', face: true },
-    { word: 'ship', r: 0, color: '#26C6DA', label: null, face: false },
-    { word: 'bus', r: 0, color: '#FFFFFF', label: null, face: false },
-    { word: 'CAT', r: 0, color: '#E6A15C', label: null, face: true },
-  ])('pet "$word" at place $r', ({ word, r: place, color, label, face }) => {
-    const rec = record((ctx) => r.drawParadePet(ctx, word, 0, 0.9, 0, place, 0));
-    const fills = rec.ops.filter((o) => o.name === 'set:fillStyle').map((o) => o.args[0]);
-    expect(fills).toContain(color);
-    expect(rec.ops.find((o) => o.name === 'fillText')?.args[0] ?? null).toBe(label);
-    expect(fills.filter((f) => f === '#1E293B').length > 0).toBe(face);
+  it("draws a pet as its word's picture once it has one, in any case, and plain before", () => {
+    const { renderer } = make();
+    const picture = { width: 192, height: 192 } as unknown as HTMLCanvasElement;
+    const draw = (word: string, place: number) =>
+      record((ctx) => renderer.drawParadePet(ctx, word, 0, 0.9, 0, place, 0)).ops;
+    const plain = draw('ship', 1);
+    expect(plain.some((o) => o.name === 'drawImage' || o.name === 'fillText')).toBe(false);
+    expect(plain.filter((o) => o.name === 'set:fillStyle').map((o) => o.args[0])).toContain(
+      PET_DISC_COLORS[1],
+    );
+
+    renderer.setPetPicture('Ship', picture);
+    const drawn = draw('SHIP', 1).filter((o) => o.name === 'drawImage');
+    const s = PET_PICTURE_SIZE;
+    expect(drawn.map((o) => o.args)).toEqual([[picture, -s / 2, -s / 2, s, s]]);
+    expect(draw('shop', 1).some((o) => o.name === 'drawImage')).toBe(false);
+
+    renderer.dropPetPicture('ship');
+    expect(draw('ship', 1).some((o) => o.name === 'drawImage')).toBe(false);
   });
 });
 

@@ -10,7 +10,6 @@ export const LETTERBUG_COLORS = ['#8BC34A', '#26A69A', '#E52F71', '#FB8C00'] as 
 export const FONTS = {
   letter: fontOf(FACES.letters, 28, 'Fredoka, Nunito, sans-serif'), // figure units
   callout: fontOf(FACES.title, 24, 'Nunito, sans-serif'), // layout px
-  petLabel: fontOf(FACES.title, 12, 'sans-serif'), // figure units
 } as const;
 
 const SHADOW = {
@@ -24,9 +23,11 @@ export const BUG = {
   lift: 26, // figure units above the ground point
   bob: 6, // figure units
   bounceShift: 45, // layout px per unit of bounceVx, times the stage factor
-  ring: 'rgba(251, 192, 45, 0.65)',
-  ringEdge: '#C46008', // the ring's rims, which must stand out from the trail
-  ringEdgeWidth: 1.25, // figure units on each side of the ring
+  // The target's halo: a deep violet nothing else on the trail wears, dark enough to stand
+  // out from the trail and from every bug colour, drawn last so no wing or leg hides it.
+  ring: PALETTE.haloViolet,
+  ringRadius: 32, // figure units
+  ringWidth: 6, // figure units
   wing: 'rgba(255, 255, 255, 0.92)',
   highlight: 'rgba(255, 255, 255, 0.22)',
   letter: '#1E293B',
@@ -103,18 +104,6 @@ export function paintLetterbug(
 
   ctx.translate(cx, cy);
   ctx.scale(u, u);
-  if (bug.isTarget) {
-    const k = 1 + 0.06 * Math.sin(6 * time);
-    ctx.beginPath();
-    ctx.arc(0, 0, 31 * k, 0, TAU);
-    ctx.strokeStyle = BUG.ringEdge;
-    ctx.lineWidth = 3.5 + 2 * BUG.ringEdgeWidth;
-    ctx.stroke();
-    ctx.strokeStyle = BUG.ring;
-    ctx.lineWidth = 3.5;
-    ctx.stroke();
-  }
-
   const f = 0.22 * Math.sin(28 * time + bug.id);
   ctx.fillStyle = BUG.wing;
   for (let i = 0; i < 2; i++) {
@@ -154,6 +143,14 @@ export function paintLetterbug(
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.fillText(bug.letter.toLowerCase(), 0, 1.5);
+  }
+  if (bug.isTarget) {
+    const k = 1 + 0.06 * Math.sin(6 * time);
+    ctx.beginPath();
+    ctx.arc(0, 0, BUG.ringRadius * k, 0, TAU);
+    ctx.strokeStyle = BUG.ring;
+    ctx.lineWidth = BUG.ringWidth;
+    ctx.stroke();
   }
   ctx.restore();
 }

@@ -200,8 +200,9 @@ export class MainMenu {
   private buildCard(entry: ClearedWord, index: number): HTMLButtonElement {
     const word = entry.word.toLowerCase();
     const levelId = `zooLevel${index}`;
+    // The tiles show the letters as the bugs and slots do; the label names them for a reader.
     const letters = [...word].map((ch) => ch.toUpperCase());
-    const tiles = letters.map((ch, i) =>
+    const tiles = [...word].map((ch, i) =>
       h('span', {
         className: 'cleared-letter-tile',
         text: ch,

@@ -66,6 +66,8 @@ export function makeTestGame(search = '', hash = ''): TestGame {
       scale: 1,
       trailW: 300,
     }),
+    setPetPicture: (word: string) => void log.push(`renderer.setPetPicture "${word}"`),
+    dropPetPicture: (word: string) => void log.push(`renderer.dropPetPicture "${word}"`),
   };
   const mainMenu = recorder<MainMenu>(log, 'menu', {
     openZoo(onClose?: () => void) {

@@ -90,14 +90,14 @@ describe('a scripted run', () => {
       words.unshift(word);
       const feedback = await text(page, 'feedbackText');
       if (i === 2) {
-        expect(feedback).toBe('LEVEL 2 · 4-Letter Words!');
+        expect(feedback).toBe('level 2 · 4-letter words');
         s = await state(page);
         expect(s).toMatchObject({ level: 2, levelProgress: { current: 0, needed: 4 }, stars: 12 });
         expect(await text(page, 'levelVal')).toBe('Lv. 2 · 0/4');
       } else if (i === 6) {
-        expect(feedback).toBe('LEVEL 3 · 5-Letter Words!');
+        expect(feedback).toBe('level 3 · 5-letter words');
       } else {
-        expect(feedback).toBe(`${word.toUpperCase()}! +4★`);
+        expect(feedback).toBe(`${word} +4★`);
       }
       await page.clock.runFor(819);
       expect((await state(page)).currentWord).toBe(word);
