@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type Plugin } from 'vite';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, PHONE } from './harness';
+import { launchBrowser, PHONE, underWorker } from './harness';
 // @ts-expect-error plain ESM helper without types
 import { startServer } from '../../scripts/serve.mjs';
 
@@ -44,17 +44,6 @@ const lazyChunks = (dir: string) =>
 function deploy(from: string, site: string): void {
   for (const f of readdirSync(site)) rmSync(join(site, f), { recursive: true, force: true });
   cpSync(from, site, { recursive: true });
-}
-
-async function underWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((done) =>
-        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
-      );
-    }
-  });
 }
 
 /** Has the worker look for a new version; resolves once that version runs `page`. */
