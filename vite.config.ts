@@ -152,8 +152,13 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{html,js,css,woff2,mp3,png,svg,webmanifest,txt}'],
         mode: 'production', // no worker logging, even in builds made by the test runner
-        navigateFallback: null,
+        // Every address of the game's page answers offline, whatever its query (a fragment
+        // never reaches the worker); other paths in its scope still go to the network.
+        navigateFallback: 'index.html',
+        navigateFallbackAllowlist: [/\/(?:index\.html)?(?:\?.*)?$/],
         cleanupOutdatedCaches: true,
+        // Keeps the replaced version's chunks for pages still open on it.
+        importScripts: ['sw-previous.js'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       },
     }),

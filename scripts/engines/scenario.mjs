@@ -307,4 +307,17 @@ export async function playScenario(engine, { url, stopServer, serverFailures, lo
   expectEqual(r.stored, stored, 'offline word: stored words');
   expectEqual(r.cleared, String(stored.length), 'offline word: cleared count on the HUD');
   await noProblems('with the server stopped');
+
+  log('offline link');
+  // A grown-up's link with a query opens from the worker as the plain page does.
+  await engine.open(`${url}index.html?list=cat,sun`);
+  s = await until(
+    page,
+    (p) => p.ready && p.game?.state === 'playing',
+    'the run of a list link with the server stopped',
+  );
+  expectEqual(s.game.currentWord, 'cat', 'first word of the list link');
+  await spell('list word');
+  await until(page, (p) => p.game.currentWord === 'sun', "the list link's second word");
+  await noProblems('on a list link with the server stopped');
 }

@@ -37,8 +37,12 @@ import {
   type RunEvent,
   type RunState,
 } from './run';
+import { retryingImport } from '../loading/moduleRetry';
 
 const NO_COMMANDS: readonly RunCommand[] = [];
+
+// The grown-ups' pages: a failed load is fetched afresh at the next opening.
+const loadGrownUps = retryingImport(() => import('../grownups/GrownUps'));
 
 /** The page services the game uses; the browser's in the game, a scripted one in tests. */
 export interface GameHost {
@@ -273,7 +277,7 @@ export class Game {
     });
     // The grown-ups' pages load only when opened; offline they come from the app's cache.
     this.mainMenu.onOpenGrownUps = () => {
-      import('../grownups/GrownUps')
+      loadGrownUps()
         .then((m) => {
           this.closeGrownUps = m.closeGrownUps;
           // Their list maker may have rewritten the address since it was last read.

@@ -57,3 +57,15 @@ export async function openGame(
   await page.goto(inject('baseUrl') + 'index.html' + query);
   return { context, page, logs, errors };
 }
+
+/** Resolves once the offline worker has installed and controls `page`. */
+export async function underWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((done) =>
+        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+      );
+    }
+  });
+}
