@@ -142,21 +142,24 @@ export function addRecord(into: LearningRecord, delta: LearningRecord): void {
     addTallies(was, m);
     into.days.set(day, was);
   }
-  if (into.days.size > MAX_DAYS) {
-    const keep = new Set([...into.days.keys()].sort(newestFirst).slice(0, MAX_DAYS));
-    for (const day of [...into.days.keys()]) if (!keep.has(day)) into.days.delete(day);
-  }
-  addTallies(into.weeks, delta.weeks);
-  if (into.weeks.size > MAX_WEEKS) {
-    const keep = new Set([...into.weeks.keys()].sort(newestFirst).slice(0, MAX_WEEKS));
-    for (const wk of [...into.weeks.keys()]) if (!keep.has(wk)) into.weeks.delete(wk);
-  }
   for (const [w, n] of delta.words) {
     const was = into.words.get(w) ?? 0;
     into.words.delete(w); // re-added last: the most recent
     into.words.set(w, plus(was, n));
   }
-  while (into.words.size > MAX_WORDS) into.words.delete(into.words.keys().next().value as string);
+  trimRecord(into);
+}
+
+/** Holds the record to its bounds: the newest days and weeks, the most recent words. */
+export function trimRecord(r: LearningRecord): void {
+  const newest = <V>(m: Map<string, V>, max: number) => {
+    if (m.size <= max) return;
+    const keep = new Set([...m.keys()].sort(newestFirst).slice(0, max));
+    for (const k of [...m.keys()]) if (!keep.has(k)) m.delete(k);
+  };
+  newest(r.days, MAX_DAYS);
+  newest(r.weeks, MAX_WEEKS);
+  while (r.words.size > MAX_WORDS) r.words.delete(r.words.keys().next().value as string);
 }
 
 export const recordCodec: Codec<LearningRecord> = {
