@@ -743,7 +743,9 @@ export class Game {
   }
 
   advanceWord(): void {
+    const asked = this.wordManager.asked;
     this.wordManager.loadNextWord();
+    if (asked) this.updateLevelPill(); // a word asked for by the address gives way to a list
     this.setupCurrentWord();
   }
 

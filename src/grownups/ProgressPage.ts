@@ -403,7 +403,7 @@ export class ProgressPage {
         className: 'gu-note',
         text: `${total} ${total === 1 ? 'word' : 'words'} in the last 14 days.`,
       }),
-      barChart(bars, CHART, 'gu-chart'),
+      barChart(bars, CHART, 'gu-chart', 'guDayChart'),
       h('p', { className: 'gu-sr', text: spoken || 'No words cleared in these days.' }),
     );
   }
@@ -431,7 +431,7 @@ export class ProgressPage {
         className: 'gu-note',
         text: `${total} ${total === 1 ? 'word' : 'words'} in the last 52 weeks.`,
       }),
-      barChart(bars, WEEK_CHART, 'gu-chart gu-chart-weeks', false),
+      barChart(bars, WEEK_CHART, 'gu-chart gu-chart-weeks', 'guWeekChart', false),
       h('p', { className: 'gu-sr', text: spoken || 'No words cleared in these weeks.' }),
     );
   }
@@ -487,9 +487,11 @@ function barChart(
   bars: readonly Bar[],
   size: { width: number; height: number; top: number; bottom: number; bar: number },
   className: string,
+  id: string,
   counts = true,
 ): SVGSVGElement {
   const svg = document.createElementNS(SVG_NS, 'svg');
+  svg.setAttribute('id', id);
   svg.setAttribute('viewBox', `0 0 ${size.width} ${size.height}`);
   svg.setAttribute('class', className);
   svg.setAttribute('aria-hidden', 'true');

@@ -21,10 +21,11 @@ describe('a store that fails', () => {
   it('writes nothing after a failed read, keeps the run in memory, and merges once it reads', () => {
     const s = new MemoryStorage();
     s.setItem(LEARNING_RECORD_KEY, SEEDED);
-    s.failReads = 1;
+    s.failReads = 2; // the first letter's read and the page's
     const rec = new LearningRecordStore(memoryEnv(s));
     rec.letterCaught('s', true);
-    expect(rec.load().letters.get('s')).toEqual({ seen: 1, firstTime: 1 });
+    const shown = rec.load(); // its read fails: this visit only
+    expect([...shown.letters.keys()]).toEqual(['s']);
     expect(rec.health).toBe('unread');
     expect(s.data.get(LEARNING_RECORD_KEY)).toBe(SEEDED);
     s.failReads = 1;
@@ -32,6 +33,9 @@ describe('a store that fails', () => {
     expect(s.data.get(LEARNING_RECORD_KEY)).toBe(SEEDED);
     rec.flush();
     expect(words(s)).toEqual({ cat: 2, dog: 1, sun: 1 });
+    expect(parseRecord(s.getItem(LEARNING_RECORD_KEY) ?? '')).toMatchObject({
+      value: { weeks: new Map([['2026-12-14', 1]]) },
+    });
     expect(rec.load().letters.get('c')).toEqual({ seen: 4, firstTime: 3 });
     expect(rec.health).toBe('ok');
   });

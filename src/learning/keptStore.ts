@@ -177,6 +177,8 @@ export class KeptStore<T> {
   /** Records an addition in memory; `flush` writes it. */
   add(change: (delta: T) => void): void {
     this.open();
+    // Read early, so that a read that fails now is tried again before the write.
+    if (this.base === null && this.health !== 'unread') this.load();
     change(this.pending);
   }
 

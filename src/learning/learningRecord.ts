@@ -142,6 +142,7 @@ export function addRecord(into: LearningRecord, delta: LearningRecord): void {
     addTallies(was, m);
     into.days.set(day, was);
   }
+  addTallies(into.weeks, delta.weeks);
   for (const [w, n] of delta.words) {
     const was = into.words.get(w) ?? 0;
     into.words.delete(w); // re-added last: the most recent

@@ -7,7 +7,7 @@ import {
   STARTER_WORDS,
   THREE_LETTER_WORDS,
 } from './catalogue';
-import { readAddressParam } from '../game/address';
+import { readWordParam } from '../game/address';
 import type { LetterResult } from '../game/records';
 
 export interface WordEntry {
@@ -64,6 +64,7 @@ export class WordManager {
   wordList: WordEntry[] | null = null; // a grown-up's list, asked for in its order instead of the tiers
   listCursor = 0; // index in wordList of the next word to take
   missedNeeded = false; // a wrong letter was caught while the needed letter was needed
+  asked = false; // the current word was asked for by name, not taken from the list or tiers
   onLetterCollected: ((index: number, letter: string, firstTime: boolean) => void) | null = null;
   onWrongLetter: ((needed: string, caught: string) => void) | null = null;
   onWordComplete: ((word: string) => void) | null = null;
@@ -96,6 +97,7 @@ export class WordManager {
     const entry = entryOf(text);
     if (entry.word === '') return false;
     this.useWord(entry);
+    this.asked = true;
     return true;
   }
 
@@ -108,7 +110,7 @@ export class WordManager {
   /** How far the current pass through the list has come; null outside list mode. */
   getListProgress(): { done: number; total: number } | null {
     const list = this.wordList;
-    if (!list) return null;
+    if (!list || this.asked) return null;
     const at = this.listCursor - 1; // the current word's place, -1 before the first
     const done = at < 0 ? 0 : this.isWordComplete() ? at + 1 : at;
     return { done, total: list.length };
@@ -174,8 +176,8 @@ export class WordManager {
 
   checkUrlWordHook(): void {
     try {
-      const value = readAddressParam(location.search, location.hash, 'word');
-      if (value !== null && value.trim() !== '') this.setTargetWord(value);
+      const value = readWordParam(location.search, location.hash);
+      if (value !== null) this.setTargetWord(value);
     } catch {
       // an unreadable address changes nothing
     }
@@ -186,5 +188,6 @@ export class WordManager {
     this.collectedLetters = entry.letters.map(() => false);
     this.nextLetterIndex = 0;
     this.missedNeeded = false;
+    this.asked = false;
   }
 }
