@@ -433,7 +433,105 @@ describe('what the child has learned', () => {
   );
 });
 
+describe('the record as a file', () => {
+  it('saves the whole record and loads it back to the same page', async () => {
+    const { context, page } = await open('#list=cat,ship,frog');
+    for (let w = 0; w < 4; w++) await spellWord(page);
+    await page.click('#pauseBtn');
+    await page.click('#quitBtn');
+    await openPages(page);
+    const before = await page.locator('#guProgress .gu-content').innerHTML();
+    const [download] = await Promise.all([page.waitForEvent('download'), page.click('#guSaveBtn')]);
+    const file = await download.path();
+    const text = readFileSync(file, 'utf8');
+    expect(JSON.parse(text)).toMatchObject({ kind: 'quillaby-record', version: 1 });
+
+    await page.click('#guClearBtn');
+    await page.check('#guClearDrawer');
+    await page.click('#guClearYesBtn');
+    await page.waitForSelector('#guNoRecord');
+    await page.setInputFiles('#guLoadInput', file);
+    await expect
+      .poll(() => page.locator('#guStatus').textContent())
+      .toBe('The record from the file is joined to the one on this device.');
+    expect(await page.locator('#guProgress .gu-content').innerHTML()).toBe(before);
+    // Loading it again adds nothing: counts are joined, not summed.
+    await page.setInputFiles('#guLoadInput', file);
+    await expect
+      .poll(() => page.locator('#guStatus').textContent())
+      .toBe('The record from the file is joined to the one on this device.');
+    expect(await page.locator('#guProgress .gu-content').innerHTML()).toBe(before);
+    await page.click('#guCloseBtn');
+    expect(await page.locator('#zooCountBadge').textContent()).toBe('3');
+    await context.close();
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['another kind of file', '{"kind":"photos","version":1}'],
+    ['a later version', '{"kind":"quillaby-record","version":2,"learning":{},"cleared":[]}'],
+    [
+      'markup for words',
+      '{"kind":"quillaby-record","version":1,"learning":{"v":1,"w":{"<img src=x>":1}},"cleared":[]}',
+    ],
+  ])('checks a file of %s and keeps nothing of it', async (_, text) => {
+    const { context, page, errors } = await open('');
+    await openPages(page);
+    await page.setInputFiles('#guLoadInput', {
+      name: 'record.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(text),
+    });
+    await expect.poll(() => page.locator('#guStatus').textContent()).not.toBe('');
+    expect(await page.locator('body img').count()).toBe(0);
+    expect(await page.locator('.gu-word').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the list maker', () => {
+  it('names every typed item it did not take, and keeps them in the box', async () => {
+    const { context, page } = await open('');
+    await openPages(page);
+    await page.click('#guMakeListBtn');
+    const words = Array.from(
+      { length: 50 },
+      (_, i) => 'w' + 'abcdefghij'[i % 10] + 'klmno'[Math.floor(i / 10)],
+    );
+    await page.fill('#guTypeInput', words.join(' '));
+    await page.press('#guTypeInput', 'Enter');
+    expect(await page.locator('.gu-chosen-row').count()).toBe(40);
+    expect(await page.locator('#guSkipped li').allTextContents()).toEqual(
+      words.slice(40).map((w) => `${w}: over the 40-word limit`),
+    );
+    expect(await page.inputValue('#guTypeInput')).toBe(words.slice(40).join(', '));
+    await context.close();
+  });
+
+  it('marks a word it has no picture or voice for, and offers the catalogue word', async () => {
+    const { context, page } = await open('');
+    await openPages(page);
+    await page.click('#guMakeListBtn');
+    await page.fill('#guTypeInput', 'elefant zorp cat');
+    await page.press('#guTypeInput', 'Enter');
+    const row = (w: string) => page.locator(`.gu-chosen-row[data-word="${w}"]`);
+    expect(await row('elefant').locator('.gu-chosen-flag').textContent()).toContain(
+      'no picture or voice',
+    );
+    expect(await row('zorp').locator('.gu-chosen-flag button').count()).toBe(0);
+    expect(await row('cat').locator('.gu-chosen-flag').count()).toBe(0);
+    await row('elefant').locator('button[data-use="elephant"]').click();
+    expect(
+      await page
+        .locator('.gu-chosen-row')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-word'))),
+    ).toEqual(['elephant', 'zorp', 'cat']);
+    expect(await page.inputValue('#guLinkInput')).toContain('#list=elephant,zorp,cat');
+    expect(await page.locator('#guLinkText').textContent()).toContain('elephant, zorp, cat');
+    await context.close();
+  });
+
   it('makes a list from pictures and typed words, orders it, and plays it here', async () => {
     const { context, page, errors } = await open('');
     await openPages(page);
