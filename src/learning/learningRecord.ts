@@ -1,6 +1,7 @@
 // What the child has learned, kept on the device only: for each letter how often it was
 // caught first time, the wrong letters caught while it was needed, the words cleared each day
 // and each week. Held in memory and written once per word and when the page is hidden.
+import { LIST_WORD } from '../core/address';
 import { browserEnv, KeptStore, type Codec, type StoreEnv, type StoreHealth } from './keptStore';
 
 export const LEARNING_RECORD_KEY = 'quillaby_learning_record';
@@ -24,7 +25,6 @@ export interface LearningRecord {
 }
 
 const LETTER = /^[a-z]$/;
-const WORD = /^[a-z]{2,12}$/;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 export function emptyRecord(): LearningRecord {
@@ -96,12 +96,12 @@ export function parseRecord(
     .sort(([a], [b]) => newestFirst(a, b))
     .slice(0, MAX_DAYS);
   for (const [key, m] of days) {
-    const words = tallies(m, WORD);
+    const words = tallies(m, LIST_WORD);
     if (words.size > 0) r.days.set(key, words);
   }
   const weeks = [...tallies(k, DAY)].sort(([a], [b]) => newestFirst(a, b)).slice(0, MAX_WEEKS);
   r.weeks = new Map(weeks);
-  r.words = tallies(w, WORD);
+  r.words = tallies(w, LIST_WORD);
   const stamps = Array.isArray(j) ? j.filter((s): s is string => typeof s === 'string') : [];
   return { value: r, stamps };
 }
@@ -214,7 +214,7 @@ export class LearningRecordStore {
   /** A word was cleared: recorded, and the record written. */
   wordCleared(word: string, date = new Date()): void {
     const w = word.trim().toLowerCase();
-    if (!WORD.test(w)) return;
+    if (!LIST_WORD.test(w)) return;
     this.store.add((r) => {
       const day = dayKey(date);
       const m = r.days.get(day) ?? new Map<string, number>();
