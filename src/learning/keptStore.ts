@@ -140,6 +140,11 @@ export class KeptStore<T> {
     }
     try {
       let text = store.getItem(this.key);
+      // Unchanged since this page last read or wrote it: what it holds is known.
+      if (text !== null && text === this.goodText && this.base !== null && !this.foreign) {
+        if (this.health !== 'full') this.health = 'ok';
+        return true;
+      }
       let got = this.parse(text);
       this.foreign = got === 'foreign';
       if (got === 'foreign') {

@@ -153,10 +153,11 @@ export function addRecord(into: LearningRecord, delta: LearningRecord): void {
 
 /** Holds the record to its bounds: the newest days and weeks, the most recent words. */
 export function trimRecord(r: LearningRecord): void {
+  // Newest first, as stored, and no more than the bound.
   const newest = <V>(m: Map<string, V>, max: number) => {
-    if (m.size <= max) return;
-    const keep = new Set([...m.keys()].sort(newestFirst).slice(0, max));
-    for (const k of [...m.keys()]) if (!keep.has(k)) m.delete(k);
+    const keep = [...m].sort(([a], [b]) => newestFirst(a, b)).slice(0, max);
+    m.clear();
+    for (const [k, v] of keep) m.set(k, v);
   };
   newest(r.days, MAX_DAYS);
   newest(r.weeks, MAX_WEEKS);
