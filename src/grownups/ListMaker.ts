@@ -353,12 +353,7 @@ export class ListMaker {
           attrs: { 'aria-hidden': 'true' },
         }),
         picture(getWordIllustrationSvg(word, ROW_PICTURE_SIZE), 'gu-row-picture'),
-        h(
-          'span',
-          { className: 'gu-chosen-word' },
-          document.createTextNode(word),
-          ...this.flag(word, i),
-        ),
+        h('span', { className: 'gu-chosen-word', text: word }),
         btn('gu-up', ICON_ARROW_UP, `Move ${word} up`, () => this.move(i, -1, 'gu-up'), i === 0),
         btn(
           'gu-down',
@@ -374,6 +369,7 @@ export class ListMaker {
           (next?.querySelector('.gu-remove') as HTMLElement | null)?.focus();
           if (this.chosen.length === 0) this.input.focus();
         }),
+        ...this.flag(word, i),
       );
     });
     this.chosenList.replaceChildren(...rows);
@@ -387,14 +383,15 @@ export class ListMaker {
     if (known.includes(word)) return [];
     const near = nearestWord(word, known);
     const fix = near === null || this.chosen.includes(near) ? null : near;
-    const note = h('span', {
-      className: 'gu-chosen-flag',
-      text: ' no picture or voice: spelt by its letter sounds',
-    });
+    const note = h(
+      'span',
+      { className: 'gu-chosen-flag' },
+      h('span', { text: 'No picture or voice: spelt by its letter sounds.' }),
+    );
     if (fix !== null) {
       const use = h('button', {
         className: 'gu-use',
-        text: `use ${fix}?`,
+        text: `Use ${fix}?`,
         attrs: { 'data-use': fix, 'aria-label': `Use ${fix} instead of ${word}` },
       });
       use.addEventListener('click', () => {
@@ -404,7 +401,7 @@ export class ListMaker {
       });
       note.append(use);
     }
-    return [h('br'), note];
+    return [note];
   }
 
   private renderPicker(): void {

@@ -411,12 +411,16 @@ export class ProgressPage {
   private weeksSection(r: LearningRecord, today: Date): HTMLElement {
     const weeks = recentWeeks(r, today);
     const total = weeks.reduce((n, w) => n + w.count, 0);
+    // Each month named under its first week, where the name has room beside the last one.
+    let lastLabel = -Infinity;
     const bars = weeks.map((w, i) => {
       const prev = weeks[i - 1]?.date;
-      const month = prev === undefined || prev.getMonth() !== w.date.getMonth();
+      const starts = prev !== undefined && prev.getMonth() !== w.date.getMonth();
+      const room = starts && i - lastLabel >= 4 && i <= weeks.length - 3;
+      if (room) lastLabel = i;
       return {
         count: w.count,
-        labels: [month ? w.date.toLocaleDateString('en-GB', { month: 'short' }) : ''],
+        labels: [room ? w.date.toLocaleDateString('en-GB', { month: 'short' }) : ''],
         today: i === weeks.length - 1,
       };
     });
@@ -523,12 +527,14 @@ function barChart(
     }
     b.labels.forEach((line, n) => {
       if (line === '') return;
+      // The last bar's label ends at the chart's edge, so a long word stays in view.
+      const edge = b.today && i === bars.length - 1 && line.length > 3;
       add(
         'text',
         {
-          x: counts ? x + size.bar / 2 : x,
+          x: edge ? size.width : counts ? x + size.bar / 2 : x,
           y: base + 14 + n * 13,
-          class: `gu-chart-day${b.today && n === 0 ? ' gu-chart-today' : ''}${counts ? '' : ' gu-chart-start'}`,
+          class: `gu-chart-day${b.today && n === 0 ? ' gu-chart-today' : ''}${counts && !edge ? '' : edge ? ' gu-chart-end' : ' gu-chart-start'}`,
         },
         line,
       );

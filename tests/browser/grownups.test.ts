@@ -516,8 +516,8 @@ describe('the list maker', () => {
     await page.fill('#guTypeInput', 'elefant zorp cat');
     await page.press('#guTypeInput', 'Enter');
     const row = (w: string) => page.locator(`.gu-chosen-row[data-word="${w}"]`);
-    expect(await row('elefant').locator('.gu-chosen-flag').textContent()).toContain(
-      'no picture or voice',
+    expect(await row('elefant').locator('.gu-chosen-flag').textContent()).toMatch(
+      /^No picture or voice.*Use elephant\?$/,
     );
     expect(await row('zorp').locator('.gu-chosen-flag button').count()).toBe(0);
     expect(await row('cat').locator('.gu-chosen-flag').count()).toBe(0);
