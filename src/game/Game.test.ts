@@ -887,7 +887,7 @@ describe('a grown-up’s word list and the learning record', () => {
     expect(t.game.getState()).toMatchObject({ state: 'playing', currentWord: 'dog' });
   });
 
-  it('records letters caught first time, wrong letters caught while needed and words cleared', () => {
+  it('records letters caught first time, wrong letters caught while needed and words cleared', async () => {
     const t = emptyRun('cat');
     const g = t.game;
     const bug = (letter: string, z = 0.84) => ({
@@ -906,6 +906,7 @@ describe('a grown-up’s word list and the learning record', () => {
     t.automation().collectNextLetter(); // c, not first time
     t.automation().collectNextLetter(); // a, first time
     t.automation().collectNextLetter(); // t, first time; cat cleared
+    await vi.dynamicImportSettled(); // the record's module, on its first use
     const stored = JSON.parse(store.getItem(LEARNING_RECORD_KEY) ?? '{}');
     expect(stored.l).toEqual({ c: [1, 0], a: [1, 1], t: [1, 1] });
     expect(stored.c).toEqual({ cd: 1 });

@@ -8,7 +8,7 @@ import {
   recordLetterCaught,
   recordWordCleared,
   recordWrongLetter,
-} from '../learning/learningRecord';
+} from '../learning/recorder';
 import { loadClearedWords, recordClearedWord } from '../words/clearedWords';
 import { DifficultyManager, type LevelProgress } from '../words/DifficultyManager';
 import { ScoreManager } from '../words/ScoreManager';

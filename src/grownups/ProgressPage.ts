@@ -416,7 +416,7 @@ export class ProgressPage {
     const bars = weeks.map((w, i) => {
       const prev = weeks[i - 1]?.date;
       const starts = prev !== undefined && prev.getMonth() !== w.date.getMonth();
-      const room = starts && i - lastLabel >= 4 && i <= weeks.length - 3;
+      const room = starts && i - lastLabel >= 4 && i <= weeks.length - 4;
       if (room) lastLabel = i;
       return {
         count: w.count,

@@ -93,8 +93,8 @@ describe('the long view', () => {
   it('labels chart days by weekday, date and month, the last as today', () => {
     const days = [new Date(2026, 0, 30, 12), new Date(2026, 0, 31, 12), new Date(2026, 1, 1, 12)];
     expect(dayLabels(days.map((date) => ({ date })))).toEqual([
-      ['Fri', '30', 'Jan'],
-      ['Sat', '31', ''],
+      ['Fr', '30', 'Jan'],
+      ['Sa', '31', ''],
       ['today', '1', 'Feb'],
     ]);
   });

@@ -344,7 +344,7 @@ describe('what the child has learned', () => {
     expect(await page.locator('#guWeekChart .gu-bar-today').getAttribute('height')).not.toBe('0');
     // Days as a parent reads them: the weekday and date, and "today" under the last.
     const labels = await page.locator('#guDayChart .gu-chart-day').allTextContents();
-    expect(labels.slice(0, 3)).toEqual(['Fri', '19', 'Dec']);
+    expect(labels.slice(0, 3)).toEqual(['Fr', '19', 'Dec']);
     expect(labels.slice(-3)).toEqual(['today', '1', 'Jan']);
     expect(await page.locator('#guPracticeBtn').textContent()).toBe('Make a list to practise c');
 
