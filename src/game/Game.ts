@@ -4,11 +4,7 @@ import { Renderer } from '../render/Renderer';
 import { Hud } from '../screens/Hud';
 import { MainMenu } from '../screens/MainMenu';
 import { PauseMenu } from '../screens/PauseMenu';
-import {
-  recordLetterCaught,
-  recordWordCleared,
-  recordWrongLetter,
-} from '../learning/recorder';
+import { recordLetterCaught, recordWordCleared, recordWrongLetter } from '../learning/recorder';
 import { loadClearedWords, recordClearedWord } from '../words/clearedWords';
 import { DifficultyManager, type LevelProgress } from '../words/DifficultyManager';
 import { ScoreManager } from '../words/ScoreManager';

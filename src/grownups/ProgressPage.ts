@@ -82,27 +82,11 @@ export class ProgressPage {
     this.content = h('div', { className: 'gu-content' });
     this.status = h('p', { id: 'guStatus', className: 'gu-status', attrs: { role: 'status' } });
     this.storeNote = h('p', { id: 'guStoreNote', className: 'gu-store-note' });
-    this.makeListButton = h('button', {
-      id: 'guMakeListBtn',
-      className: 'gu-btn gu-btn-main',
-      text: 'Make a list of words',
-    });
+    this.makeListButton = button('guMakeListBtn', 'main', 'Make a list of words');
     this.practiceButton = h('button', { id: 'guPracticeBtn', className: 'gu-btn gu-btn-soft' });
-    this.usualButton = h('button', {
-      id: 'guUsualBtn',
-      className: 'gu-btn gu-btn-soft',
-      text: 'Stop the list: play the usual words',
-    });
-    this.saveButton = h('button', {
-      id: 'guSaveBtn',
-      className: 'gu-btn gu-btn-soft',
-      text: 'Save the record to a file',
-    });
-    this.loadButton = h('button', {
-      id: 'guLoadBtn',
-      className: 'gu-btn gu-btn-soft',
-      text: 'Load a record from a file',
-    });
+    this.usualButton = button('guUsualBtn', 'soft', 'Stop the list: play the usual words');
+    this.saveButton = button('guSaveBtn', 'soft', 'Save the record to a file');
+    this.loadButton = button('guLoadBtn', 'soft', 'Load a record from a file');
     this.fileInput = h('input', {
       id: 'guLoadInput',
       className: 'gu-sr',
@@ -113,21 +97,9 @@ export class ProgressPage {
         'aria-hidden': 'true',
       },
     });
-    this.clearButton = h('button', {
-      id: 'guClearBtn',
-      className: 'gu-btn gu-btn-quiet',
-      text: 'Clear the record…',
-    });
-    this.clearYes = h('button', {
-      id: 'guClearYesBtn',
-      className: 'gu-btn gu-btn-danger',
-      text: 'Yes, clear it',
-    });
-    this.clearNo = h('button', {
-      id: 'guClearNoBtn',
-      className: 'gu-btn gu-btn-soft',
-      text: 'Keep it',
-    });
+    this.clearButton = button('guClearBtn', 'quiet', 'Clear the record…');
+    this.clearYes = button('guClearYesBtn', 'danger', 'Yes, clear it');
+    this.clearNo = button('guClearNoBtn', 'soft', 'Keep it');
     this.clearDrawer = h('input', {
       id: 'guClearDrawer',
       attrs: { type: 'checkbox' },
@@ -542,6 +514,9 @@ function barChart(
   });
   return svg;
 }
+
+const button = (id: string, kind: string, text: string) =>
+  h('button', { id, className: `gu-btn gu-btn-${kind}`, text });
 
 function section(id: string, title: string, ...body: Element[]): HTMLElement {
   return h(
