@@ -82,9 +82,19 @@ describe('what the address asks for', () => {
     expect(readLaunchRequest(search, hash)).toEqual(expected);
   });
 
-  it('keeps odd words as plain data', () => {
-    expect(readLaunchRequest('?word=%3Cimg%20src%3Dx%3E', '').word).toBe('<img src=x>');
-    expect(readLaunchRequest('', '#word=..%2F..%2Fx').word).toBe('../../x');
+  it.each([
+    ['?word=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E', ''],
+    ['', '#word=..%2F..%2Fx'],
+    ['?word=a', ''],
+    ['?word=abcdefghijklm', ''],
+    ['?word=ice%20cream', ''],
+    ['?word=caf%C3%A9', ''],
+  ])('takes no word from query %j, fragment %j, and starts the usual game', (search, hash) => {
+    expect(readLaunchRequest(search, hash)).toMatchObject({ run: true, word: null });
+  });
+
+  it('takes a word as a list item is taken: trimmed, case ignored', () => {
+    expect(readLaunchRequest('?word=%20DoG%20', '').word).toBe('dog');
   });
 });
 

@@ -48,11 +48,17 @@ export function parseWordList(text: string, separator: string | RegExp = ','): s
   return words;
 }
 
+/** The address's single word: the same rule as a list item, or null (the usual game). */
+export function readWordParam(search: string, hash: string): string | null {
+  const w = readAddressParam(search, hash, 'word')?.trim().toLowerCase() ?? '';
+  return LIST_WORD.test(w) ? w : null;
+}
+
 export interface LaunchRequest {
   drawer: boolean; // open the Cleared Words drawer over the menu; nothing else applies
   run: boolean; // start a run
   list: string[]; // the address's word list, usable words only; empty for the tiers
-  word: string | null; // trimmed and not blank, or none
+  word: string | null; // 2 to 12 letters a to z, lower case, or none
   level: number; // starting level, 1 or more
   parade: number | null; // pets to pre-fill, 0..5, or none
   drawerInFragment: boolean; // the fragment asks for the drawer, so closing it rewrites the address
@@ -96,12 +102,11 @@ export function readLaunchRequest(search: string, hash: string): LaunchRequest {
     list !== null;
 
   const paradeN = parade === null ? null : leadingInt(parade);
-  const trimmed = word?.trim() ?? '';
   return {
     drawer,
     run: run && !drawer,
     list: list === null ? [] : parseWordList(list),
-    word: trimmed === '' ? null : trimmed,
+    word: readWordParam(search, hash),
     level: startLevel,
     parade: paradeN === null ? null : Math.min(5, Math.max(0, paradeN)),
     drawerInFragment: hash.includes('scene=zoo') || hash.includes('scene=cleared'),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LEARNING_RECORD_KEY } from '../learning/learningRecord';
-import { CLEARED_WORDS_KEY } from '../words/clearedWords';
+import { CLEARED_WORDS_KEY, loadClearedWords } from '../words/clearedWords';
 import { seededRandom, setRandomSource } from '../core/random';
 import { makeTestGame, type TestGame } from '../testing/testGame';
 import { entryOf, neededLetter } from '../words/WordManager';
@@ -486,7 +486,7 @@ describe('completed words', () => {
     wait(t, 1);
     expect(g.getState().currentWord).toHaveLength(4);
     expect(g.getState().paradeWords).toEqual([third, ...g.getState().paradeWords.slice(1)]);
-    expect(JSON.parse(store.getItem(CLEARED_WORDS_KEY) ?? '[]')).toEqual(
+    expect(loadClearedWords().map(({ word, level }) => ({ word, level }))).toEqual(
       g.getState().paradeWords.map((word) => ({ word, level: 1 })),
     );
   });
@@ -496,9 +496,15 @@ describe('completed words', () => {
     spell(t, 1);
     t.game.useWord(word('ship'));
     spell(t, 1);
-    expect(store.getItem(CLEARED_WORDS_KEY)).toBe(
-      '[{"word":"ship","level":1},{"word":"cat","level":1}]',
-    );
+    expect(
+      JSON.parse(store.getItem(CLEARED_WORDS_KEY) ?? '[]').map(
+        (e: { word?: string; level?: number }) => [e.word, e.level],
+      ),
+    ).toEqual([
+      ['ship', 1],
+      ['cat', 1],
+      [undefined, undefined],
+    ]);
     expect(t.log).toContain('menu.refreshClearedCount');
     expect(t.log).toContain('hud.updateClearedCount 2');
   });
@@ -753,7 +759,10 @@ describe('the automation object', () => {
     expect(s.collectedLetters).toBe(g.run.word?.collected);
     s.paradeWords.push('x');
     expect(g.run.paradeWords).toEqual(['sun']);
+    // Another store holds another list.
+    store = new MemoryStore();
     store.setItem(CLEARED_WORDS_KEY, '["a","b"]');
+    vi.stubGlobal('localStorage', store);
     expect(t.automation().getState().clearedCount).toBe(2);
   });
 
@@ -888,7 +897,7 @@ describe('a grown-up’s word list and the learning record', () => {
     expect(t.game.getState()).toMatchObject({ state: 'playing', currentWord: 'dog' });
   });
 
-  it('records letters caught first time, wrong letters caught while needed and words cleared', () => {
+  it('records letters caught first time, wrong letters caught while needed and words cleared', async () => {
     const t = emptyRun('cat');
     const g = t.game;
     const bug = (letter: string, z = 0.84) => ({
@@ -907,6 +916,7 @@ describe('a grown-up’s word list and the learning record', () => {
     t.automation().collectNextLetter(); // c, not first time
     t.automation().collectNextLetter(); // a, first time
     t.automation().collectNextLetter(); // t, first time; cat cleared
+    await vi.dynamicImportSettled(); // the record's module, on its first use
     const stored = JSON.parse(store.getItem(LEARNING_RECORD_KEY) ?? '{}');
     expect(stored.l).toEqual({ c: [1, 0], a: [1, 1], t: [1, 1] });
     expect(stored.c).toEqual({ cd: 1 });

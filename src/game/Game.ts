@@ -3,15 +3,10 @@ import type { InputHandler } from '../input/InputHandler';
 import type { Hud } from '../screens/Hud';
 import type { MainMenu } from '../screens/MainMenu';
 import type { PauseMenu } from '../screens/PauseMenu';
-import {
-  recordLetterCaught,
-  recordWordCleared,
-  recordWrongLetter,
-} from '../learning/learningRecord';
+import { recordLetterCaught, recordWordCleared, recordWrongLetter } from '../learning/recorder';
 import { loadClearedWords, recordClearedWord } from '../words/clearedWords';
 import { wordsNeededForLevel, type LevelProgress } from '../words/levels';
 import {
-  entryOf,
   isComplete,
   neededLetter,
   WordManager,
@@ -344,9 +339,12 @@ export class Game {
         hud.updateStars(this.run.starCount);
         audio.playSound('star');
         return;
-      case 'wordDue':
+      case 'wordDue': {
+        const asked = this.wordManager.asked;
         this.useWord(this.wordManager.loadNextWord());
+        if (asked) this.updateLevelPill(); // a word asked for by the address gives way to a list
         return;
+      }
     }
   }
 
@@ -361,7 +359,7 @@ export class Game {
     this.hud.show();
 
     this.wordManager.resetToLevel(level);
-    const asked = word === undefined ? null : entryOf(word);
+    const asked = word === undefined ? null : this.wordManager.takeAsked(word);
     startRun(this.run, level, asked ?? this.wordManager.loadNextWord());
 
     this.updateLevelPill();
@@ -494,7 +492,7 @@ export class Game {
     this.hud.showFirstSlotFilled(ask.firstSlotFilled);
     this.mainMenu.useAddress({ drawerInFragment: ask.drawerInFragment, demo: ask.demo });
     // A word in the address becomes the word even outside a run; the waves keep their letters.
-    const asked = ask.word === null ? null : entryOf(ask.word);
+    const asked = ask.word === null ? null : this.wordManager.takeAsked(ask.word);
     if (asked) this.run.word = wordProgress(asked);
     this.wordManager.setWordList(ask.list);
     if (ask.drawer) {

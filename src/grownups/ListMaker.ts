@@ -3,10 +3,47 @@ import { getWordIllustrationSvg, illustrationsReady } from '../art/illustrations
 import { LIST_WORD, MAX_LIST_WORDS, parseWordList } from '../core/address';
 import { h, picture } from '../screens/dom';
 import { catalogueWords } from './catalogueWords';
+import { nearestWord } from './nearestWord';
 import { qrSvg } from './qr';
 
 const PICK_PICTURE_SIZE = 56; // layout px
 const ROW_PICTURE_SIZE = 36; // layout px
+export const MAX_TYPED = 600; // characters taken in one go; what lies beyond waits in the box
+
+// Why a typed item was not taken, as the grown-up reads it.
+export const SKIP_REASONS = {
+  shape: 'not 2 to 12 letters a to z',
+  repeat: 'already on the list',
+  full: `over the ${MAX_LIST_WORDS}-word limit`,
+  long: `over the ${MAX_TYPED}-character limit for one go: add it next`,
+} as const;
+export type SkipReason = keyof typeof SKIP_REASONS;
+
+/** What typed text adds to `list`: the words taken, and each item left with its reason. */
+export function sortTyped(
+  text: string,
+  list: readonly string[],
+): { added: string[]; skipped: { item: string; why: SkipReason }[] } {
+  const added: string[] = [];
+  const skipped: { item: string; why: SkipReason }[] = [];
+  const have = new Set(list);
+  for (const m of text.matchAll(/[^\s,;]+/g)) {
+    const item = m[0];
+    const w = item.toLowerCase();
+    let why: SkipReason | null = null;
+    if (m.index + item.length > MAX_TYPED) why = 'long';
+    else if (!LIST_WORD.test(w)) why = 'shape';
+    else if (have.has(w)) why = 'repeat';
+    else if (have.size >= MAX_LIST_WORDS) why = 'full';
+    if (why) {
+      skipped.push({ item, why });
+      continue;
+    }
+    have.add(w);
+    added.push(w);
+  }
+  return { added, skipped };
+}
 
 // Word-length filters of the picture picker, keyed by their button text.
 export const LENGTH_FILTERS = {
@@ -53,6 +90,8 @@ export class ListMaker {
   readonly playButton: HTMLButtonElement;
   readonly linkPart: HTMLElement;
   readonly noLink: HTMLElement;
+  readonly linkText: HTMLElement;
+  readonly skippedList: HTMLElement;
   chosen: string[] = [];
   filter: LengthFilter = '3 letters';
   onPlay: ((words: readonly string[]) => void) | null = null;
@@ -71,9 +110,9 @@ export class ListMaker {
         autocapitalize: 'none',
         spellcheck: 'false',
         enterkeyhint: 'done',
-        maxlength: '600',
       },
     });
+    this.skippedList = h('ul', { id: 'guSkipped', className: 'gu-skipped' });
     this.typeStatus = h('p', {
       id: 'guTypeStatus',
       className: 'gu-note',
@@ -99,6 +138,7 @@ export class ListMaker {
         }),
       ),
       this.typeStatus,
+      this.skippedList,
     );
     form.querySelector('button')?.setAttribute('type', 'submit');
 
@@ -123,6 +163,7 @@ export class ListMaker {
       text: 'Play the list here',
     });
     this.linkStatus = h('p', { className: 'gu-note', attrs: { role: 'status' } });
+    this.linkText = h('p', { id: 'guLinkText', className: 'gu-link-text' });
     this.qrHolder = h('div', { id: 'guQr', className: 'gu-qr' });
     this.noLink = h('p', {
       className: 'gu-note',
@@ -138,6 +179,7 @@ export class ListMaker {
         attrs: { for: 'guLinkInput' },
       }),
       h('div', { className: 'gu-row' }, this.linkInput, this.copyButton),
+      this.linkText,
       this.linkStatus,
       this.playButton,
     );
@@ -149,8 +191,8 @@ export class ListMaker {
         className: 'gu-lead',
         text: "Choose this week's words. Your child spells them in this order, then again from the start.",
       }),
-      // One column on a phone, in the order a grown-up works: the list, the pictures to
-      // add to it, then the link. On a tablet the pictures stand beside the other two.
+      // One column on a phone: the list, then its link and code where they are seen as soon
+      // as the list has words, then the pictures. On a tablet the pictures stand beside them.
       h(
         'div',
         { className: 'gu-columns' },
@@ -168,17 +210,6 @@ export class ListMaker {
         ),
         h(
           'section',
-          { className: 'gu-section gu-area-pick', attrs: { 'aria-labelledby': 'guPickHead' } },
-          h('h3', { id: 'guPickHead', className: 'gu-section-title', text: 'Pick by picture' }),
-          h(
-            'div',
-            { className: 'gu-chips', attrs: { role: 'group', 'aria-label': 'Word length' } },
-            ...this.filterButtons,
-          ),
-          this.picker,
-        ),
-        h(
-          'section',
           { className: 'gu-section gu-area-link', attrs: { 'aria-labelledby': 'guLinkHead' } },
           h('h3', {
             id: 'guLinkHead',
@@ -191,6 +222,17 @@ export class ListMaker {
           }),
           this.noLink,
           this.linkPart,
+        ),
+        h(
+          'section',
+          { className: 'gu-section gu-area-pick', attrs: { 'aria-labelledby': 'guPickHead' } },
+          h('h3', { id: 'guPickHead', className: 'gu-section-title', text: 'Pick by picture' }),
+          h(
+            'div',
+            { className: 'gu-chips', attrs: { role: 'group', 'aria-label': 'Word length' } },
+            ...this.filterButtons,
+          ),
+          this.picker,
         ),
       ),
     );
@@ -236,29 +278,27 @@ export class ListMaker {
   }
 
   private addTyped(text: string): void {
-    const items = text.split(/[\s,;]+/).filter((t) => t !== '');
-    const usable = parseWordList(items.join(','));
-    const skipped = items.filter((t) => !LIST_WORD.test(t.trim().toLowerCase()));
-    const added: string[] = [];
-    let full = false;
-    for (const w of usable) {
-      if (this.chosen.includes(w)) continue;
-      if (this.chosen.length >= MAX_LIST_WORDS) {
-        full = true;
-        break;
-      }
-      this.chosen.push(w);
-      added.push(w);
-    }
+    const { added, skipped } = sortTyped(text, this.chosen);
+    this.chosen.push(...added);
     const parts: string[] = [];
     if (added.length > 0) parts.push(`Added ${added.join(', ')}.`);
     if (skipped.length > 0) {
-      parts.push(`Skipped ${skipped.length}: a word needs 2 to 12 letters a to z.`);
+      parts.push(
+        `Not added: ${skipped.length === 1 ? 'one word' : `${skipped.length} words`}, left in the box to change.`,
+      );
     }
-    if (full) parts.push(`The list is full (${MAX_LIST_WORDS} words).`);
-    if (parts.length === 0 && items.length > 0) parts.push('Those words are on the list already.');
     this.typeStatus.textContent = parts.join(' ');
-    if (added.length > 0) this.input.value = '';
+    this.skippedList.replaceChildren(
+      ...skipped.map((s) =>
+        h(
+          'li',
+          { attrs: { 'data-item': s.item, 'data-why': s.why } },
+          h('b', { text: s.item }),
+          document.createTextNode(`: ${SKIP_REASONS[s.why]}`),
+        ),
+      ),
+    );
+    this.input.value = skipped.map((s) => s.item).join(', ');
     this.renderChosen();
     this.renderPicker();
   }
@@ -324,11 +364,39 @@ export class ListMaker {
           (next?.querySelector('.gu-remove') as HTMLElement | null)?.focus();
           if (this.chosen.length === 0) this.input.focus();
         }),
+        ...this.flag(word, i),
       );
     });
     this.chosenList.replaceChildren(...rows);
     this.chosenList.hidden = n === 0;
     this.renderLink();
+  }
+
+  /** A word the game has no picture or voice for, with the catalogue word it may mean. */
+  private flag(word: string, index: number): HTMLElement[] {
+    const known = catalogueWords();
+    if (known.includes(word)) return [];
+    const near = nearestWord(word, known);
+    const fix = near === null || this.chosen.includes(near) ? null : near;
+    const note = h(
+      'span',
+      { className: 'gu-chosen-flag' },
+      h('span', { text: 'No picture or voice: spelt by its letter sounds.' }),
+    );
+    if (fix !== null) {
+      const use = h('button', {
+        className: 'gu-use',
+        text: `Use ${fix}?`,
+        attrs: { 'data-use': fix, 'aria-label': `Use ${fix} instead of ${word}` },
+      });
+      use.addEventListener('click', () => {
+        this.chosen[index] = fix;
+        this.renderChosen();
+        this.renderPicker();
+      });
+      note.append(use);
+    }
+    return [note];
   }
 
   private renderPicker(): void {
@@ -365,6 +433,11 @@ export class ListMaker {
     if (!has) return;
     const link = listLink(location.href, this.chosen);
     this.linkInput.value = link;
+    const at = link.indexOf('#list=');
+    this.linkText.replaceChildren(
+      document.createTextNode(link.slice(0, at + 6)),
+      h('b', { text: this.chosen.join(', ') }),
+    );
     const code = qrSvg(link, `QR code of the link to the list: ${this.chosen.join(', ')}`);
     this.qrHolder.replaceChildren(
       ...(code

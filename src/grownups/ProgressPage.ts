@@ -1,43 +1,79 @@
 import { getWordIllustrationSvg, illustrationsReady } from '../art/illustrations';
+import type { StoreHealth } from '../learning/keptStore';
 import {
-  clearLearningRecord,
+  dayKey,
   isEmptyRecord,
-  loadLearningRecord,
+  learningRecord,
   type LearningRecord,
 } from '../learning/learningRecord';
+import { joinCleared, joinRecords, makeRecordFile, readRecordFile } from '../learning/recordFile';
+import { clearedWordsStore, MAX_CLEARED, type ClearedWord } from '../words/clearedWords';
 import { h, picture } from '../screens/dom';
 import { catalogueWords } from './catalogueWords';
 import {
-  clearedWords,
+  dayLabels,
   letterSummaries,
   practiceLetters,
   practiceWords,
   recentDays,
+  recentWeeks,
   SURENESS,
   topConfusions,
-  type DayCount,
 } from './summary';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const WORD_PICTURE_SIZE = 56; // layout px
-const CHART = { width: 336, height: 150, top: 18, bottom: 30, bar: 16 } as const; // SVG units
+const CHART = { width: 336, height: 170, top: 18, bottom: 50, bar: 16 } as const; // SVG units
+const WEEK_CHART = { width: 336, height: 120, top: 18, bottom: 20, bar: 4 } as const; // SVG units
+
+// What the page says when the device does not keep the record as it should.
+const STORE_NOTES: Record<Exclude<StoreHealth, 'ok'>, string> = {
+  blocked:
+    'This browser does not let the game keep anything on this device (private browsing or a site setting). Your child can play, but nothing is kept once the game is closed.',
+  full: 'This device is full: the newest words could not be saved. The game keeps them while it stays open; free some space on the device to keep them for good.',
+  unread:
+    'The record could not be read just now. Nothing has been changed; the game reads it again before it saves, and keeps this visit in the meantime.',
+};
+const FOREIGN_NOTE =
+  'A record from another version of the game is on this device. It is kept as it is; this page shows what was recorded beside it.';
+
+/** The first thing wrong with the stores, worst first, or null when both keep the record. */
+export function storeNote(healths: StoreHealth[], foreign: boolean): string | null {
+  for (const h of ['blocked', 'full', 'unread'] as const) {
+    if (healths.includes(h)) return STORE_NOTES[h];
+  }
+  return foreign ? FOREIGN_NOTE : null;
+}
+
+interface Bar {
+  count: number;
+  labels: string[]; // lines under the bar; blank lines leave a gap
+  today: boolean;
+}
 
 const dayName = (d: Date, style: 'short' | 'long') =>
   d.toLocaleDateString('en-GB', { weekday: style, day: 'numeric', month: style });
 
-/** What the child has learned: letters, mix-ups, words per day and the words cleared. */
+/** What the child has learned: letters, mix-ups, words per day and week, the words cleared. */
 export class ProgressPage {
   readonly element: HTMLElement;
   listInAddress: readonly string[] = []; // the list the address plays, as the game read it
   readonly content: HTMLElement;
   readonly status: HTMLElement;
+  readonly storeNote: HTMLElement;
   readonly confirm: HTMLElement;
   readonly clearButton: HTMLButtonElement;
   readonly clearYes: HTMLButtonElement;
   readonly clearNo: HTMLButtonElement;
+  readonly clearDrawer: HTMLInputElement;
+  readonly clearDrawerText: HTMLElement;
+  readonly clearDrawerRow: HTMLElement;
   readonly makeListButton: HTMLButtonElement;
   readonly practiceButton: HTMLButtonElement;
   readonly usualButton: HTMLButtonElement;
+  readonly saveButton: HTMLButtonElement;
+  readonly loadButton: HTMLButtonElement;
+  readonly fileInput: HTMLInputElement;
   onMakeList: ((words?: readonly string[]) => void) | null = null;
   onUsualWords: (() => void) | null = null;
   private practice: string[] = [];
@@ -45,32 +81,36 @@ export class ProgressPage {
   constructor() {
     this.content = h('div', { className: 'gu-content' });
     this.status = h('p', { id: 'guStatus', className: 'gu-status', attrs: { role: 'status' } });
-    this.makeListButton = h('button', {
-      id: 'guMakeListBtn',
-      className: 'gu-btn gu-btn-main',
-      text: 'Make a list of words',
-    });
+    this.storeNote = h('p', { id: 'guStoreNote', className: 'gu-store-note' });
+    this.makeListButton = button('guMakeListBtn', 'main', 'Make a list of words');
     this.practiceButton = h('button', { id: 'guPracticeBtn', className: 'gu-btn gu-btn-soft' });
-    this.usualButton = h('button', {
-      id: 'guUsualBtn',
-      className: 'gu-btn gu-btn-soft',
-      text: 'Stop the list: play the usual words',
+    this.usualButton = button('guUsualBtn', 'soft', 'Stop the list: play the usual words');
+    this.saveButton = button('guSaveBtn', 'soft', 'Save the record to a file');
+    this.loadButton = button('guLoadBtn', 'soft', 'Load a record from a file');
+    this.fileInput = h('input', {
+      id: 'guLoadInput',
+      className: 'gu-sr',
+      attrs: {
+        type: 'file',
+        accept: '.json,application/json',
+        tabindex: '-1',
+        'aria-hidden': 'true',
+      },
     });
-    this.clearButton = h('button', {
-      id: 'guClearBtn',
-      className: 'gu-btn gu-btn-quiet',
-      text: 'Clear the record…',
+    this.clearButton = button('guClearBtn', 'quiet', 'Clear the record…');
+    this.clearYes = button('guClearYesBtn', 'danger', 'Yes, clear it');
+    this.clearNo = button('guClearNoBtn', 'soft', 'Keep it');
+    this.clearDrawer = h('input', {
+      id: 'guClearDrawer',
+      attrs: { type: 'checkbox' },
     });
-    this.clearYes = h('button', {
-      id: 'guClearYesBtn',
-      className: 'gu-btn gu-btn-danger',
-      text: 'Yes, clear it',
-    });
-    this.clearNo = h('button', {
-      id: 'guClearNoBtn',
-      className: 'gu-btn gu-btn-soft',
-      text: 'Keep it',
-    });
+    this.clearDrawerText = h('span');
+    this.clearDrawerRow = h(
+      'label',
+      { className: 'gu-check', attrs: { for: 'guClearDrawer' } },
+      this.clearDrawer,
+      this.clearDrawerText,
+    );
     this.confirm = h(
       'div',
       {
@@ -80,14 +120,16 @@ export class ProgressPage {
       },
       h('p', {
         id: 'guConfirmText',
-        text: 'Clear everything recorded about letters and words on this device? This cannot be undone.',
+        text: 'Clear the letters, mix-ups and words per day and per week recorded on this device? This cannot be undone.',
       }),
+      this.clearDrawerRow,
       h('div', { className: 'gu-row' }, this.clearYes, this.clearNo),
     );
     this.confirm.hidden = true;
     this.element = h(
       'section',
       { id: 'guProgress', attrs: { 'aria-labelledby': 'guTitle' } },
+      this.storeNote,
       this.content,
       h(
         'div',
@@ -95,6 +137,9 @@ export class ProgressPage {
         this.makeListButton,
         this.practiceButton,
         this.usualButton,
+        this.saveButton,
+        this.loadButton,
+        this.fileInput,
         this.clearButton,
         this.confirm,
         this.status,
@@ -104,7 +149,18 @@ export class ProgressPage {
     this.makeListButton.addEventListener('click', () => this.onMakeList?.());
     this.practiceButton.addEventListener('click', () => this.onMakeList?.(this.practice));
     this.usualButton.addEventListener('click', () => this.onUsualWords?.());
+    this.saveButton.addEventListener('click', () => this.saveFile());
+    this.loadButton.addEventListener('click', () => this.fileInput.click());
+    this.fileInput.addEventListener('change', () => {
+      const file = this.fileInput.files?.[0];
+      this.fileInput.value = '';
+      if (file) void this.loadFile(file);
+    });
     this.clearButton.addEventListener('click', () => {
+      const n = clearedWordsStore().list().length;
+      this.clearDrawer.checked = false;
+      this.clearDrawerText.textContent = `Also empty the Cleared Words drawer (${n} ${n === 1 ? 'word' : 'words'} your child can look back on)`;
+      this.clearDrawerRow.hidden = n === 0;
       this.confirm.hidden = false;
       this.clearNo.focus();
     });
@@ -113,55 +169,117 @@ export class ProgressPage {
       this.clearButton.focus();
     });
     this.clearYes.addEventListener('click', () => {
-      clearLearningRecord();
+      const drawer = this.clearDrawer.checked && !this.clearDrawerRow.hidden;
+      const kept = !learningRecord().clear();
+      const drawerKept = drawer && !clearedWordsStore().clear();
       this.confirm.hidden = true;
       void this.render().then(() => {
         // A store that refused keeps the record: say so rather than claim it is gone.
-        const kept = !isEmptyRecord(loadLearningRecord());
-        this.status.textContent = kept
-          ? 'The record could not be cleared on this device.'
-          : 'The record is cleared.';
+        this.status.textContent =
+          kept || drawerKept
+            ? 'The record could not be cleared on this device.'
+            : drawer
+              ? 'The record and the Cleared Words drawer are cleared.'
+              : 'The record is cleared. The Cleared Words drawer is kept.';
         // The clear button goes with the record; focus stays on the page.
-        (kept ? this.clearButton : this.makeListButton).focus();
+        (this.clearButton.hidden ? this.makeListButton : this.clearButton).focus();
       });
     });
   }
 
   async render(): Promise<void> {
-    const record = loadLearningRecord();
+    const records = learningRecord();
+    const cleared = clearedWordsStore();
+    const record = records.load();
+    const words = cleared.list();
     // A picture chunk that cannot be had leaves the category pictures; the page still shows.
     await illustrationsReady().catch(() => undefined);
     this.status.textContent = '';
     this.confirm.hidden = true;
-    const empty = isEmptyRecord(record);
+    const note = storeNote(
+      [records.health, cleared.health],
+      records.store.holdsForeign || cleared.store.holdsForeign,
+    );
+    this.storeNote.textContent = note ?? '';
+    this.storeNote.hidden = note === null;
+    const empty = isEmptyRecord(record) && words.length === 0;
     this.clearButton.hidden = empty;
+    this.saveButton.hidden = empty;
     const letters = empty ? [] : practiceLetters(record).slice(0, 5);
     this.practice = practiceWords(letters, catalogueWords());
     this.practiceButton.hidden = this.practice.length === 0;
     this.practiceButton.textContent = `Make a list to practise ${letters.join(', ')}`;
     // Only while a list from the address is what PLAY starts.
     this.usualButton.hidden = this.listInAddress.length === 0;
+    const today = new Date();
     this.content.replaceChildren(
       ...(empty
-        ? [this.noRecord()]
+        ? [this.noRecord(records.health === 'blocked')]
         : [
             this.letterSection(record),
             this.confusionSection(record),
-            this.daysSection(recentDays(record, new Date())),
-            this.wordsSection(record),
+            this.daysSection(record, today),
+            this.weeksSection(record, today),
+            this.wordsSection(words),
           ]),
     );
   }
 
-  private noRecord(): HTMLElement {
+  private saveFile(): void {
+    const text = makeRecordFile(
+      learningRecord().load(),
+      clearedWordsStore().store.view(),
+      new Date(),
+    );
+    const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+    const a = h('a', {
+      attrs: { href: url, download: `quillaby-record-${dayKey(new Date())}.json` },
+    });
+    document.body.append(a);
+    a.click();
+    a.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    this.status.textContent =
+      'The record is saved as a file: keep it, or load it on another device.';
+  }
+
+  private async loadFile(file: File): Promise<void> {
+    let text: string;
+    try {
+      text = file.size > 1_000_000 ? '' : await file.text();
+    } catch {
+      text = '';
+    }
+    const got = readRecordFile(text);
+    if (typeof got === 'string') {
+      this.status.textContent =
+        got === 'other-version'
+          ? 'That file comes from another version of the game; nothing was loaded.'
+          : 'That file is not a saved record of this game; nothing was loaded.';
+      return;
+    }
+    const okRecord = learningRecord().store.rewrite((here) => joinRecords(here, got.learning));
+    const okCleared = clearedWordsStore().store.rewrite((here) => joinCleared(here, got.cleared));
+    await this.render();
+    this.status.textContent =
+      okRecord && okCleared
+        ? 'The record from the file is joined to the one on this device.'
+        : 'The file could not be kept on this device.';
+  }
+
+  private noRecord(blocked: boolean): HTMLElement {
     return h(
       'div',
       { id: 'guNoRecord', className: 'gu-empty' },
       picture(getWordIllustrationSvg('cat', 76), 'gu-empty-picture'),
       h('p', { className: 'gu-empty-title', text: 'There is no record yet.' }),
-      h('p', {
-        text: 'Play a few words on the trail, then come back here to see which letters your child knows and where they stumble.',
-      }),
+      ...(blocked
+        ? []
+        : [
+            h('p', {
+              text: 'Play a few words on the trail, then come back here to see which letters your child knows and where they stumble.',
+            }),
+          ]),
     );
   }
 
@@ -236,50 +354,15 @@ export class ProgressPage {
     return section('guMixupsHead', 'Mix-ups', body);
   }
 
-  private daysSection(days: DayCount[]): HTMLElement {
+  private daysSection(r: LearningRecord, today: Date): HTMLElement {
+    const days = recentDays(r, today);
+    const labels = dayLabels(days);
     const total = days.reduce((n, d) => n + d.count, 0);
-    const most = Math.max(1, ...days.map((d) => d.count));
-    const svg = document.createElementNS(SVG_NS, 'svg');
-    svg.setAttribute('viewBox', `0 0 ${CHART.width} ${CHART.height}`);
-    svg.setAttribute('class', 'gu-chart');
-    svg.setAttribute('aria-hidden', 'true');
-    const slot = CHART.width / days.length;
-    const plot = CHART.height - CHART.top - CHART.bottom;
-    const add = (tag: string, attrs: Record<string, string | number>, text?: string) => {
-      const el = document.createElementNS(SVG_NS, tag);
-      for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, String(v));
-      if (text !== undefined) el.textContent = text;
-      svg.append(el);
-    };
-    add('line', {
-      x1: 0,
-      x2: CHART.width,
-      y1: CHART.height - CHART.bottom + 0.5,
-      y2: CHART.height - CHART.bottom + 0.5,
-      class: 'gu-chart-base',
-    });
-    days.forEach((d, i) => {
-      const x = i * slot + (slot - CHART.bar) / 2;
-      const hgt = d.count === 0 ? 0 : Math.max(3, (d.count / most) * plot);
-      const y = CHART.height - CHART.bottom - hgt;
-      const today = i === days.length - 1;
-      add('rect', {
-        x,
-        y,
-        width: CHART.bar,
-        height: hgt,
-        rx: 4,
-        class: today ? 'gu-bar-today' : 'gu-bar',
-      });
-      if (d.count > 0) {
-        add('text', { x: x + CHART.bar / 2, y: y - 4, class: 'gu-chart-count' }, String(d.count));
-      }
-      add(
-        'text',
-        { x: x + CHART.bar / 2, y: CHART.height - 12, class: 'gu-chart-day' },
-        String(d.date.getDate()),
-      );
-    });
+    const bars = days.map((d, i) => ({
+      count: d.count,
+      labels: labels[i],
+      today: i === days.length - 1,
+    }));
     const spoken = days
       .filter((d) => d.count > 0)
       .map((d) => `${dayName(d.date, 'long')}: ${d.count}`)
@@ -291,13 +374,44 @@ export class ProgressPage {
         className: 'gu-note',
         text: `${total} ${total === 1 ? 'word' : 'words'} in the last 14 days.`,
       }),
-      svg,
+      barChart(bars, CHART, 'gu-chart', 'guDayChart'),
       h('p', { className: 'gu-sr', text: spoken || 'No words cleared in these days.' }),
     );
   }
 
-  private wordsSection(r: LearningRecord): HTMLElement {
-    const words = clearedWords(r);
+  private weeksSection(r: LearningRecord, today: Date): HTMLElement {
+    const weeks = recentWeeks(r, today);
+    const total = weeks.reduce((n, w) => n + w.count, 0);
+    // Each month named under its first week, where the name has room beside the last one.
+    let lastLabel = -Infinity;
+    const bars = weeks.map((w, i) => {
+      const prev = weeks[i - 1]?.date;
+      const starts = prev !== undefined && prev.getMonth() !== w.date.getMonth();
+      const room = starts && i - lastLabel >= 4 && i <= weeks.length - 4;
+      if (room) lastLabel = i;
+      return {
+        count: w.count,
+        labels: [room ? w.date.toLocaleDateString('en-GB', { month: 'short' }) : ''],
+        today: i === weeks.length - 1,
+      };
+    });
+    const spoken = weeks
+      .filter((w) => w.count > 0)
+      .map((w) => `week of ${dayName(w.date, 'long')}: ${w.count}`)
+      .join('; ');
+    return section(
+      'guWeeksHead',
+      'Words cleared, week by week over a year',
+      h('p', {
+        className: 'gu-note',
+        text: `${total} ${total === 1 ? 'word' : 'words'} in the last 52 weeks.`,
+      }),
+      barChart(bars, WEEK_CHART, 'gu-chart gu-chart-weeks', 'guWeekChart', false),
+      h('p', { className: 'gu-sr', text: spoken || 'No words cleared in these weeks.' }),
+    );
+  }
+
+  private wordsSection(words: readonly ClearedWord[]): HTMLElement {
     const body =
       words.length === 0
         ? h('p', { className: 'gu-note', text: 'No words cleared yet.' })
@@ -310,21 +424,98 @@ export class ProgressPage {
                 { className: 'gu-word', attrs: { 'data-word': w.word } },
                 picture(getWordIllustrationSvg(w.word, WORD_PICTURE_SIZE), 'gu-word-picture'),
                 h('span', { className: 'gu-word-name', text: w.word }),
-                h('span', {
-                  className: 'gu-word-times',
-                  text: `${w.times}×`,
-                  attrs: { 'aria-hidden': 'true' },
-                }),
-                h('span', {
-                  className: 'gu-sr',
-                  text: `, ${w.times} ${w.times === 1 ? 'time' : 'times'}`,
-                }),
+                ...(w.times === undefined
+                  ? []
+                  : [
+                      h('span', {
+                        className: 'gu-word-times',
+                        text: `${w.times}×`,
+                        attrs: { 'aria-hidden': 'true' },
+                      }),
+                      h('span', {
+                        className: 'gu-sr',
+                        text: `, ${w.times} ${w.times === 1 ? 'time' : 'times'}`,
+                      }),
+                    ]),
               ),
             ),
           );
-    return section('guWordsHead', `Words cleared (${words.length})`, body);
+    const capped = words.length >= MAX_CLEARED;
+    return section(
+      'guWordsHead',
+      `Words cleared (${words.length})`,
+      ...(capped
+        ? [
+            h('p', {
+              className: 'gu-note',
+              text: `The ${MAX_CLEARED} words cleared most recently; older ones make room for them.`,
+            }),
+          ]
+        : []),
+      body,
+    );
   }
 }
+
+/** Bars with their counts above and label lines below; the last bar marked as now. */
+function barChart(
+  bars: readonly Bar[],
+  size: { width: number; height: number; top: number; bottom: number; bar: number },
+  className: string,
+  id: string,
+  counts = true,
+): SVGSVGElement {
+  const svg = document.createElementNS(SVG_NS, 'svg');
+  svg.setAttribute('id', id);
+  svg.setAttribute('viewBox', `0 0 ${size.width} ${size.height}`);
+  svg.setAttribute('class', className);
+  svg.setAttribute('aria-hidden', 'true');
+  const most = Math.max(1, ...bars.map((b) => b.count));
+  const slot = size.width / bars.length;
+  const plot = size.height - size.top - size.bottom;
+  const base = size.height - size.bottom;
+  const add = (tag: string, attrs: Record<string, string | number>, text?: string) => {
+    const el = document.createElementNS(SVG_NS, tag);
+    for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, String(v));
+    if (text !== undefined) el.textContent = text;
+    svg.append(el);
+  };
+  add('line', { x1: 0, x2: size.width, y1: base + 0.5, y2: base + 0.5, class: 'gu-chart-base' });
+  bars.forEach((b, i) => {
+    const x = i * slot + (slot - size.bar) / 2;
+    const hgt = b.count === 0 ? 0 : Math.max(3, (b.count / most) * plot);
+    const y = base - hgt;
+    add('rect', {
+      x,
+      y,
+      width: size.bar,
+      height: hgt,
+      rx: Math.min(4, size.bar / 2),
+      class: b.today ? 'gu-bar-today' : 'gu-bar',
+    });
+    if (counts && b.count > 0) {
+      add('text', { x: x + size.bar / 2, y: y - 4, class: 'gu-chart-count' }, String(b.count));
+    }
+    b.labels.forEach((line, n) => {
+      if (line === '') return;
+      // The last bar's label ends at the chart's edge, so a long word stays in view.
+      const edge = b.today && i === bars.length - 1 && line.length > 3;
+      add(
+        'text',
+        {
+          x: edge ? size.width : counts ? x + size.bar / 2 : x,
+          y: base + 14 + n * 13,
+          class: `gu-chart-day${b.today && n === 0 ? ' gu-chart-today' : ''}${counts && !edge ? '' : edge ? ' gu-chart-end' : ' gu-chart-start'}`,
+        },
+        line,
+      );
+    });
+  });
+  return svg;
+}
+
+const button = (id: string, kind: string, text: string) =>
+  h('button', { id, className: `gu-btn gu-btn-${kind}`, text });
 
 function section(id: string, title: string, ...body: Element[]): HTMLElement {
   return h(

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { emptyRecord } from '../learning/learningRecord';
 import { catalogueWords } from './catalogueWords';
 import { listLink, withoutList } from './ListMaker';
-import { practiceLetters, practiceWords, recentDays, sureness, topConfusions } from './summary';
+import {
+  dayLabels,
+  practiceLetters,
+  practiceWords,
+  recentDays,
+  recentWeeks,
+  sureness,
+  topConfusions,
+} from './summary';
 
 describe('what the page works out', () => {
   it.each([
@@ -69,5 +77,25 @@ describe('what the page works out', () => {
     ['https://example.org/#scene=run', 'https://example.org/#scene=run'],
   ])('leaves the list out of %s', (href, want) => {
     expect(withoutList(href)).toBe(want);
+  });
+});
+
+describe('the long view', () => {
+  it('counts the words of each of the last 52 weeks, this week last', () => {
+    const r = emptyRecord();
+    r.weeks.set('2025-12-29', 4).set('2025-01-06', 2).set('2024-12-30', 9);
+    const weeks = recentWeeks(r, new Date(2026, 0, 1, 8)); // a Thursday
+    expect(weeks).toHaveLength(52);
+    expect(weeks.at(-1)).toMatchObject({ week: '2025-12-29', count: 4 });
+    expect(weeks[0]).toMatchObject({ week: '2025-01-06', count: 2 });
+  });
+
+  it('labels chart days by weekday, date and month, the last as today', () => {
+    const days = [new Date(2026, 0, 30, 12), new Date(2026, 0, 31, 12), new Date(2026, 1, 1, 12)];
+    expect(dayLabels(days.map((date) => ({ date })))).toEqual([
+      ['Fr', '30', 'Jan'],
+      ['Sa', '31', ''],
+      ['today', '1', 'Feb'],
+    ]);
   });
 });

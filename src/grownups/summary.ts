@@ -1,6 +1,6 @@
 // What the grown-ups' page shows, worked out from the learning record.
 import { LETTERS } from '../core/alphabet';
-import { dayKey, type LearningRecord } from '../learning/learningRecord';
+import { dayKey, weekKey, type LearningRecord } from '../learning/learningRecord';
 
 // How sure the child is of a letter, from how often it was caught first time.
 export const SURENESS = {
@@ -72,9 +72,39 @@ export function recentDays(r: LearningRecord, today: Date, days = 14): DayCount[
   return out;
 }
 
-/** Every word cleared, most recent first, with how often. */
-export function clearedWords(r: LearningRecord): { word: string; times: number }[] {
-  return [...r.words].reverse().map(([word, times]) => ({ word, times }));
+export interface WeekCount {
+  week: string; // the week's Monday, "2026-12-21"
+  date: Date; // that Monday, local noon
+  count: number; // words cleared that week
+}
+
+/** Words cleared in each of the last `weeks` weeks, oldest first, this week last. */
+export function recentWeeks(r: LearningRecord, today: Date, weeks = 52): WeekCount[] {
+  const monday = new Date(`${weekKey(today)}T12:00:00`);
+  const out: WeekCount[] = [];
+  for (let i = weeks - 1; i >= 0; i--) {
+    const date = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() - 7 * i, 12);
+    const week = dayKey(date);
+    out.push({ week, date, count: r.weeks.get(week) ?? 0 });
+  }
+  return out;
+}
+
+/** A chart day's labels as a parent reads them: weekday (or "today"), date, and the month
+ *  under the first day and each first of a month. */
+export function dayLabels(days: readonly { date: Date }[]): string[][] {
+  return days.map((d, i) => {
+    // Two letters, as a calendar heads its columns: room for "today" beside them.
+    const weekday =
+      i === days.length - 1
+        ? 'today'
+        : d.date.toLocaleDateString('en-GB', { weekday: 'short' }).slice(0, 2);
+    const month =
+      i === 0 || d.date.getDate() === 1
+        ? d.date.toLocaleDateString('en-GB', { month: 'short' })
+        : '';
+    return [weekday, String(d.date.getDate()), month];
+  });
 }
 
 /**

@@ -9,6 +9,7 @@ import {
   recordLetterCaught,
   recordWordCleared,
   recordWrongLetter,
+  learningRecord,
 } from './learningRecord';
 import { MemoryStore } from '../testing/memoryStore';
 
@@ -160,14 +161,17 @@ describe('a store that fails', () => {
       },
     ],
     ['is missing', undefined],
-  ])('plays on when the store %s', (_, broken) => {
+  ])('plays on, keeping the record in memory, when the store %s', (_, broken) => {
     vi.stubGlobal('localStorage', broken);
     expect(() => {
       recordLetterCaught('a', true);
       recordWrongLetter('a', 'b');
       recordWordCleared('cat', DAY1);
-      clearLearningRecord();
+      expect(clearLearningRecord()).toBe(false);
     }).not.toThrow();
-    expect(isEmptyRecord(loadLearningRecord())).toBe(true);
+    const r = loadLearningRecord();
+    expect(r.letters.get('a')).toEqual({ seen: 1, firstTime: 1 });
+    expect(r.words.get('cat')).toBe(1);
+    expect(learningRecord().health).toBe(broken ? 'unread' : 'blocked');
   });
 });

@@ -1,11 +1,13 @@
 // What the child has learned, kept on the device only: for each letter how often it was
-// caught first time, the wrong letters caught while it was needed, and the words cleared
-// each day. Like the cleared words, every storage fault reads as "no record yet".
+// caught first time, the wrong letters caught while it was needed, the words cleared each day
+// and each week. Held in memory and written once per word and when the page is hidden.
 import { LIST_WORD } from '../core/address';
+import { browserEnv, KeptStore, type Codec, type StoreEnv, type StoreHealth } from './keptStore';
 
 export const LEARNING_RECORD_KEY = 'quillaby_learning_record';
 export const LEARNING_RECORD_VERSION = 1;
 export const MAX_DAYS = 35; // days of cleared words kept, newest first
+export const MAX_WEEKS = 57; // weeks of cleared-word totals: a year beyond the daily window
 export const MAX_WORDS = 400; // distinct cleared words kept, least recent dropped first
 const MAX_COUNT = 1e6; // no tally grows past this
 
@@ -18,6 +20,7 @@ export interface LearningRecord {
   letters: Map<string, LetterTally>; // a to z
   confusions: Map<string, number>; // "bd": needed b, caught d; times
   days: Map<string, Map<string, number>>; // "2026-12-24" to word to times cleared that day
+  weeks: Map<string, number>; // the week's Monday, "2026-12-21", to words cleared that week
   words: Map<string, number>; // every word cleared, least recent first; times
 }
 
@@ -25,11 +28,17 @@ const LETTER = /^[a-z]$/;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 export function emptyRecord(): LearningRecord {
-  return { letters: new Map(), confusions: new Map(), days: new Map(), words: new Map() };
+  return {
+    letters: new Map(),
+    confusions: new Map(),
+    days: new Map(),
+    weeks: new Map(),
+    words: new Map(),
+  };
 }
 
 export function isEmptyRecord(r: LearningRecord): boolean {
-  return r.letters.size === 0 && r.confusions.size === 0 && r.words.size === 0;
+  return r.letters.size === 0 && r.confusions.size === 0 && r.words.size === 0 && r.days.size === 0;
 }
 
 /** The local calendar day, as the page shows it. */
@@ -38,12 +47,10 @@ export function dayKey(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-function openStore(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
+/** The Monday of the date's week, as a day key. */
+export function weekKey(date: Date): string {
+  const back = (date.getDay() + 6) % 7;
+  return dayKey(new Date(date.getFullYear(), date.getMonth(), date.getDate() - back, 12));
 }
 
 const count = (v: unknown): number | null =>
@@ -63,109 +70,187 @@ function tallies(v: unknown, key: RegExp): Map<string, number> {
   return out;
 }
 
-function parse(text: string): LearningRecord {
+const newestFirst = (a: string, b: string) => (a < b ? 1 : a > b ? -1 : 0);
+
+/** A stored text: the record, 'foreign' for another version's, null when unreadable. */
+export function parseRecord(
+  text: string,
+): { value: LearningRecord; stamps: string[] } | 'foreign' | null {
   const raw: unknown = JSON.parse(text);
+  if (members(raw).length === 0) return null;
+  const { v, l, c, d, k, w, j } = raw as Record<string, unknown>;
+  if (v === undefined) return null;
+  if (v !== LEARNING_RECORD_VERSION) return 'foreign';
   const r = emptyRecord();
-  if (members(raw).length === 0 || (raw as { v?: unknown }).v !== LEARNING_RECORD_VERSION) return r;
-  const { l, c, d, w } = raw as Record<string, unknown>;
-  for (const [k, v] of members(l)) {
-    if (!LETTER.test(k) || !Array.isArray(v)) continue;
-    const seen = count(v[0]);
-    const first = count(v[1]);
+  for (const [key, t] of members(l)) {
+    if (!LETTER.test(key) || !Array.isArray(t)) continue;
+    const seen = count(t[0]);
+    const first = count(t[1]);
     if (seen !== null && first !== null && seen > 0 && first <= seen) {
-      r.letters.set(k, { seen, firstTime: first });
+      r.letters.set(key, { seen, firstTime: first });
     }
   }
-  for (const [k, n] of tallies(c, /^[a-z]{2}$/)) if (k[0] !== k[1]) r.confusions.set(k, n);
+  for (const [key, n] of tallies(c, /^[a-z]{2}$/)) if (key[0] !== key[1]) r.confusions.set(key, n);
   const days = members(d)
-    .filter(([k]) => DAY.test(k))
-    .sort(([a], [b]) => (a < b ? 1 : -1))
+    .filter(([key]) => DAY.test(key))
+    .sort(([a], [b]) => newestFirst(a, b))
     .slice(0, MAX_DAYS);
-  for (const [k, v] of days) {
-    const m = tallies(v, LIST_WORD);
-    if (m.size > 0) r.days.set(k, m);
+  for (const [key, m] of days) {
+    const words = tallies(m, LIST_WORD);
+    if (words.size > 0) r.days.set(key, words);
   }
+  const weeks = [...tallies(k, DAY)].sort(([a], [b]) => newestFirst(a, b)).slice(0, MAX_WEEKS);
+  r.weeks = new Map(weeks);
   r.words = tallies(w, LIST_WORD);
-  return r;
+  const stamps = Array.isArray(j) ? j.filter((s): s is string => typeof s === 'string') : [];
+  return { value: r, stamps };
 }
 
-export function loadLearningRecord(): LearningRecord {
-  try {
-    const text = openStore()?.getItem(LEARNING_RECORD_KEY);
-    return text ? parse(text) : emptyRecord();
-  } catch {
-    return emptyRecord();
-  }
-}
-
-function save(r: LearningRecord): void {
+export function formatRecord(r: LearningRecord, stamps: readonly string[] = []): string {
   const obj = (m: Map<string, unknown>) => Object.fromEntries(m);
   const letters = [...r.letters].map(([k, t]) => [k, [t.seen, t.firstTime]]);
   const days = [...r.days].map(([k, m]) => [k, obj(m)]);
-  try {
-    openStore()?.setItem(
+  return JSON.stringify({
+    v: LEARNING_RECORD_VERSION,
+    l: Object.fromEntries(letters),
+    c: obj(r.confusions),
+    d: Object.fromEntries(days),
+    k: obj(r.weeks),
+    w: obj(r.words),
+    j: stamps,
+  });
+}
+
+const plus = (a: number, b: number) => Math.min(MAX_COUNT, a + b);
+
+function addTallies(into: Map<string, number>, delta: Map<string, number>): void {
+  for (const [k, n] of delta) into.set(k, plus(into.get(k) ?? 0, n));
+}
+
+/** Adds `delta` into `into`: counts summed, delta's words the most recent, bounds kept. */
+export function addRecord(into: LearningRecord, delta: LearningRecord): void {
+  for (const [k, t] of delta.letters) {
+    const was = into.letters.get(k) ?? { seen: 0, firstTime: 0 };
+    into.letters.set(k, {
+      seen: plus(was.seen, t.seen),
+      firstTime: Math.min(plus(was.seen, t.seen), plus(was.firstTime, t.firstTime)),
+    });
+  }
+  addTallies(into.confusions, delta.confusions);
+  for (const [day, m] of delta.days) {
+    const was = into.days.get(day) ?? new Map<string, number>();
+    addTallies(was, m);
+    into.days.set(day, was);
+  }
+  addTallies(into.weeks, delta.weeks);
+  for (const [w, n] of delta.words) {
+    const was = into.words.get(w) ?? 0;
+    into.words.delete(w); // re-added last: the most recent
+    into.words.set(w, plus(was, n));
+  }
+  trimRecord(into);
+}
+
+/** Holds the record to its bounds: the newest days and weeks, the most recent words. */
+export function trimRecord(r: LearningRecord): void {
+  // Newest first, as stored, and no more than the bound.
+  const newest = <V>(m: Map<string, V>, max: number) => {
+    const keep = [...m].sort(([a], [b]) => newestFirst(a, b)).slice(0, max);
+    m.clear();
+    for (const [k, v] of keep) m.set(k, v);
+  };
+  newest(r.days, MAX_DAYS);
+  newest(r.weeks, MAX_WEEKS);
+  while (r.words.size > MAX_WORDS) r.words.delete(r.words.keys().next().value as string);
+}
+
+export const recordCodec: Codec<LearningRecord> = {
+  empty: emptyRecord,
+  parse: parseRecord,
+  format: formatRecord,
+  add: addRecord,
+  isEmpty: isEmptyRecord,
+};
+
+const bump = (m: Map<string, number>, key: string) => m.set(key, plus(m.get(key) ?? 0, 1));
+
+/** The learning record of one page: held in memory, written by `flush`. */
+export class LearningRecordStore {
+  readonly store: KeptStore<LearningRecord>;
+
+  constructor(env: StoreEnv) {
+    this.store = new KeptStore(
       LEARNING_RECORD_KEY,
-      JSON.stringify({
-        v: LEARNING_RECORD_VERSION,
-        l: Object.fromEntries(letters),
-        c: obj(r.confusions),
-        d: Object.fromEntries(days),
-        w: obj(r.words),
-      }),
+      `${LEARNING_RECORD_KEY}_v${LEARNING_RECORD_VERSION}`,
+      recordCodec,
+      env,
     );
-  } catch {
-    // store full or refused: the game plays on without the record
+  }
+
+  load(): LearningRecord {
+    return this.store.view();
+  }
+
+  get health(): StoreHealth {
+    return this.store.health;
+  }
+
+  /** A needed letter was caught; first time when no wrong letter was caught for it. */
+  letterCaught(letter: string, firstTime: boolean): void {
+    const k = letter.toLowerCase();
+    if (!LETTER.test(k)) return;
+    this.store.add((r) => {
+      const t = r.letters.get(k) ?? { seen: 0, firstTime: 0 };
+      r.letters.set(k, { seen: t.seen + 1, firstTime: t.firstTime + (firstTime ? 1 : 0) });
+    });
+  }
+
+  /** A wrong letter was caught while `needed` was needed. */
+  wrongLetter(needed: string, caught: string): void {
+    const key = needed.toLowerCase() + caught.toLowerCase();
+    if (!/^[a-z]{2}$/.test(key) || key[0] === key[1]) return;
+    this.store.add((r) => bump(r.confusions, key));
+  }
+
+  /** A word was cleared: recorded, and the record written. */
+  wordCleared(word: string, date = new Date()): void {
+    const w = word.trim().toLowerCase();
+    if (!LIST_WORD.test(w)) return;
+    this.store.add((r) => {
+      const day = dayKey(date);
+      const m = r.days.get(day) ?? new Map<string, number>();
+      bump(m, w);
+      r.days.set(day, m);
+      bump(r.weeks, weekKey(date));
+      r.words.delete(w);
+      r.words.set(w, 1);
+    });
+    this.store.flush();
+  }
+
+  flush(): boolean {
+    return this.store.flush();
+  }
+
+  clear(): boolean {
+    return this.store.clear();
   }
 }
 
-function update(change: (r: LearningRecord) => void): void {
-  const r = loadLearningRecord();
-  change(r);
-  save(r);
+let shared: LearningRecordStore | null = null;
+
+/** This page's record, made on first use. */
+export function learningRecord(): LearningRecordStore {
+  shared ??= new LearningRecordStore(browserEnv());
+  return shared;
 }
 
-const bump = (m: Map<string, number>, key: string) =>
-  m.set(key, Math.min(MAX_COUNT, (m.get(key) ?? 0) + 1));
-
-/** A needed letter was caught; first time when no wrong letter was caught for it. */
-export function recordLetterCaught(letter: string, firstTime: boolean): void {
-  const k = letter.toLowerCase();
-  if (!LETTER.test(k)) return;
-  update((r) => {
-    const t = r.letters.get(k) ?? { seen: 0, firstTime: 0 };
-    if (t.seen >= MAX_COUNT) return;
-    r.letters.set(k, { seen: t.seen + 1, firstTime: t.firstTime + (firstTime ? 1 : 0) });
-  });
-}
-
-/** A wrong letter was caught while `needed` was needed. */
-export function recordWrongLetter(needed: string, caught: string): void {
-  const key = needed.toLowerCase() + caught.toLowerCase();
-  if (!/^[a-z]{2}$/.test(key) || key[0] === key[1]) return;
-  update((r) => bump(r.confusions, key));
-}
-
-export function recordWordCleared(word: string, date = new Date()): void {
-  const w = word.trim().toLowerCase();
-  if (!LIST_WORD.test(w)) return;
-  update((r) => {
-    const day = dayKey(date);
-    const m = r.days.get(day) ?? new Map<string, number>();
-    bump(m, w);
-    r.days.set(day, m);
-    const keep = [...r.days.keys()].sort().reverse().slice(0, MAX_DAYS);
-    for (const k of [...r.days.keys()]) if (!keep.includes(k)) r.days.delete(k);
-    const n = r.words.get(w) ?? 0;
-    r.words.delete(w); // re-added last: the most recent
-    r.words.set(w, Math.min(MAX_COUNT, n + 1));
-    while (r.words.size > MAX_WORDS) r.words.delete(r.words.keys().next().value as string);
-  });
-}
-
-export function clearLearningRecord(): void {
-  try {
-    openStore()?.removeItem(LEARNING_RECORD_KEY);
-  } catch {
-    // refused: nothing more can be done
-  }
-}
+export const loadLearningRecord = (): LearningRecord => learningRecord().load();
+export const recordLetterCaught = (letter: string, firstTime: boolean): void =>
+  learningRecord().letterCaught(letter, firstTime);
+export const recordWrongLetter = (needed: string, caught: string): void =>
+  learningRecord().wrongLetter(needed, caught);
+export const recordWordCleared = (word: string, date = new Date()): void =>
+  learningRecord().wordCleared(word, date);
+export const flushLearningRecord = (): boolean => learningRecord().flush();
+export const clearLearningRecord = (): boolean => learningRecord().clear();

@@ -15,7 +15,6 @@ export class HoldButton {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private hintTimer: ReturnType<typeof setTimeout> | undefined;
   private fired = false;
-  private ready = false; // a key hold that has lasted: it opens as the key goes up
 
   constructor(control: HoldControl) {
     this.hint = control.hint;
@@ -30,23 +29,29 @@ export class HoldButton {
       } catch {
         // capture refused: a finger sliding off still cancels below
       }
-      this.start(false);
+      this.start(null);
     });
     for (const end of ['pointerup', 'pointercancel', 'lostpointercapture'] as const) {
       b.addEventListener(end, () => this.cancel());
     }
+    // Captured, the pointer never leaves the button as far as events go: a finger that
+    // slides off it is seen by where it is.
+    b.addEventListener('pointermove', (e) => {
+      if (this.timer === undefined) return;
+      const r = b.getBoundingClientRect();
+      const off =
+        e.clientX < r.left || e.clientX > r.right || e.clientY < r.top || e.clientY > r.bottom;
+      if (off) this.cancel();
+    });
     b.addEventListener('keydown', (e) => {
       if (e.key !== 'Enter' && e.key !== ' ') return;
       e.preventDefault(); // no click from the key: only the hold counts
-      if (!e.repeat) this.start(true);
+      if (!e.repeat) this.start(e.key);
     });
     b.addEventListener('keyup', (e) => {
       if (e.key !== 'Enter' && e.key !== ' ') return;
       e.preventDefault();
-      // Opening on release, so that the key still held never reaches what opens.
-      const open = this.ready;
       this.cancel();
-      if (open) this.onHold?.();
     });
     // A finger lifted after the pages opened would otherwise click whatever now lies under it.
     b.addEventListener('touchend', (e) => {
@@ -61,18 +66,16 @@ export class HoldButton {
     });
   }
 
-  private start(byKey: boolean): void {
+  /** A hold by pointer (`key` null) or by that key; it acts at two seconds, still held. */
+  private start(key: string | null): void {
     this.cancel();
     this.fired = false;
     this.button.classList.add('holding');
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      if (byKey) {
-        this.ready = true; // the ring stays full until the key goes up
-        return;
-      }
-      this.fired = true;
+      this.fired = key === null;
       this.button.classList.remove('holding');
+      if (key !== null) swallowUntilUp(key);
       this.onHold?.();
     }, HOLD_MS);
   }
@@ -80,7 +83,6 @@ export class HoldButton {
   private cancel(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
-    this.ready = false;
     this.button.classList.remove('holding');
   }
 
@@ -89,4 +91,19 @@ export class HoldButton {
     clearTimeout(this.hintTimer);
     this.hintTimer = setTimeout(() => this.hint.classList.remove('show'), HINT_MS);
   }
+}
+
+/** The key still held after the hold acted reaches nothing it opened, repeats or release. */
+function swallowUntilUp(key: string): void {
+  const stop = (e: KeyboardEvent) => {
+    if (e.key !== key) return;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+    if (e.type === 'keyup') {
+      window.removeEventListener('keydown', stop, true);
+      window.removeEventListener('keyup', stop, true);
+    }
+  };
+  window.addEventListener('keydown', stop, true);
+  window.addEventListener('keyup', stop, true);
 }

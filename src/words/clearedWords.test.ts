@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CLEARED_WORDS_KEY, loadClearedWords, recordClearedWord } from './clearedWords';
+import { CLEARED_WORDS_KEY, dayNumber, loadClearedWords, recordClearedWord } from './clearedWords';
 import { MemoryStore } from '../testing/memoryStore';
 
 let store: MemoryStore;
@@ -51,39 +51,48 @@ describe('loadClearedWords', () => {
   });
 });
 
+const stored = () =>
+  JSON.parse(store.getItem(CLEARED_WORDS_KEY) ?? '[]') as Record<string, unknown>[];
+
 describe('recordClearedWord', () => {
-  it('keeps the highest level, moves the word to the front and writes compact JSON', () => {
+  it('keeps each word once, most recent first, with its highest level, days and times', () => {
     recordClearedWord('cat', 1);
     recordClearedWord('ship', 2);
     const list = recordClearedWord('  CAT ', 3);
-    expect(list).toEqual([
-      { word: 'cat', level: 3 },
-      { word: 'ship', level: 2 },
+    expect(list.map((e) => [e.word, e.level, e.times])).toEqual([
+      ['cat', 3, 2],
+      ['ship', 2, 1],
     ]);
     recordClearedWord('cat', 1);
-    expect(store.getItem(CLEARED_WORDS_KEY)).toBe(
-      '[{"word":"cat","level":3},{"word":"ship","level":2}]',
-    );
-  });
-
-  it('rewrites bare strings as objects', () => {
-    store.setItem(CLEARED_WORDS_KEY, '["dog"]');
-    recordClearedWord('sun', 1);
-    expect(store.getItem(CLEARED_WORDS_KEY)).toBe(
-      '[{"word":"sun","level":1},{"word":"dog","level":1}]',
-    );
-  });
-
-  it('still returns the updated list when the write fails', () => {
-    vi.stubGlobal('localStorage', {
-      getItem: () => '[{"word":"dog","level":2}]',
-      setItem() {
-        throw new Error('full');
-      },
-    });
-    expect(recordClearedWord('cat', 1)).toEqual([
-      { word: 'cat', level: 1 },
-      { word: 'dog', level: 2 },
+    const today = dayNumber(new Date());
+    expect(stored()).toEqual([
+      { word: 'cat', level: 3, f: today, l: today, n: 3 },
+      { word: 'ship', level: 2, f: today, l: today, n: 1 },
+      { v: 2, j: expect.any(Array) },
     ]);
+  });
+
+  it('migrates bare strings and plain objects, keeping every word and its place', () => {
+    store.setItem(CLEARED_WORDS_KEY, '["dog",{"word":"Fish","level":4},"pig"]');
+    recordClearedWord('sun', 1);
+    expect(stored().map((e) => [e.word, e.level, e.n])).toEqual([
+      ['sun', 1, 1],
+      ['dog', 1, undefined],
+      ['fish', 4, undefined],
+      ['pig', 1, undefined],
+      [undefined, undefined, undefined],
+    ]);
+  });
+
+  it('still returns the updated list when the write fails, and writes nothing', () => {
+    store.setItem(CLEARED_WORDS_KEY, '[{"word":"dog","level":2}]');
+    store.setItem = () => {
+      throw new Error('full');
+    };
+    expect(recordClearedWord('cat', 1).map((e) => [e.word, e.level])).toEqual([
+      ['cat', 1],
+      ['dog', 2],
+    ]);
+    expect(store.data.get(CLEARED_WORDS_KEY)).toBe('[{"word":"dog","level":2}]');
   });
 });

@@ -87,7 +87,13 @@ describe('content security policy', () => {
   it('holds for the grown-ups’ pages, their pictures and the QR code', async () => {
     const record = JSON.stringify({ v: 1, l: { b: [4, 1] }, c: { bd: 2 }, d: {}, w: { cat: 1 } });
     const { page, problems } = await open('');
-    await page.evaluate((r) => localStorage.setItem('quillaby_learning_record', r), record);
+    await page.evaluate((r) => {
+      localStorage.setItem('quillaby_learning_record', r);
+      localStorage.setItem('quillaby_cleared_words', '[{"word":"cat","level":1}]');
+    }, record);
+    // Read afresh: a page takes its stores as it read them, and hears only other tabs' writes.
+    await page.reload();
+    await page.waitForFunction(() => window.__game !== undefined);
     const box = await page.locator('#grownUpsBtn').boundingBox();
     await page.mouse.move((box?.x ?? 0) + 20, (box?.y ?? 0) + 20);
     await page.mouse.down();

@@ -34,17 +34,15 @@ describe('a store that fails', () => {
     [
       'refuses access',
       `Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('denied', 'SecurityError'); } });`,
-      0,
     ],
     [
       'throws on read and write',
       `Storage.prototype.getItem = () => { throw new Error('broken'); };
        Storage.prototype.setItem = () => { throw new DOMException('full', 'QuotaExceededError'); };`,
-      0,
     ],
     // Garbage reads as nothing and is replaced by the first word recorded.
-    ['holds garbage', `localStorage.setItem('quillaby_cleared_words', '{not json');`, 3],
-  ])('that %s still lets a run reach level 2', async (_name, init, kept) => {
+    ['holds garbage', `localStorage.setItem('quillaby_cleared_words', '{not json');`],
+  ])('that %s still lets a run reach level 2', async (_name, init) => {
     const { context, page, errors } = await open(init);
     await page.goto(inject('baseUrl') + 'index.html');
     await page.waitForFunction(() => window.__game !== undefined);
@@ -57,9 +55,9 @@ describe('a store that fails', () => {
     const s = await page.evaluate(() => window.__game.getState());
     expect(s).toMatchObject({ state: 'playing', level: 2, stars: 12, paradeCount: 3 });
     expect(s.currentWord).toHaveLength(4);
-    expect(s.clearedCount).toBe(kept);
-    // The HUD counts what the last record returned, kept or not: one word when nothing reads.
-    expect(await page.locator('#clearedCount').textContent()).toBe(String(kept || 1));
+    // The words of this visit are kept in memory where the store cannot keep them.
+    expect(s.clearedCount).toBe(3);
+    expect(await page.locator('#clearedCount').textContent()).toBe('3');
     expect(errors).toEqual([]);
     await context.close();
   });

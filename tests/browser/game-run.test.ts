@@ -115,8 +115,10 @@ describe('a scripted run', () => {
     });
     expect(s.currentWord).toHaveLength(5);
     expect(new Set(words).size).toBe(7);
-    expect(await stored(page)).toBe(
-      JSON.stringify(words.map((word, i) => ({ word, level: i < 4 ? 2 : 1 }))),
+    // Each word once, newest first, with its level (and its days and times after them).
+    const kept = JSON.parse((await stored(page)) ?? '[]') as { word?: string; level?: number }[];
+    expect(kept.filter((e) => e.word).map(({ word, level }) => ({ word, level }))).toEqual(
+      words.map((word, i) => ({ word, level: i < 4 ? 2 : 1 })),
     );
     // An obstacle wave may reach the hero late in the run: a hit costs a pet, stars add up.
     expect(s.paradeCount).toBeGreaterThanOrEqual(4);

@@ -53,7 +53,8 @@ async function hold(page: Page, ms: number) {
 
 async function openPages(page: Page) {
   await hold(page, 2100);
-  await page.waitForSelector('#guProgress:not([hidden])');
+  // Shown once its content is drawn (after the pictures' chunk).
+  await page.waitForSelector('#guProgress:not([hidden]) .gu-content > *');
 }
 
 const pagesShown = (page: Page) =>
@@ -245,16 +246,68 @@ describe('the grown-ups’ button', () => {
     expect(await pagesShown(page)).toBe(false);
     await page.keyboard.down(' ');
     await page.clock.runFor(2100);
-    await page.keyboard.up(' ');
+    // Open at two seconds with the key still down; its repeats and release reach nothing.
     await page.waitForSelector('#guProgress:not([hidden])');
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('guCloseBtn');
+    await page.keyboard.down(' ');
+    await page.keyboard.up(' ');
+    expect(await pagesShown(page)).toBe(true);
     await page.keyboard.press('Enter'); // the focused close button
     expect(await pagesShown(page)).toBe(false);
     await page.focus('#grownUpsBtn');
     await page.keyboard.down('Enter');
     await page.clock.runFor(2100);
-    await page.keyboard.up('Enter');
     await page.waitForSelector('#guProgress:not([hidden])');
+    await page.keyboard.down('Enter'); // a repeat of the held key: the close button stays unpressed
+    expect(await pagesShown(page)).toBe(true);
+    await page.keyboard.up('Enter');
+    expect(await pagesShown(page)).toBe(true);
+    await context.close();
+  });
+
+  it('lets go when the finger slides off the button', async () => {
+    const { context, page } = await open('');
+    const box = await page.locator('#grownUpsBtn').boundingBox();
+    if (!box) throw new Error('no grown-ups button');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(1000);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 40);
+    await page.clock.runFor(1500);
+    expect(await pagesShown(page)).toBe(false);
+    expect(await page.locator('#grownUpsBtn').getAttribute('class')).not.toMatch(/holding/);
+    await page.mouse.up();
+    await context.close();
+  });
+});
+
+describe('a single word by address', () => {
+  it.each([
+    ['markup', '?word=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E'],
+    ['one letter', '#word=a'],
+    ['a path', '#word=..%2F..%2Fx'],
+  ])('with %s plays the usual game and keeps nothing of it', async (_, address) => {
+    const { context, page, errors } = await open(address);
+    const s = await state(page);
+    expect(s).toMatchObject({ state: 'playing', level: 1 });
+    expect(s.currentWord).toMatch(/^[a-z]{3}$/);
+    const first = s.currentWord;
+    await spellWord(page);
+    const cleared = await page.evaluate(() => localStorage.getItem('quillaby_cleared_words'));
+    expect(cleared).toContain(`"word":"${first}"`);
+    expect(cleared).not.toMatch(/img|\.\.|"a"/);
+    expect(await page.locator('body img').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('plays before a list, and the pill tells what is playing now', async () => {
+    const { context, page } = await open('?word=DOG%20#list=cat,sun');
+    expect((await state(page)).currentWord).toBe('dog');
+    expect(await pill(page)).toBe('Lv. 1 · 0/3');
+    await spellWord(page);
+    expect((await state(page)).currentWord).toBe('cat');
+    expect(await pill(page)).toBe('My words · 0/2');
     await context.close();
   });
 });
@@ -287,19 +340,37 @@ describe('what the child has learned', () => {
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-word'))),
     ).toEqual(['cat']);
     expect(await page.locator('.gu-word svg').count()).toBe(1);
-    expect(await page.locator('.gu-bar-today').getAttribute('height')).not.toBe('0');
+    expect(await page.locator('#guDayChart .gu-bar-today').getAttribute('height')).not.toBe('0');
+    expect(await page.locator('#guWeekChart .gu-bar-today').getAttribute('height')).not.toBe('0');
+    // Days as a parent reads them: the weekday and date, and "today" under the last.
+    const labels = await page.locator('#guDayChart .gu-chart-day').allTextContents();
+    expect(labels.slice(0, 3)).toEqual(['Fr', '19', 'Dec']);
+    expect(labels.slice(-3)).toEqual(['today', '1', 'Jan']);
     expect(await page.locator('#guPracticeBtn').textContent()).toBe('Make a list to practise c');
 
-    // Clearing asks first, then leaves no record.
+    // Clearing asks first; the Cleared Words drawer goes only when that is ticked too.
     await page.click('#guClearBtn');
     expect(await page.isVisible('#guConfirm')).toBe(true);
     await page.click('#guClearNoBtn');
     expect(await page.locator('.gu-letter').count()).toBe(26);
     await page.click('#guClearBtn');
+    expect(await page.locator('#guConfirm label').textContent()).toBe(
+      'Also empty the Cleared Words drawer (1 word your child can look back on)',
+    );
+    await page.click('#guClearYesBtn');
+    await expect
+      .poll(() => page.locator('#guStatus').textContent())
+      .toBe('The record is cleared. The Cleared Words drawer is kept.');
+    expect(await page.evaluate((k) => localStorage.getItem(k), RECORD_KEY)).toBeNull();
+    expect(await page.locator('.gu-word').count()).toBe(1);
+    await page.click('#guClearBtn');
+    await page.check('#guClearDrawer');
     await page.click('#guClearYesBtn');
     await page.waitForSelector('#guNoRecord');
-    expect(await page.evaluate((k) => localStorage.getItem(k), RECORD_KEY)).toBeNull();
-    expect(await page.locator('#guStatus').textContent()).toBe('The record is cleared.');
+    expect(await page.evaluate(() => localStorage.getItem('quillaby_cleared_words'))).toBeNull();
+    expect(await page.locator('#guStatus').textContent()).toBe(
+      'The record and the Cleared Words drawer are cleared.',
+    );
     // The clear button has gone with the record: the keyboard stays on the page.
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('guMakeListBtn');
     await context.close();
@@ -324,53 +395,143 @@ describe('what the child has learned', () => {
   });
 
   it.each([
-    ['holds garbage', `localStorage.setItem('${RECORD_KEY}', '{"v":1,"l":[[[');`],
+    ['holds garbage', `localStorage.setItem('${RECORD_KEY}', '{"v":1,"l":[[[');`, null],
     [
       'holds a value of the wrong shape',
       `localStorage.setItem('${RECORD_KEY}', '{"v":1,"l":{"a":"x"},"c":[1],"d":null,"w":7}');`,
+      null,
     ],
     [
       'throws',
       `Storage.prototype.getItem = () => { throw new Error('broken'); };
        Storage.prototype.setItem = () => { throw new DOMException('full', 'QuotaExceededError'); };
        Storage.prototype.removeItem = () => { throw new Error('broken'); };`,
+      'could not be read just now',
     ],
     [
       'refuses access',
       `Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('denied', 'SecurityError'); } });`,
+      'does not let the game keep anything',
     ],
   ])(
-    'a store that %s leaves the game playing and the page says there is no record yet',
-    async (_, init) => {
+    'a store that %s leaves the game playing, and the page shows this visit and any fault',
+    async (_, init, note) => {
       const { context, page, errors } = await open('', init);
       await page.click('#playBtn');
       for (let w = 0; w < 3; w++) await spellWord(page);
       expect(await state(page)).toMatchObject({ state: 'playing', level: 2 });
       await page.click('#pauseBtn');
       await page.click('#quitBtn');
-      const stored = await page.evaluate((k) => {
-        try {
-          return localStorage.getItem(k);
-        } catch {
-          return null;
-        }
-      }, RECORD_KEY);
       await openPages(page);
-      if (stored === null || init.includes('throw')) {
-        expect(await page.locator('#guNoRecord').textContent()).toContain(
-          'There is no record yet.',
-        );
-      } else {
-        // A bad value reads as no record and is replaced by what this run recorded.
-        expect(await page.locator('.gu-word').count()).toBe(3);
-      }
+      // What this visit recorded, from the store or, where it cannot keep it, from memory.
+      await expect.poll(() => page.locator('.gu-word').count()).toBe(3);
+      if (note === null) expect(await page.isVisible('#guStoreNote')).toBe(false);
+      else expect(await page.locator('#guStoreNote').textContent()).toContain(note);
       expect(errors).toEqual([]);
       await context.close();
     },
   );
 });
 
+describe('the record as a file', () => {
+  it('saves the whole record and loads it back to the same page', async () => {
+    const { context, page } = await open('#list=cat,ship,frog');
+    for (let w = 0; w < 4; w++) await spellWord(page);
+    await page.click('#pauseBtn');
+    await page.click('#quitBtn');
+    await openPages(page);
+    const before = await page.locator('#guProgress .gu-content').innerHTML();
+    const [download] = await Promise.all([page.waitForEvent('download'), page.click('#guSaveBtn')]);
+    const file = await download.path();
+    const text = readFileSync(file, 'utf8');
+    expect(JSON.parse(text)).toMatchObject({ kind: 'quillaby-record', version: 1 });
+
+    await page.click('#guClearBtn');
+    await page.check('#guClearDrawer');
+    await page.click('#guClearYesBtn');
+    await page.waitForSelector('#guNoRecord');
+    await page.setInputFiles('#guLoadInput', file);
+    await expect
+      .poll(() => page.locator('#guStatus').textContent())
+      .toBe('The record from the file is joined to the one on this device.');
+    expect(await page.locator('#guProgress .gu-content').innerHTML()).toBe(before);
+    // Loading it again adds nothing: counts are joined, not summed.
+    await page.setInputFiles('#guLoadInput', file);
+    await expect
+      .poll(() => page.locator('#guStatus').textContent())
+      .toBe('The record from the file is joined to the one on this device.');
+    expect(await page.locator('#guProgress .gu-content').innerHTML()).toBe(before);
+    await page.click('#guCloseBtn');
+    expect(await page.locator('#zooCountBadge').textContent()).toBe('3');
+    await context.close();
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['another kind of file', '{"kind":"photos","version":1}'],
+    ['a later version', '{"kind":"quillaby-record","version":2,"learning":{},"cleared":[]}'],
+    [
+      'markup for words',
+      '{"kind":"quillaby-record","version":1,"learning":{"v":1,"w":{"<img src=x>":1}},"cleared":[]}',
+    ],
+  ])('checks a file of %s and keeps nothing of it', async (_, text) => {
+    const { context, page, errors } = await open('');
+    await openPages(page);
+    await page.setInputFiles('#guLoadInput', {
+      name: 'record.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(text),
+    });
+    await expect.poll(() => page.locator('#guStatus').textContent()).not.toBe('');
+    expect(await page.locator('body img').count()).toBe(0);
+    expect(await page.locator('.gu-word').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the list maker', () => {
+  it('names every typed item it did not take, and keeps them in the box', async () => {
+    const { context, page } = await open('');
+    await openPages(page);
+    await page.click('#guMakeListBtn');
+    const words = Array.from(
+      { length: 50 },
+      (_, i) => 'w' + 'abcdefghij'[i % 10] + 'klmno'[Math.floor(i / 10)],
+    );
+    await page.fill('#guTypeInput', words.join(' '));
+    await page.press('#guTypeInput', 'Enter');
+    expect(await page.locator('.gu-chosen-row').count()).toBe(40);
+    expect(await page.locator('#guSkipped li').allTextContents()).toEqual(
+      words.slice(40).map((w) => `${w}: over the 40-word limit`),
+    );
+    expect(await page.inputValue('#guTypeInput')).toBe(words.slice(40).join(', '));
+    await context.close();
+  });
+
+  it('marks a word it has no picture or voice for, and offers the catalogue word', async () => {
+    const { context, page } = await open('');
+    await openPages(page);
+    await page.click('#guMakeListBtn');
+    await page.fill('#guTypeInput', 'elefant zorp cat');
+    await page.press('#guTypeInput', 'Enter');
+    const row = (w: string) => page.locator(`.gu-chosen-row[data-word="${w}"]`);
+    expect(await row('elefant').locator('.gu-chosen-flag').textContent()).toMatch(
+      /^No picture or voice.*Use elephant\?$/,
+    );
+    expect(await row('zorp').locator('.gu-chosen-flag button').count()).toBe(0);
+    expect(await row('cat').locator('.gu-chosen-flag').count()).toBe(0);
+    await row('elefant').locator('button[data-use="elephant"]').click();
+    expect(
+      await page
+        .locator('.gu-chosen-row')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-word'))),
+    ).toEqual(['elephant', 'zorp', 'cat']);
+    expect(await page.inputValue('#guLinkInput')).toContain('#list=elephant,zorp,cat');
+    expect(await page.locator('#guLinkText').textContent()).toContain('elephant, zorp, cat');
+    await context.close();
+  });
+
   it('makes a list from pictures and typed words, orders it, and plays it here', async () => {
     const { context, page, errors } = await open('');
     await openPages(page);
@@ -388,8 +549,15 @@ describe('the list maker', () => {
     await page.fill('#guTypeInput', 'Zebra, <img src=x>, sun ../x quiz');
     await page.press('#guTypeInput', 'Enter');
     expect(await page.locator('#guTypeStatus').textContent()).toBe(
-      'Added zebra, quiz. Skipped 3: a word needs 2 to 12 letters a to z.',
+      'Added zebra, quiz. Not added: 4 words, left in the box to change.',
     );
+    expect(await page.locator('#guSkipped li').allTextContents()).toEqual([
+      '<img: not 2 to 12 letters a to z',
+      'src=x>: not 2 to 12 letters a to z',
+      'sun: already on the list',
+      '../x: not 2 to 12 letters a to z',
+    ]);
+    expect(await page.inputValue('#guTypeInput')).toBe('<img, src=x>, sun, ../x');
     const order = () =>
       page
         .locator('.gu-chosen-row')

@@ -191,11 +191,11 @@ describe('words from the address are data', () => {
     ['#word=../../index'],
     ['#word=%2F%2Fevil.example%2Fx'],
     ['?word=cat%2F..%2F..%2Fpackage'],
-  ])('%s shows as letters and fetches nothing outside the clips', async (address) => {
+  ])('%s plays the usual game and fetches nothing outside the clips', async (address) => {
     const { context, page, requests, errors } = await open(address);
     await page.clock.runFor(2000);
     const word = (await state(page)).currentWord;
-    expect(word).toMatch(/\//);
+    expect(word).toMatch(/^[a-z]{3}$/);
     expect(await page.locator('#lettersContainer .hud-letter').count()).toBe(word.length);
     const base = inject('baseUrl');
     const outside = requests.filter((u) => !u.startsWith(base) && !u.startsWith('data:'));
@@ -215,9 +215,9 @@ describe('words from the address are data', () => {
     await context.close();
   });
 
-  it('shows markup in a word as text', async () => {
+  it('plays the usual game for markup in a word', async () => {
     const { context, page } = await open('?word=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E');
-    expect((await state(page)).currentWord).toBe('<img src=x onerror=alert(1)>');
+    expect((await state(page)).currentWord).toMatch(/^[a-z]{3}$/);
     expect(await page.locator('#hud img, #lettersContainer img').count()).toBe(0);
     await context.close();
   });

@@ -376,15 +376,15 @@ describe('words from outside reach the screen as text', () => {
     await context.close();
   });
 
-  it('shows a word from the address in the slots and then in the drawer', async () => {
+  it('plays the usual words for markup in the address, and the drawer shows what was played', async () => {
     const { page, context } = await open(`?word=${encodeURIComponent(evil)}`);
     await page.evaluate(() => {
       while (window.__game.collectNextLetter());
     });
     const shown = await page.$$eval('.hud-letter', (els) => els.map((e) => e.textContent).join(''));
     const word = await page.evaluate(() => window.__game.getState().currentWord);
-    expect(word).toContain('<img');
-    expect(shown).toBe(word);
+    expect(word).toMatch(/^[a-z]{3}$/);
+    expect(shown.toLowerCase()).toBe(word);
     await page.click('#clearedBtn');
     expect(await text(page, '.zoo-name')).toBe(word.trim());
     expect(await nothingInjected(page)).toEqual({ imgs: 0, pwned: null });

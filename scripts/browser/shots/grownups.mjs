@@ -25,9 +25,24 @@ function seedRecord() {
   };
   const w = {};
   for (const words of Object.values(d)) for (const [k, n] of Object.entries(words)) w[k] = (w[k] ?? 0) + n;
+  // A year of weeks, the current one last.
+  const k = {};
+  const monday = new Date();
+  monday.setDate(monday.getDate() - ((monday.getDay() + 6) % 7));
+  for (let i = 0; i < 52; i++) {
+    const m = new Date(monday);
+    m.setDate(m.getDate() - 7 * i);
+    const pad = (n) => String(n).padStart(2, '0');
+    k[`${m.getFullYear()}-${pad(m.getMonth() + 1)}-${pad(m.getDate())}`] = (i * 7) % 23;
+  }
   localStorage.setItem(
     'quillaby_learning_record',
-    JSON.stringify({ v: 1, l: letters, c: { bd: 5, db: 3, pq: 2, eu: 2, ea: 1, mn: 1 }, d, w }),
+    JSON.stringify({ v: 1, l: letters, c: { bd: 5, db: 3, pq: 2, eu: 2, ea: 1, mn: 1 }, d, k, w }),
+  );
+  // Cleared Words as an earlier version kept them: read and carried over as they are.
+  localStorage.setItem(
+    'quillaby_cleared_words',
+    JSON.stringify(Object.keys(w).reverse().map((word) => ({ word, level: 1 }))),
   );
 }
 
@@ -89,6 +104,33 @@ export const scenes = [
     },
   },
   {
+    name: 'grownups-progress-clear',
+    query: '',
+    viewports: VIEWPORTS,
+    async prepare(page) {
+      await page.evaluate(seedRecord);
+      await page.reload();
+      await openGrownUps(page);
+      await page.click('#guClearBtn');
+      await page.locator('#guConfirm').scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'grownups-store-full',
+    query: '',
+    viewports: VIEWPORTS,
+    async prepare(page) {
+      await page.evaluate(seedRecord);
+      await page.evaluate(() => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException('full', 'QuotaExceededError');
+        };
+        while (window.__game.collectNextLetter());
+      });
+      await openGrownUps(page);
+    },
+  },
+  {
     name: 'grownups-empty',
     query: '',
     viewports: VIEWPORTS,
@@ -104,6 +146,8 @@ export const scenes = [
       await openGrownUps(page);
       await page.click('#guMakeListBtn');
       await page.click('.gu-pick[data-word="bed"]');
+      await page.fill('#guTypeInput', 'elefant, cat2 sun ../x');
+      await page.press('#guTypeInput', 'Enter');
       await page.waitForTimeout(200);
     },
   },
