@@ -115,6 +115,8 @@ describe('fonts', () => {
     await page.evaluate(() => document.fonts.ready);
     Object.assign(seen, await facesInUse(page));
     await page.click('#pauseBtn');
+    // A face the pause menu is the first to use starts loading only now.
+    await page.evaluate(() => document.fonts.ready);
     Object.assign(seen, await facesInUse(page));
 
     const faces = Object.keys(seen);

@@ -6,7 +6,7 @@ import { build, type Plugin } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, PHONE, underWorker } from './harness';
 // @ts-expect-error plain ESM helper without types
-import { startServer } from '../../scripts/serve.mjs';
+import { startServer } from '../../scripts/browser/serve.mjs';
 
 // A new version is deployed while pages of the old one are open: the new worker takes
 // them over, and they must still load the chunks they had not needed yet.
