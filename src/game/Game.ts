@@ -243,8 +243,10 @@ export class Game {
     };
     this.hud.onReplayPrompt = () => {
       const word = this.wordManager.getCurrentWord();
-      if (word) audio.speakWordPrompt(word.word);
+      if (word) audio.replayWordPrompt(word.word);
     };
+    // A hidden page pauses the run; shown again, it waits for the child on the pause menu.
+    audio.onHidden = () => this.pauseGame();
     this.hud.onOpenClearedWords = () => this.openDrawerFromHud();
     this.mainMenu.onPlay = () => this.startGame(undefined, 1);
     this.pauseMenu.onResume = () => this.resumeGame();
@@ -379,6 +381,7 @@ export class Game {
     this.hud.setWord(word.letters);
     this.retargetWaves();
     this.audioManager.speakWordPrompt(word.word);
+    this.audioManager.prefetchWords([this.wordManager.peekNextWord()]);
   }
 
   // ---- frame loop ----

@@ -135,6 +135,13 @@ export class WordManager {
     return this.currentWord as WordEntry;
   }
 
+  /** The word loadNextWord will take, when it is known before a reshuffle. */
+  peekNextWord(): string | null {
+    const list = this.wordList;
+    if (list) return list[this.listCursor % list.length]?.word ?? null;
+    return this.tiers[this.currentTier][this.wordCursor]?.word ?? null;
+  }
+
   getCurrentWord(): WordEntry | null {
     return this.currentWord;
   }
