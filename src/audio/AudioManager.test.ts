@@ -519,6 +519,21 @@ describe('letters and words', () => {
     expect(platform.reads.filter((r) => r.includes('/words/'))).toEqual([]);
   });
 
+  it('stops the letter sounds standing in for a prompt once the child catches a letter', async () => {
+    const { am, platform } = setup({ letters: 'mp' });
+    await flush();
+    const ctx = ctxOf(platform);
+    am.speakWordPrompt('mup');
+    await vi.advanceTimersByTimeAsync(200);
+    am.playPhoneme('m', 0);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(clips(am, ctx).map((c) => [c.label, c.start])).toEqual([
+      ['letter m', 0],
+      ['letter m', 0.2],
+    ]);
+    expect(platform.players.filter((p) => p.played)).toEqual([]);
+  });
+
   it('holds the next prompt until the completed word has been spoken, plus a gap', async () => {
     const { am, platform } = setup({ letters: 'm' });
     await flush();
@@ -711,15 +726,16 @@ describe('one voice at a time', () => {
       ['letter c', 3, null],
       ['letter b', 3.5, null],
     ]);
-    am.speakWordPrompt('cat'); // 0.7 s
+    am.speakWordPrompt('cat'); // 0.7 s, handed over for 4.25, after the quiet that follows b
     await vi.advanceTimersByTimeAsync(0);
-    am.playLetterHint('b');
+    am.playLetterHint('b'); // its moment is the sooner: the prompt waits for its turn again
     am.playLetterHint('c'); // a second wrong catch: its hint replaces the one pending
     await vi.advanceTimersByTimeAsync(2000);
     expect(started(ctx).slice(2)).toEqual([
-      ['word cat', 4.05, null],
-      ['letter b', 4.75, 'unheard'],
-      ['letter c', 4.75, null],
+      ['word cat', 4.25, 'unheard'],
+      ['letter b', 4.32, 'unheard'],
+      ['letter c', 4.32, null],
+      ['word cat', 5.07, null],
     ]);
   });
 

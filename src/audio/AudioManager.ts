@@ -33,6 +33,7 @@ const WORD_GRACE = 0.8; // s after the completing catch
 const REPLAY_GRACE = 0.6; // s after the tap
 const SPELL_STEP = 0.43; // seconds between letter sounds of a spelled word
 const VOICE_DUCK_TAIL = 350; // ms the music stays ducked after a voice clip
+const CLOCK_SLACK = 0.05; // s the graph clock may stray from the page's between two clips
 const LETTER_NOTE = { duration: 0.24, peak: 0.14 } as const; // s, gain: the note under a letter
 const CHIME_NOTE = { duration: 0.42, peak: 0.18 } as const; // s, gain: each word-complete note
 
@@ -97,9 +98,11 @@ export class AudioManager {
   loadingLetters = false;
   spellTimers: Timer[] = [];
   letterLoads = new Map<string, Promise<AudioBuffer | null>>();
+  graphVoice: { end: number }[] = []; // s on the graph clock: the voice clips handed to it
   readonly voice: VoiceQueue;
   readonly loader: ClipLoader;
   card: Moment | null = null; // the word on the card, while its prompt may still sound
+  sounds: Moment | null = null; // letter sounds standing in for a prompt, until the first catch
   cardWord = '';
   hidden = false;
   resumeAskedAt: number | null = null; // s: a resume asked for that the graph has not answered
@@ -484,15 +487,27 @@ export class AudioManager {
     const ctx = this.ctx;
     if (!ctx || !this.voiceBus || !this.sfxEnabled || !this.canSchedule(ctx)) return null;
     try {
+      // The queue keeps time on the page's clock; the graph's may stray from it by a few ms,
+      // so a clip due just as the one before ends waits for that end on the graph's clock.
+      let at = ctx.currentTime + delay;
+      this.graphVoice = this.graphVoice.filter((v) => v.end > ctx.currentTime);
+      for (const v of this.graphVoice) if (at < v.end && at > v.end - CLOCK_SLACK) at = v.end;
       const src = ctx.createBufferSource();
       src.buffer = buffer;
       const level = ctx.createGain();
       level.gain.value = gain;
       src.connect(level);
       level.connect(this.voiceBus);
-      src.start(ctx.currentTime + delay);
-      this.duckMusicTemporarily((delay + clipSeconds(buffer)) * 1000 + VOICE_DUCK_TAIL);
-      return (after) => quietly(() => src.stop(ctx.currentTime + after));
+      src.start(at);
+      const heard = { end: at + clipSeconds(buffer) }; // s on the graph clock
+      this.graphVoice.push(heard);
+      this.duckMusicTemporarily(
+        (at - ctx.currentTime + clipSeconds(buffer)) * 1000 + VOICE_DUCK_TAIL,
+      );
+      return (after) => {
+        heard.end = Math.min(heard.end, ctx.currentTime + after);
+        quietly(() => src.stop(ctx.currentTime + after));
+      };
     } catch {
       return null; // a broken graph plays nothing
     }
@@ -579,6 +594,8 @@ export class AudioManager {
     const key = Array.from(String(letter).trim().toLowerCase())[0];
     // Only a to z have clips: asking for any other file would leave a failed request behind.
     if (!key || !/^[a-z]$/.test(key)) return;
+    // The child is spelling now: the word's letter sounds not yet heard give way to hers.
+    this.voice.close(this.sounds);
     const now = this.now();
     this.voice.say({
       kind: 'letter',
@@ -602,6 +619,7 @@ export class AudioManager {
     this.unlock();
     // The word is spelled: a prompt of it not yet heard has lost its moment.
     this.voice.close(this.card);
+    this.voice.close(this.sounds);
     this.card = null;
     if (this.ctx) {
       const now = this.ctx.currentTime;
@@ -626,6 +644,7 @@ export class AudioManager {
     this.unlock();
     const key = String(word).trim().toLowerCase();
     this.voice.close(this.card);
+    this.voice.close(this.sounds);
     const card = this.voice.moment();
     this.card = card;
     this.cardWord = key;
@@ -681,18 +700,17 @@ export class AudioManager {
 
   /** The letter sounds of a word on the spell-out's beat, once the voice is free. */
   private sayLetterSounds(key: string, kind: VoiceKind, card: Moment): void {
+    if (!card.open) return;
     const now = this.now();
     const free = this.voice.freeAt();
     const t0 = free > now ? free + PROMPT_GAP : now;
+    this.voice.close(this.sounds);
+    const sounds = this.voice.moment();
+    this.sounds = sounds;
     Array.from(key).forEach((ch, i) => {
       const at = t0 + i * SPELL_STEP;
-      this.voice.say({
-        kind,
-        clip: this.letterClip(ch, i),
-        at,
-        latest: at + LETTER_GRACE,
-        moment: card,
-      });
+      const clip = this.letterClip(ch, i);
+      this.voice.say({ kind, clip, at, latest: at + LETTER_GRACE, moment: sounds });
     });
   }
 

@@ -7,6 +7,8 @@ export type VoiceKind = 'replay' | 'prompt' | 'word' | 'hint' | 'letter';
 // Who gives way to whom: a clip that has not begun yet gives way to a higher one.
 const RANK = { replay: 0, prompt: 1, word: 2, hint: 3, letter: 4 } as const;
 
+const QUIET_KEPT = 1; // s a clip is remembered after its end, for the gap a later one wants
+
 // Clips are handed to the graph at most this far ahead, so a frozen clock holds back one at most.
 const LEAD = 0.45; // s
 
@@ -40,6 +42,7 @@ interface Waiting {
 }
 
 interface Sounding {
+  w: Waiting;
   kind: VoiceKind;
   start: number; // s on the queue's clock
   end: number; // s on the queue's clock
@@ -78,9 +81,19 @@ export class VoiceQueue {
     return { open: true };
   }
 
+  /** Ends a moment: its clips waiting, or handed over and not yet begun, are dropped. */
   close(moment: Moment | null): void {
     if (!moment || !moment.open) return;
     moment.open = false;
+    const now = this.now();
+    for (const b of this.sounding.slice()) {
+      if (b.w.req.moment === moment && b.start > now) {
+        this.sounding.splice(this.sounding.indexOf(b), 1);
+        this.played -= 1;
+        this.dropped += 1;
+        b.stop(0);
+      }
+    }
     this.pump();
   }
 
@@ -126,7 +139,8 @@ export class VoiceQueue {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     const now = this.now();
-    this.sounding = this.sounding.filter((s) => s.end > now);
+    // Clips just over are kept a while: the quiet after them still counts.
+    this.sounding = this.sounding.filter((s) => s.end + QUIET_KEPT > now);
     let wake = Infinity;
     let wordLoading = false; // the completed word is said before any later prompt
     const missed: (() => void)[] = []; // called once the queue is consistent again
@@ -154,17 +168,21 @@ export class VoiceQueue {
       if (wordLoading && (r.kind === 'prompt' || r.kind === 'replay')) continue;
       const want = Math.max(r.at, now);
       const gap = r.gap ?? 0;
-      // A tap's replay gives way to every moment of the game, even while it sounds.
-      if (r.kind !== 'replay') {
-        for (const b of this.sounding.slice()) if (b.kind === 'replay') this.cut(b, want, now);
+      // A tap's replay gives way to every moment of the game, even while it sounds; a hint
+      // not yet heard gives way to the next hint.
+      for (const b of this.sounding.slice()) {
+        if (b.kind === 'replay' && r.kind !== 'replay') this.cut(b, want, now);
+        else if (b.kind === 'hint' && r.kind === 'hint' && b.start > now) this.withdraw(b);
       }
       let start = this.startFor(want, clip.seconds, gap, this.sounding);
       if (start > r.latest) {
-        // Clips handed over but not yet begun give way to a higher one, a hint to the next.
+        // Clips handed over but not yet begun give way to a higher one.
         const keep = this.sounding.filter((b) => !this.yields(b, r.kind, now));
         const alt = this.startFor(want, clip.seconds, gap, keep);
         if (alt <= r.latest) {
-          for (const b of this.sounding.slice()) if (!keep.includes(b)) this.cut(b, alt, now);
+          for (const b of this.sounding.slice()) {
+            if (!keep.includes(b)) wake = Math.min(wake, this.withdraw(b));
+          }
           start = alt;
         }
       }
@@ -183,12 +201,12 @@ export class VoiceQueue {
         continue;
       }
       this.played += 1;
-      this.sounding.push({ kind: r.kind, start, end: start + clip.seconds, stop });
+      this.sounding.push({ w, kind: r.kind, start, end: start + clip.seconds, stop });
     }
     // Wake again when the next clip falls due, or the earliest clip sounding ends (it may
     // free the voice for one that waits).
     if (this.waiting.length > 0) {
-      for (const s of this.sounding) wake = Math.min(wake, s.end);
+      for (const s of this.sounding) if (s.end > now) wake = Math.min(wake, s.end);
       const ms = Math.max(0, (wake - now) * 1000);
       if (Number.isFinite(ms)) this.timer = setTimeout(() => this.pump(), Math.ceil(ms));
     }
@@ -205,11 +223,26 @@ export class VoiceQueue {
   }
 
   private yields(b: Sounding, kind: VoiceKind, now: number): boolean {
-    if (b.start <= now) return false;
-    return RANK[b.kind] < RANK[kind] || (b.kind === 'hint' && kind === 'hint');
+    return b.start > now && RANK[b.kind] < RANK[kind];
   }
 
-  /** Ends a clip at `at`; one that would only begin by then is not heard at all. */
+  /**
+   * Takes back a clip handed over that has not begun: the word on the card waits for its turn
+   * again, a hint or letter (whose moment is a catch) is dropped. Answers when to look again.
+   */
+  private withdraw(b: Sounding): number {
+    this.sounding.splice(this.sounding.indexOf(b), 1);
+    this.played -= 1;
+    b.stop(0);
+    if (b.kind === 'prompt' || b.kind === 'word') {
+      this.waiting.unshift(b.w);
+      return this.now();
+    }
+    this.dropped += 1;
+    return Infinity;
+  }
+
+  /** Ends a tap's replay at `at`; one that would only begin by then is not heard at all. */
   private cut(b: Sounding, at: number, now: number): void {
     if (b.end <= at) return;
     if (b.start >= at) {
