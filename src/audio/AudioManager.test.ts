@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from './AudioManager';
-import { FakeBuffer, FakeContext, FakeNode, FakePlatform, route } from './fakeGraph';
+import { FakeBuffer, FakeContext, FakeNode, FakePlatform, route } from '../testing/fakeGraph';
 
 const round = (t: number) => Math.round(t * 1e6) / 1e6;
 
