@@ -4,6 +4,7 @@ export interface VoiceClip {
   file: string; // "words/cat.mp3", "letters/c.mp3"
   at: number; // s on the graph clock: when it sounds
   end: number; // s: when it stops (its end, or when it was cut)
+  length: number; // s: the clip's own length
   handed: number; // s: when the game handed it over
   card: string; // the word on the card when it was handed over
   media?: boolean;

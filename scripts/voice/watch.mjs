@@ -35,6 +35,7 @@ export const WATCH_VOICE = `
         file,
         at: Math.max(when, this.context.currentTime),
         end: Math.max(when, this.context.currentTime) + this.buffer.duration,
+        length: this.buffer.duration,
         handed: this.context.currentTime,
         card: V.cards.length ? V.cards[V.cards.length - 1].word : '',
       };
@@ -52,7 +53,7 @@ export const WATCH_VOICE = `
   const realPlay = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
     const at = clock();
-    const clip = { file: this.src.replace(/^.*\\/audio\\//, ''), at, end: at + (this.duration || 0.6),
+    const clip = { file: this.src.replace(/^.*\\/audio\\//, ''), at, end: at + (this.duration || 0.6), length: this.duration || 0.6,
       handed: at, card: V.cards.length ? V.cards[V.cards.length - 1].word : '', media: true };
     V.clips.push(clip);
     this.addEventListener('pause', () => (clip.end = Math.min(clip.end, clock())), { once: true });
