@@ -804,6 +804,10 @@ describe('hidden page and a stopped graph', () => {
     platform.visibility?.(true);
     expect(paused).toEqual([true]);
     expect(ctx.all('source').map((s) => [s.buffer?.label, s.stopAt])).toEqual([['word cat', 0.1]]);
+    // The chime's notes not yet heard are taken back too.
+    expect(ctx.all('oscillator', 'sine').map((o) => [o.startAt, o.stopAt])).toEqual(
+      [0.18, 0.235, 0.29, 0.345].map((t) => [t, 0]),
+    );
     // The word advance and the music while hidden: nothing is scheduled.
     am.speakWordPrompt('dog');
     am.playPhoneme('c', 0);

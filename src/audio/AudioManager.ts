@@ -99,6 +99,7 @@ export class AudioManager {
   spellTimers: Timer[] = [];
   letterLoads = new Map<string, Promise<AudioBuffer | null>>();
   graphVoice: { end: number }[] = []; // s on the graph clock: the voice clips handed to it
+  pendingNotes: { at: number; node: AudioScheduledSourceNode }[] = []; // at: s on the graph clock
   readonly voice: VoiceQueue;
   readonly loader: ClipLoader;
   card: Moment | null = null; // the word on the card, while its prompt may still sound
@@ -162,6 +163,7 @@ export class AudioManager {
       }
       this.resumeAskedAt = null;
       this.voice.clear();
+      this.dropPendingNotes();
     });
   }
 
@@ -289,6 +291,7 @@ export class AudioManager {
     const ctx = this.ctx;
     if (hidden) {
       this.clearSpellTimers();
+      this.dropPendingNotes();
       this.onHidden?.();
       this.resumeAskedAt = null;
       if (ctx) quietly(() => ctx.suspend());
@@ -313,9 +316,10 @@ export class AudioManager {
         src.buffer = this.noteSheet.buffer;
         src.connect(bus);
         src.start(start, slot.offset, slot.length);
+        this.notePending(ctx, start, [src]);
         return;
       }
-      this.shapeWoodenNote(ctx, bus, freq, start, duration, peak);
+      this.notePending(ctx, start, this.shapeWoodenNote(ctx, bus, freq, start, duration, peak));
     } catch {
       // a broken graph plays nothing
     }
@@ -368,7 +372,7 @@ export class AudioManager {
     start: number, // s on the graph's clock
     duration: number, // s
     peak: number, // gain
-  ): void {
+  ): AudioScheduledSourceNode[] {
     const fundamental = ctx.createOscillator();
     fundamental.type = 'sine';
     fundamental.frequency.value = freq;
@@ -401,6 +405,22 @@ export class AudioManager {
     overtone.start(start);
     fundamental.stop(start + duration + 0.02);
     overtone.stop(start + 0.08);
+    return [fundamental, overtone];
+  }
+
+  /** Remembers notes still to sound, so that an interruption can take them back. */
+  private notePending(ctx: AudioContext, at: number, nodes: AudioScheduledSourceNode[]): void {
+    const now = ctx.currentTime;
+    if (this.pendingNotes.length > 48)
+      this.pendingNotes = this.pendingNotes.filter((n) => n.at >= now);
+    for (const node of nodes) this.pendingNotes.push({ at, node });
+  }
+
+  /** Hidden or stopped from outside: notes not yet heard are dropped, never heard later. */
+  private dropPendingNotes(): void {
+    const now = this.ctx?.currentTime ?? 0;
+    for (const n of this.pendingNotes) if (n.at >= now) quietly(() => n.node.stop());
+    this.pendingNotes = [];
   }
 
   playSoftWhoosh(from: number, to: number, duration = 0.12, peak = 0.11): void {
