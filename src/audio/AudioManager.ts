@@ -98,7 +98,7 @@ export class AudioManager {
   loadingLetters = false;
   spellTimers: Timer[] = [];
   letterLoads = new Map<string, Promise<AudioBuffer | null>>();
-  graphVoice: { end: number }[] = []; // s on the graph clock: the voice clips handed to it
+  graphVoice: { start: number; end: number }[] = []; // s on the graph clock: clips handed to it
   pendingNotes: { at: number; node: AudioScheduledSourceNode }[] = []; // at: s on the graph clock
   readonly voice: VoiceQueue;
   readonly loader: ClipLoader;
@@ -511,7 +511,12 @@ export class AudioManager {
       // so a clip due just as the one before ends waits for that end on the graph's clock.
       let at = ctx.currentTime + delay;
       this.graphVoice = this.graphVoice.filter((v) => v.end > ctx.currentTime);
-      for (const v of this.graphVoice) if (at < v.end && at > v.end - CLOCK_SLACK) at = v.end;
+      // A clock that stood still (a graph still starting) would put it over the one before:
+      // it is dropped instead.
+      for (const v of this.graphVoice) {
+        if (at < v.end - CLOCK_SLACK && at + clipSeconds(buffer) > v.start) return null;
+        if (at < v.end && at >= v.end - CLOCK_SLACK) at = v.end;
+      }
       const src = ctx.createBufferSource();
       src.buffer = buffer;
       const level = ctx.createGain();
@@ -519,7 +524,7 @@ export class AudioManager {
       src.connect(level);
       level.connect(this.voiceBus);
       src.start(at);
-      const heard = { end: at + clipSeconds(buffer) }; // s on the graph clock
+      const heard = { start: at, end: at + clipSeconds(buffer) }; // s on the graph clock
       this.graphVoice.push(heard);
       this.duckMusicTemporarily(
         (at - ctx.currentTime + clipSeconds(buffer)) * 1000 + VOICE_DUCK_TAIL,
