@@ -64,6 +64,9 @@ export type GameAudio = Pick<
   | 'playLetterHint'
   | 'playWordPop'
   | 'speakWordPrompt'
+  | 'replayWordPrompt'
+  | 'prefetchWords'
+  | 'onHidden'
   | 'startMusic'
   | 'stopMusic'
   | 'clearSpellTimers'
@@ -254,8 +257,10 @@ export class Game {
     };
     this.hud.onReplayPrompt = () => {
       const word = this.run.word;
-      if (word) audio.speakWordPrompt(word.word);
+      if (word) audio.replayWordPrompt(word.word);
     };
+    // A hidden page pauses the run; shown again, it waits for the child on the pause menu.
+    audio.onHidden = () => this.pauseGame();
     this.hud.onOpenClearedWords = () => this.openDrawerFromHud();
     this.mainMenu.onPlay = () => this.startGame(undefined, 1);
     this.pauseMenu.onResume = () => this.resumeGame();
@@ -421,6 +426,7 @@ export class Game {
     if (!word) return;
     this.hud.setWord(word.letters);
     this.audioManager.speakWordPrompt(word.word);
+    this.audioManager.prefetchWords([this.wordManager.peekNextWord()]);
   }
 
   /** The level, or in a grown-up's list the way through it. */

@@ -156,4 +156,11 @@ export class WordManager {
     this.wordCursor += 1;
     return { word: picked.word, letters: picked.letters.slice() };
   }
+
+  /** The word loadNextWord will take, when it is known before a reshuffle. */
+  peekNextWord(): string | null {
+    const list = this.wordList;
+    if (list) return list[this.listCursor % list.length]?.word ?? null;
+    return this.tiers[this.currentTier][this.wordCursor]?.word ?? null;
+  }
 }
