@@ -5,7 +5,9 @@
 //   node scripts/voice-check.mjs --dir D     # another clip folder (letters/ and words/)
 //   node scripts/voice-check.mjs --names     # letters/ holds spoken letter names (calibration)
 // Letters: a forced choice among the 26 letter sounds (c and k share one sound), a forced choice
-// among the 26 letter names, and sound against name per letter. Words: a closed choice among
+// among the 26 letter names, sound against name per letter, and a choice among the 26 sounds and
+// 26 names together. Letters and the other graphemes' sounds (sounds/): a forced choice among
+// every grapheme's sound and every letter's name. Words: a closed choice among
 // every word, and free recognition with the model's own language model. The recogniser hears
 // the final MP3s, decoded and resampled without dither, so every run gives the same answers.
 import { spawn, spawnSync } from 'node:child_process';
@@ -77,8 +79,88 @@ export const NAME_PHONES = {
   z: 'Z IY',
 };
 
+// The sound of each grapheme of more than one letter, as model phones (the US model has no
+// non-rhotic vowels, so ar, or and air keep their r).
+export const GRAPHEME_PHONES = {
+  ff: SOUND_PHONES.f,
+  ll: SOUND_PHONES.l,
+  ss: SOUND_PHONES.s,
+  zz: SOUND_PHONES.z,
+  ck: SOUND_PHONES.k,
+  qu: SOUND_PHONES.q,
+  ch: ['CH', 'CH AH'],
+  sh: ['SH'],
+  th: ['TH'],
+  ng: ['NG'],
+  wh: SOUND_PHONES.w,
+  ai: ['EY'],
+  ee: ['IY'],
+  igh: ['AY'],
+  oa: ['OW'],
+  oo: ['UW'],
+  'oo-book': ['UH'],
+  ar: ['AA R'],
+  or: ['AO R'],
+  ur: ['ER'],
+  ow: ['AW'],
+  'ow-snow': ['OW'],
+  oi: ['OY'],
+  ear: ['IH R', 'IY R'],
+  air: ['EH R'],
+  er: ['ER'],
+  ay: ['EY'],
+  ou: ['AW'],
+  ea: ['IY'],
+  oy: ['OY'],
+  ir: ['ER'],
+  aw: ['AO'],
+  ew: ['UW'],
+  a_e: ['EY'],
+  i_e: ['AY'],
+  o_e: ['OW'],
+  u_e: ['Y UW'],
+};
+
 // c and k are one sound, so the choice among sounds has one entry for both.
 const soundKey = (l) => (l === 'c' || l === 'k' ? 'ck' : l);
+
+/**
+ * A forced choice whose entries are sounds of one pronunciation: items (label, phones) that
+ * share any pronunciation are one entry, since no ear can tell them apart (ai, ay, a_e and the
+ * name of a are all EY). Returns the recogniser's arguments and each entry's labels by token.
+ */
+function mergedChoice(work, name, items) {
+  const entries = [];
+  for (const [label, prons] of items) {
+    const joined = entries.filter((e) => prons.some((p) => e.prons.has(p)));
+    const entry = { labels: [label], prons: new Set(prons) };
+    for (const e of joined) {
+      entry.labels.unshift(...e.labels);
+      for (const p of e.prons) entry.prons.add(p);
+      entries.splice(entries.indexOf(e), 1);
+    }
+    entries.push(entry);
+  }
+  const labels = new Map(entries.map((e, i) => [`E${i}`, e.labels]));
+  const args = choice(
+    work,
+    name,
+    entries.map((e, i) => [`E${i}`, [...e.prons]]),
+  );
+  return { args, labels, size: entries.length };
+}
+
+// Letter names are written in upper case among the sounds.
+const NAME_ITEMS = LETTERS.map((l) => [l.toUpperCase(), [NAME_PHONES[l]]]);
+const LETTER_SOUND_ITEMS = LETTERS.map((l) => [l, SOUND_PHONES[l]]);
+const ALL_ITEMS = [...LETTER_SOUND_ITEMS, ...Object.entries(GRAPHEME_PHONES), ...NAME_ITEMS];
+
+/** What a merged choice picked: its labels joined, and whether `own` is among them. */
+async function pick(heard, { args, labels }, own) {
+  const token = await recognise(heard, args);
+  const got = labels.get(token) ?? [];
+  return { label: got.join('/') || '-', ok: got.includes(own) };
+}
 
 function run(cmd, args) {
   const res = spawnSync(cmd, args, { encoding: 'utf8', maxBuffer: 1 << 26 });
@@ -238,6 +320,8 @@ export async function checkLetters(files, work) {
     'names',
     LETTERS.map((l) => [`N_${l}`.toUpperCase(), [NAME_PHONES[l]]]),
   );
+  const both = mergedChoice(work, 'sounds-names', [...LETTER_SOUND_ITEMS, ...NAME_ITEMS]);
+  const all = mergedChoice(work, 'all', ALL_ITEMS);
   return eachClip(Object.entries(files), async ([letter, mp3]) => {
     const { decoded, heard } = prepare(mp3, work, `l-${letter}`);
     const pair = choice(work, `pair-${letter}`, [
@@ -249,6 +333,8 @@ export async function checkLetters(files, work) {
     const versus = (await recognise(heard, pair)).toLowerCase();
     return {
       letter,
+      both: await pick(heard, both, letter),
+      all: await pick(heard, all, letter),
       sound,
       soundOk: sound === soundKey(letter),
       name,
@@ -258,6 +344,27 @@ export async function checkLetters(files, work) {
     };
   });
 }
+
+/**
+ * Scores the clips of graphemes of more than one letter (`files` maps an id to its MP3): each
+ * in a forced choice among every grapheme's sound and every letter's name.
+ */
+export async function checkSounds(files, work) {
+  const unknown = Object.keys(files).filter((id) => !Object.hasOwn(GRAPHEME_PHONES, id));
+  if (unknown.length) throw new Error(`no phones for the sound clips ${unknown.join(' ')}`);
+  const all = mergedChoice(work, 'all', ALL_ITEMS);
+  return eachClip(Object.entries(files), async ([id, mp3]) => {
+    const { decoded, heard } = prepare(mp3, work, `g-${id}`);
+    return {
+      id,
+      all: await pick(heard, all, id),
+      ...figures(decoded, readFileSync(mp3).length),
+    };
+  });
+}
+
+/** How many entries the choice among every sound and name has. */
+export const allChoiceSize = (work) => mergedChoice(work, 'all', ALL_ITEMS).size;
 
 /** Scores word clips: `files` maps a word to its MP3; the closed set is `words`. */
 export async function checkWords(files, work, words = Object.keys(files)) {
@@ -302,17 +409,26 @@ function table(head, rows) {
 
 const LEVEL_HEAD = ['s', 'peak dB', 'rms dB', 'start dB', 'end dB', 'bytes'];
 
-export function report(letterRows, wordRows, { names = false } = {}) {
+const picked = (p, ok = 'ok', miss = 'MISS') => `${p.label} ${p.ok ? ok : miss}`;
+
+export function report(letterRows, wordRows, { names = false, soundRows = [], allSize = 0 } = {}) {
   const out = [];
+  if (letterRows.length || soundRows.length)
+    out.push(
+      `"among all": a forced choice among every letter's and grapheme's sound and every ` +
+        `letter's name (upper case), ${allSize} entries; sounds no ear can tell apart are one entry.`,
+    );
   if (letterRows.length) {
     out.push(
       table(
-        ['letter', 'as sound', 'as name', 'sound|name', ...LEVEL_HEAD],
+        ['letter', 'as sound', 'as name', 'sound|name', 'sounds+names', 'among all', ...LEVEL_HEAD],
         letterRows.map((r) => [
           r.letter,
           `${r.sound || '-'} ${r.soundOk ? 'ok' : 'MISS'}`,
           `${r.name || '-'} ${r.nameOk ? 'ok' : 'miss'}`,
           r.versus,
+          picked(r.both),
+          picked(r.all),
           ...levelCells(r),
         ]),
       ),
@@ -322,7 +438,20 @@ export function report(letterRows, wordRows, { names = false } = {}) {
       `letters: ${letterRows.filter((r) => r.soundOk).length}/${letterRows.length} picked as their own sound, ` +
         `${letterRows.filter((r) => r.nameOk).length}/${letterRows.length} as their own name, ` +
         `${letterRows.filter((r) => r.versus === want).length}/${letterRows.length} taken as a ${want} ` +
-        `rather than a ${names ? 'sound' : 'name'}`,
+        `rather than a ${names ? 'sound' : 'name'}, ` +
+        `${letterRows.filter((r) => r.both.ok).length}/${letterRows.length} as their own sound among the 26 sounds and 26 names, ` +
+        `${letterRows.filter((r) => r.all.ok).length}/${letterRows.length} among all`,
+    );
+  }
+  if (soundRows.length) {
+    out.push(
+      table(
+        ['grapheme', 'among all', ...LEVEL_HEAD],
+        soundRows.map((r) => [r.id, picked(r.all), ...levelCells(r)]),
+      ),
+    );
+    out.push(
+      `graphemes: ${soundRows.filter((r) => r.all.ok).length}/${soundRows.length} picked as their own sound among all`,
     );
   }
   if (wordRows.length) {
@@ -343,7 +472,7 @@ export function report(letterRows, wordRows, { names = false } = {}) {
         `longest ${f2(Math.max(...wordRows.map((r) => r.seconds)))} s`,
     );
   }
-  const all = [...letterRows, ...wordRows];
+  const all = [...letterRows, ...soundRows, ...wordRows];
   if (all.length) {
     const rms = all.map((r) => r.rms);
     const vowels = letterRows.filter((r) => 'aeiou'.includes(r.letter));
@@ -380,8 +509,9 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'quillaby-voice-'));
   try {
     const letters = await checkLetters(mp3s(join(dir, 'letters')), work);
+    const soundRows = await checkSounds(mp3s(join(dir, 'sounds')), work);
     const words = await checkWords(mp3s(join(dir, 'words')), work);
-    console.log(report(letters, words, { names }));
+    console.log(report(letters, words, { names, soundRows, allSize: allChoiceSize(work) }));
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { SOUND_CLIP_IDS, soundClipPath } from './soundClips';
+// @ts-expect-error plain ESM script without types
+import { SOUND_RECIPES } from '../../scripts/make-clips.mjs';
+// @ts-expect-error plain ESM script without types
+import { GRAPHEME_PHONES } from '../../scripts/voice-check.mjs';
+
+const SHIPPED = join(import.meta.dirname, '../../public/audio/sounds');
+const ids: readonly string[] = SOUND_CLIP_IDS;
+
+describe('grapheme sound clips', () => {
+  it('ships exactly one clip per grapheme id, at the path the game fetches', () => {
+    expect(readdirSync(SHIPPED).sort()).toEqual(ids.map((id) => `${id}.mp3`).sort());
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(soundClipPath('oo-book')).toBe('./audio/sounds/oo-book.mp3');
+  });
+
+  it('names each clip by its spelling: letters, a split vowel, or a spelling and a word', () => {
+    const bad = ids.filter((id) => !/^([a-z]{2,3}|[aeiou]_e|[a-z]{2}-[a-z]+)$/.test(id));
+    expect(bad).toEqual([]);
+  });
+
+  it('has a recipe in the clip script and a pronunciation in the voice check for every id', () => {
+    expect(Object.keys(SOUND_RECIPES).sort()).toEqual([...ids].sort());
+    expect(Object.keys(GRAPHEME_PHONES).sort()).toEqual([...ids].sort());
+  });
+});
