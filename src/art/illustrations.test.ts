@@ -1,12 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  FIVE_LETTER_WORDS,
-  FOUR_LETTER_WORDS,
-  LONG_WORDS,
-  SIX_LETTER_WORDS,
-  STARTER_WORDS,
-  THREE_LETTER_WORDS,
-} from '../words/catalogue';
+import { ALL_WORDS, STARTER_WORDS } from '../core/catalogue';
 import {
   ANIMAL_WORDS,
   FOOD_WORDS,
@@ -175,15 +168,9 @@ describe('word pictures', () => {
   });
 });
 
-const lower = (list: readonly string[]) => list.map((w) => w.toLowerCase());
-const LISTS = [
-  ['three', THREE_LETTER_WORDS, THREE_PICTURES],
-  ['four', FOUR_LETTER_WORDS, FOUR_PICTURES],
-  ['five', FIVE_LETTER_WORDS, FIVE_PICTURES],
-  ['six', SIX_LETTER_WORDS, SIX_PICTURES],
-  ['long', LONG_WORDS, LONG_PICTURES],
-] as const;
-const CATALOGUE = [...new Set(lower([...STARTER_WORDS, ...LISTS.flatMap(([, list]) => list)]))];
+const lower = (list: Iterable<string>) => [...list].map((w) => w.toLowerCase());
+const PICTURE_FILES = [THREE_PICTURES, FOUR_PICTURES, FIVE_PICTURES, SIX_PICTURES, LONG_PICTURES];
+const CATALOGUE = lower(ALL_WORDS);
 const FIRST = Object.keys(WORD_ILLUSTRATIONS);
 const ALL: Record<string, string> = { ...WORD_ILLUSTRATIONS, ...LATER_PICTURES };
 const NEW_STARTERS = ['beach', 'house', 'happy', 'jungle', 'dragon'];
@@ -194,10 +181,9 @@ const luminance = (hex: string) =>
 describe('pictures of the catalogue', () => {
   it('come with the first load for every starter word, later for the rest of the lists', () => {
     for (const w of lower(STARTER_WORDS)) expect(FIRST, w).toContain(w);
-    for (const [name, list, pictures] of LISTS) {
-      const wanted = lower(list).filter((w) => !FIRST.includes(w));
-      expect(Object.keys(pictures).sort(), name).toEqual(wanted.sort());
-    }
+    const later = PICTURE_FILES.flatMap((pictures) => Object.keys(pictures));
+    const wanted = CATALOGUE.filter((w) => !FIRST.includes(w));
+    expect(later.sort()).toEqual(wanted.sort()); // each word in one file only
     expect(Object.keys(ALL).sort()).toEqual([...CATALOGUE].sort());
     expect(Object.keys(ALL)).toHaveLength(FIRST.length + Object.keys(LATER_PICTURES).length);
   });

@@ -1,14 +1,7 @@
 // Word pictures: a hand-drawn tile for every word of the catalogue, a category medallion
 // for other known words, and a plain medallion for anything else. The starter words'
 // pictures come with the first load; the others in a chunk fetched after the first frame.
-import {
-  FIVE_LETTER_WORDS,
-  FOUR_LETTER_WORDS,
-  LONG_WORDS,
-  SIX_LETTER_WORDS,
-  STARTER_WORDS,
-  THREE_LETTER_WORDS,
-} from '../words/catalogue';
+import { ALL_WORDS } from '../core/catalogue';
 import * as animals from './illustrations/animals';
 import * as starters from './illustrations/starters';
 import * as things from './illustrations/things';
@@ -157,16 +150,7 @@ function sized(svg: string, size: number): string {
 
 // Catalogue words whose picture is in the later chunk.
 export const LATER_WORDS: ReadonlySet<string> = new Set(
-  [
-    ...STARTER_WORDS,
-    ...THREE_LETTER_WORDS,
-    ...FOUR_LETTER_WORDS,
-    ...FIVE_LETTER_WORDS,
-    ...SIX_LETTER_WORDS,
-    ...LONG_WORDS,
-  ]
-    .map((w) => w.toLowerCase())
-    .filter((w) => !Object.hasOwn(WORD_ILLUSTRATIONS, w)),
+  ALL_WORDS.map((w) => w.toLowerCase()).filter((w) => !Object.hasOwn(WORD_ILLUSTRATIONS, w)),
 );
 
 const later = new Map<string, string>();

@@ -13,7 +13,8 @@ import { loadClearedWords, recordClearedWord } from '../words/clearedWords';
 import { DifficultyManager, type LevelProgress } from '../words/DifficultyManager';
 import { ScoreManager } from '../words/ScoreManager';
 import { WordManager, type WordEntry } from '../words/WordManager';
-import { PARADE_PREFILL, readLaunchRequest } from './address';
+import { PARADE_PREFILL, readLaunchRequest } from '../core/address';
+import { HERO_Z, PARADE_MAX } from '../core/world';
 import type {
   Callout,
   ConfettiPiece,
@@ -23,7 +24,7 @@ import type {
   Obstacle,
   StarPickup,
   TrailSample,
-} from './records';
+} from '../core/records';
 import {
   CALLOUT_COLOR,
   CLEARED_TEXT,
@@ -47,10 +48,8 @@ import {
   type SteerCommand,
 } from './rules';
 
-export const HERO_Z = Renderer.HERO_Z; // depth at which the hero stands
 export const MAX_FRAME_STEP = 0.05; // seconds
 export const WORD_ADVANCE_MS = 820;
-export const PARADE_MAX = 5;
 export const TRAIL_HISTORY_MAX = 90;
 
 // Culling tests, made once so the frame loop allocates no closures.
@@ -68,10 +67,13 @@ export interface GameHost {
   pressPlayButton(): void;
 }
 
+/** What the game asks of the renderer. */
+export type GameRenderer = Pick<Renderer, 'render' | 'project' | 'stage'>;
+
 /** Builds the components, in the order the game asks for them. */
 export interface GameParts {
   host: GameHost;
-  renderer(canvas: HTMLCanvasElement): Renderer;
+  renderer(canvas: HTMLCanvasElement): GameRenderer;
   inputHandler(canvas: HTMLCanvasElement): InputHandler;
   audioManager(): AudioManager;
   hud(): Hud;
@@ -135,7 +137,7 @@ declare global {
 
 export class Game {
   readonly host: GameHost;
-  renderer: Renderer;
+  renderer: GameRenderer;
   inputHandler: InputHandler;
   wordManager: WordManager;
   scoreManager: ScoreManager;

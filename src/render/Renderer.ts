@@ -5,7 +5,7 @@ import type {
   Obstacle,
   ProjectedPoint,
   StarPickup,
-} from '../game/records';
+} from '../core/records';
 import { PALETTE } from '../art/palette';
 import {
   CLUSTER_ANCHOR,
@@ -27,7 +27,8 @@ import {
 import { FACES } from '../styles/fonts';
 import { FlashLayer, paintExplorer, paintToucan } from './hero';
 import { paintParadePet, paradeSlot, type ParadeSlot } from './parade';
-import { type Frame, HERO_Z, setFrame } from './figure';
+import { type Frame, setFrame } from './figure';
+import { HERO_Z, PARADE_MAX } from '../core/world';
 
 /** Where the renderer reads the viewport and makes its offscreen images; swappable for tests. */
 export interface RenderHost {
@@ -229,8 +230,6 @@ export const DEPTH_WINDOWS: Readonly<
   obstacle: [-0.05, 1.12],
   bug: [-0.05, 1.1],
 } as const;
-
-const PARADE_MAX = 5;
 
 function frac(v: number, period: number): number {
   const m = v % period;

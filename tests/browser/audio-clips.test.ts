@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { launchBrowser, openGame } from './harness';
 import { BUNDLED_WORDS } from '../../src/audio/tables';
 import { SOUND_CLIP_IDS } from '../../src/audio/soundClips';
+import { LETTERS } from '../../src/core/alphabet';
 
-const LETTERS = 'abcdefghijklmnopqrstuvwxyz'.split('');
 const WORDS = [...BUNDLED_WORDS].sort();
 const SOUNDS = [...SOUND_CLIP_IDS].sort();
 

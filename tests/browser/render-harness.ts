@@ -10,7 +10,7 @@ import type {
   ObstacleKind,
   StarPickup,
   TrailSample,
-} from '../../src/game/records';
+} from '../../src/core/records';
 
 type Scene = 'menu' | 'run' | 'jump' | 'slide' | 'hit' | 'parade' | 'busy';
 
