@@ -4,6 +4,7 @@
 //   apt-get install flite festival festvox-us-slt-hts sox lame
 //   node scripts/make-clips.mjs                    # word voicings from scripts/word-voicing.json
 //   node scripts/make-clips.mjs --choose-voicing   # chooses them again (needs voice-check's tools)
+//   node scripts/make-clips.mjs --choose-voicing-new  # only for the words that have no clip yet
 //   CLIP_OUT=/tmp/names node scripts/make-clips.mjs --names   # letter names, for calibration
 // Letters and graphemes are phonics sounds, not names. Each is cut out of a word (or a phone
 // string) where it is clearest, at the synthesiser's own segment boundaries: held sounds come
@@ -12,7 +13,7 @@
 // scripts/voice-check.mjs. The output is deterministic: fixed voice settings, no dither
 // (sox -D), fixed encoder options.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -428,23 +429,27 @@ export function makeWords(
 }
 
 /**
- * Speaks every word in each of WORD_VOICINGS and keeps, per word, the first in which the
- * recogniser hears it right both among all the words and on its own (else the first heard
- * right among all the words); writes WORD_VOICING_FILE.
+ * Speaks each word of `only` (default all) in each of WORD_VOICINGS and keeps, per word, the
+ * first in which the recogniser hears it right both among all the words and on its own (else
+ * the first heard right among all the words); the other words keep their voicing from
+ * WORD_VOICING_FILE, which is written again.
  */
-async function chooseVoicings(words, work) {
+async function chooseVoicings(words, work, only = words) {
   const { checkWords } = await import('./voice-check.mjs');
   const heard = new Map();
   for (const v of WORD_VOICINGS) {
     const dir = join(work, `voicing-${v}`);
     mkdirSync(dir, { recursive: true });
-    const files = makeWords(words, dir, work, () => voicing(v));
+    const files = makeWords(only, dir, work, () => voicing(v));
     const rows = await checkWords(files, work, words);
     for (const r of rows) heard.set(`${r.word} ${v}`, r);
     console.log(`${v}: ${rows.filter((r) => r.closedOk && r.freeOk).length} heard right`);
   }
-  const chosen = {};
-  for (const w of words) {
+  const kept = only === words ? {} : JSON.parse(readFileSync(WORD_VOICING_FILE, 'utf8'));
+  const chosen = Object.fromEntries(
+    Object.entries(kept).filter(([w]) => words.includes(w) && !only.includes(w)),
+  );
+  for (const w of only) {
     const row = (v) => heard.get(`${w} ${v}`);
     const v =
       WORD_VOICINGS.find((x) => row(x).closedOk && row(x).freeOk) ??
@@ -452,8 +457,9 @@ async function chooseVoicings(words, work) {
       WORD_VOICINGS[0];
     if (v !== WORD_VOICINGS[0]) chosen[w] = v;
   }
-  writeFileSync(WORD_VOICING_FILE, `${JSON.stringify(chosen, null, 2)}\n`);
-  return chosen;
+  const sorted = Object.fromEntries(Object.entries(chosen).sort(([a], [b]) => (a < b ? -1 : 1)));
+  writeFileSync(WORD_VOICING_FILE, `${JSON.stringify(sorted, null, 2)}\n`);
+  return sorted;
 }
 
 async function main() {
@@ -472,6 +478,7 @@ async function main() {
   const recipes = Object.keys(SOUND_RECIPES);
   if (ids.length !== recipes.length || ids.some((id) => !Object.hasOwn(SOUND_RECIPES, id)))
     throw new Error(`sound recipes ${recipes.join(' ')} differ from the game's ${ids.join(' ')}`);
+  const fresh = words.filter((w) => !existsSync(join(out, 'words', `${w}.mp3`)));
   const work = mkdtempSync(join(tmpdir(), 'quillaby-clips-'));
   try {
     for (const dir of names ? ['letters'] : ['letters', 'sounds', 'words']) {
@@ -490,7 +497,9 @@ async function main() {
     makeLetters(join(out, 'sounds'), work, SOUND_RECIPES, 'g');
     const chosen = process.argv.includes('--choose-voicing')
       ? await chooseVoicings(words, work)
-      : JSON.parse(readFileSync(WORD_VOICING_FILE, 'utf8'));
+      : process.argv.includes('--choose-voicing-new')
+        ? await chooseVoicings(words, work, fresh)
+        : JSON.parse(readFileSync(WORD_VOICING_FILE, 'utf8'));
     makeWords(words, join(out, 'words'), work, (w) => voicing(chosen[w] ?? WORD_VOICINGS[0]));
     console.log(
       `${LETTERS_UPPER.length} letters, ${ids.length} other graphemes and ${words.length} words in ${out}`,
