@@ -258,7 +258,7 @@ export const LETTER_RECIPES = {
 // shares its recipe, so the same sound is always the same clip.
 const hts = 'fest-slt-hts';
 const sound = {
-  ch: { voice: slt, text: 'chop', sound: ['ch'], stretch: 1.5, tail: 0.03, kind: 's' },
+  ch: { voice: slt, text: 'chin', sound: ['ch'], stretch: 1.5, tail: 0.03, kind: 's' },
   sh: { voice: slt, text: 'shop', sound: ['sh'], stretch: 3, tail: 0, kind: 'h' },
   th: { voice: slt, text: 'thin', sound: ['th'], stretch: 3, tail: 0.04, kind: 'h' },
   ng: { voice: slt, text: 'ring', sound: ['ng'], stretch: 3, tail: 0, kind: 'h' },
@@ -276,6 +276,7 @@ const sound = {
   ear: { voice: slt, text: 'ear', sound: ['ih', 'r'], stretch: 1.5, tail: 0, kind: 'd' },
   air: { voice: slt, text: 'air', sound: ['eh', 'r'], stretch: 1.5, tail: 0, kind: 'd' },
   aw: { voice: slt, text: 'saw', sound: ['ao'], stretch: 3, tail: 0, kind: 'v' },
+  le: { voice: slt, phones: ['ah', 'l'], sound: ['ah', 'l'], stretch: 1, tail: 0, kind: 'd' },
   ue: { voice: slt, text: 'use', sound: ['y', 'uw'], stretch: 2.5, tail: 0, kind: 'd' },
 };
 const L = LETTER_RECIPES;
@@ -286,6 +287,16 @@ export const SOUND_RECIPES = {
   zz: L.z,
   ck: L.k,
   qu: L.q,
+  bb: L.b,
+  dd: L.d,
+  gg: L.g,
+  mm: L.m,
+  pp: L.p,
+  rr: L.r,
+  tt: L.t,
+  ph: L.f,
+  dge: L.j,
+  le: sound.le,
   ch: sound.ch,
   sh: sound.sh,
   th: sound.th,
@@ -304,6 +315,7 @@ export const SOUND_RECIPES = {
   'ow-snow': sound.oa,
   oi: sound.oy,
   ear: sound.ear,
+  'ear-bear': sound.air,
   air: sound.air,
   er: sound.er,
   ay: sound.ay,
@@ -312,7 +324,7 @@ export const SOUND_RECIPES = {
   oy: sound.oy,
   ir: sound.er,
   aw: sound.aw,
-  ew: sound.oo,
+  ey: sound.ee,
   a_e: sound.ay,
   i_e: sound.igh,
   o_e: sound.oa,
@@ -338,9 +350,19 @@ const WORD_VOICING_FILE = join(ROOT, 'scripts', 'word-voicing.json');
 // "cake", "ship" as "sheep"). Each is spoken at the front of a short carrier instead and cut out
 // at the synthesiser's own segment ends, plus `tail` seconds: there the vowel keeps the short
 // /ih/ of running speech, and the g of "pigs" stays voiced with its release (which flite places
-// just after the g; the p of "ship and" is released inside its own segment).
+// just after the g; the p of "ship and" is released inside its own segment). The others were
+// taken for a neighbour in the closed set when said alone (book for bug, bowl for bell, boy
+// for lion, hen for pen, hook for hug, pin for can, ring for train); each phrase and voicing
+// was chosen by measuring.
 export const WORD_CARRIERS = {
+  book: { text: 'book, book', phones: ['b', 'uh', 'k'], tail: 0 },
+  bowl: { text: 'bowl on', phones: ['b', 'ow', 'l'], tail: 0.03 },
+  boy: { text: 'a boy', phones: ['b', 'oy'], tail: 0 },
+  hen: { text: 'my hen', phones: ['hh', 'eh', 'n'], tail: 0.03 },
+  hook: { text: 'hooks', phones: ['hh', 'uh', 'k'], tail: 0 },
   pig: { text: 'pigs', phones: ['p', 'ih', 'g'], tail: 0.03 },
+  pin: { text: 'one pin', phones: ['p', 'ih', 'n'], tail: 0.03 },
+  ring: { text: 'ring and', phones: ['r', 'ih', 'ng'], tail: 0 },
   ship: { text: 'ship and', phones: ['sh', 'ih', 'p'], tail: 0 },
 };
 const voicing = (v) => ({ voice: v.split('@')[0], pace: Number(v.split('@')[1]) });
@@ -466,15 +488,14 @@ async function main() {
   const names = process.argv.includes('--names');
   if (names && !process.env.CLIP_OUT) throw new Error('--names writes to CLIP_OUT only');
   const out = process.env.CLIP_OUT ?? join(ROOT, 'public', 'audio');
-  // The word list is the game's own, so the clips can never drift from it.
-  const { createServer } = await import('vite');
-  const vite = await createServer({
-    server: { middlewareMode: true, hmr: false, ws: false },
-    appType: 'custom',
-  });
-  const words = [...(await vite.ssrLoadModule('/src/audio/tables.ts')).BUNDLED_WORDS].sort();
-  const ids = (await vite.ssrLoadModule('/src/audio/soundClips.ts')).SOUND_CLIP_IDS;
-  await vite.close();
+  // The word and grapheme lists are the game's own, so the clips can never drift from them.
+  const { loadSourceModules } = await import('./sourceModules.mjs');
+  const [tables, clips] = await loadSourceModules([
+    '/src/audio/tables.ts',
+    '/src/audio/soundClips.ts',
+  ]);
+  const words = [...tables.BUNDLED_WORDS].sort();
+  const ids = clips.SOUND_CLIP_IDS;
   const recipes = Object.keys(SOUND_RECIPES);
   if (ids.length !== recipes.length || ids.some((id) => !Object.hasOwn(SOUND_RECIPES, id)))
     throw new Error(`sound recipes ${recipes.join(' ')} differ from the game's ${ids.join(' ')}`);

@@ -15,6 +15,7 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { loadSourceModules } from './sourceModules.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const MODEL = '/usr/share/pocketsphinx/model/en-us';
@@ -79,47 +80,18 @@ export const NAME_PHONES = {
   z: 'Z IY',
 };
 
-// The sound of each grapheme of more than one letter, as model phones (the US model has no
-// non-rhotic vowels, so ar, or and air keep their r).
-export const GRAPHEME_PHONES = {
-  ff: SOUND_PHONES.f,
-  ll: SOUND_PHONES.l,
-  ss: SOUND_PHONES.s,
-  zz: SOUND_PHONES.z,
-  ck: SOUND_PHONES.k,
-  qu: SOUND_PHONES.q,
-  ch: ['CH', 'CH AH'],
-  sh: ['SH'],
-  th: ['TH'],
-  ng: ['NG'],
-  wh: SOUND_PHONES.w,
-  ai: ['EY'],
-  ee: ['IY'],
-  igh: ['AY'],
-  oa: ['OW'],
-  oo: ['UW'],
-  'oo-book': ['UH'],
-  ar: ['AA R'],
-  or: ['AO R'],
-  ur: ['ER'],
-  ow: ['AW'],
-  'ow-snow': ['OW'],
-  oi: ['OY'],
-  ear: ['IH R', 'IY R'],
-  air: ['EH R'],
-  er: ['ER'],
-  ay: ['EY'],
-  ou: ['AW'],
-  ea: ['IY'],
-  oy: ['OY'],
-  ir: ['ER'],
-  aw: ['AO'],
-  ew: ['UW'],
-  a_e: ['EY'],
-  i_e: ['AY'],
-  o_e: ['OW'],
-  u_e: ['Y UW'],
-};
+/**
+ * Each grapheme of more than one letter in the game's table, with its sound as model phones:
+ * a letter's own phones where the two sounds are one (ck and c, ph and f), else the table's.
+ */
+export function graphemePhones(graphemes) {
+  const letterSound = new Map(LETTERS.map((l) => [SOUND_PHONES[l][0], SOUND_PHONES[l]]));
+  return Object.fromEntries(
+    graphemes
+      .filter((g) => g.letters.length > 1)
+      .map((g) => [g.id, letterSound.get(g.sound) ?? [g.sound]]),
+  );
+}
 
 // c and k are one sound, so the choice among sounds has one entry for both.
 const soundKey = (l) => (l === 'c' || l === 'k' ? 'ck' : l);
@@ -153,7 +125,7 @@ function mergedChoice(work, name, items) {
 // Letter names are written in upper case among the sounds.
 const NAME_ITEMS = LETTERS.map((l) => [l.toUpperCase(), [NAME_PHONES[l]]]);
 const LETTER_SOUND_ITEMS = LETTERS.map((l) => [l, SOUND_PHONES[l]]);
-const ALL_ITEMS = [...LETTER_SOUND_ITEMS, ...Object.entries(GRAPHEME_PHONES), ...NAME_ITEMS];
+const allItems = (phones) => [...LETTER_SOUND_ITEMS, ...Object.entries(phones), ...NAME_ITEMS];
 
 /** What a merged choice picked: its labels joined, and whether `own` is among them. */
 async function pick(heard, { args, labels }, own) {
@@ -306,7 +278,7 @@ function wordProns(words) {
  * Scores letter clips: `files` maps a letter to its MP3. Returns one row per letter with what
  * each choice picked.
  */
-export async function checkLetters(files, work) {
+export async function checkLetters(files, work, phones) {
   const sounds = choice(
     work,
     'sounds',
@@ -321,7 +293,7 @@ export async function checkLetters(files, work) {
     LETTERS.map((l) => [`N_${l}`.toUpperCase(), [NAME_PHONES[l]]]),
   );
   const both = mergedChoice(work, 'sounds-names', [...LETTER_SOUND_ITEMS, ...NAME_ITEMS]);
-  const all = mergedChoice(work, 'all', ALL_ITEMS);
+  const all = mergedChoice(work, 'all', allItems(phones));
   return eachClip(Object.entries(files), async ([letter, mp3]) => {
     const { decoded, heard } = prepare(mp3, work, `l-${letter}`);
     const pair = choice(work, `pair-${letter}`, [
@@ -349,10 +321,10 @@ export async function checkLetters(files, work) {
  * Scores the clips of graphemes of more than one letter (`files` maps an id to its MP3): each
  * in a forced choice among every grapheme's sound and every letter's name.
  */
-export async function checkSounds(files, work) {
-  const unknown = Object.keys(files).filter((id) => !Object.hasOwn(GRAPHEME_PHONES, id));
-  if (unknown.length) throw new Error(`no phones for the sound clips ${unknown.join(' ')}`);
-  const all = mergedChoice(work, 'all', ALL_ITEMS);
+export async function checkSounds(files, work, phones) {
+  const unknown = Object.keys(files).filter((id) => !Object.hasOwn(phones, id));
+  if (unknown.length) throw new Error(`no grapheme for the sound clips ${unknown.join(' ')}`);
+  const all = mergedChoice(work, 'all', allItems(phones));
   return eachClip(Object.entries(files), async ([id, mp3]) => {
     const { decoded, heard } = prepare(mp3, work, `g-${id}`);
     return {
@@ -364,7 +336,7 @@ export async function checkSounds(files, work) {
 }
 
 /** How many entries the choice among every sound and name has. */
-export const allChoiceSize = (work) => mergedChoice(work, 'all', ALL_ITEMS).size;
+export const allChoiceSize = (work, phones) => mergedChoice(work, 'all', allItems(phones)).size;
 
 /** Scores word clips: `files` maps a word to its MP3; the closed set is `words`. */
 export async function checkWords(files, work, words = Object.keys(files)) {
@@ -508,10 +480,13 @@ async function main() {
   const names = args.includes('--names');
   const work = mkdtempSync(join(tmpdir(), 'quillaby-voice-'));
   try {
-    const letters = await checkLetters(mp3s(join(dir, 'letters')), work);
-    const soundRows = await checkSounds(mp3s(join(dir, 'sounds')), work);
+    const [{ GRAPHEMES }] = await loadSourceModules(['/src/core/graphemes.ts']);
+    const phones = graphemePhones(GRAPHEMES);
+    const letters = await checkLetters(mp3s(join(dir, 'letters')), work, phones);
+    const soundRows = await checkSounds(mp3s(join(dir, 'sounds')), work, phones);
     const words = await checkWords(mp3s(join(dir, 'words')), work);
-    console.log(report(letters, words, { names, soundRows, allSize: allChoiceSize(work) }));
+    const allSize = allChoiceSize(work, phones);
+    console.log(report(letters, words, { names, soundRows, allSize }));
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

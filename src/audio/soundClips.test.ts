@@ -5,7 +5,8 @@ import { SOUND_CLIP_IDS, soundClipPath } from './soundClips';
 // @ts-expect-error plain ESM script without types
 import { SOUND_RECIPES } from '../../scripts/make-clips.mjs';
 // @ts-expect-error plain ESM script without types
-import { GRAPHEME_PHONES } from '../../scripts/voice-check.mjs';
+import { graphemePhones } from '../../scripts/voice-check.mjs';
+import { GRAPHEMES } from '../core/graphemes';
 
 const SHIPPED = join(import.meta.dirname, '../../public/audio/sounds');
 const ids: readonly string[] = SOUND_CLIP_IDS;
@@ -18,12 +19,12 @@ describe('grapheme sound clips', () => {
   });
 
   it('names each clip by its spelling: letters, a split vowel, or a spelling and a word', () => {
-    const bad = ids.filter((id) => !/^([a-z]{2,3}|[aeiou]_e|[a-z]{2}-[a-z]+)$/.test(id));
+    const bad = ids.filter((id) => !/^([a-z]{2,3}|[aeiou]_e|[a-z]{2,3}-[a-z]+)$/.test(id));
     expect(bad).toEqual([]);
   });
 
   it('has a recipe in the clip script and a pronunciation in the voice check for every id', () => {
     expect(Object.keys(SOUND_RECIPES).sort()).toEqual([...ids].sort());
-    expect(Object.keys(GRAPHEME_PHONES).sort()).toEqual([...ids].sort());
+    expect(Object.keys(graphemePhones(GRAPHEMES)).sort()).toEqual([...ids].sort());
   });
 });

@@ -1,5 +1,6 @@
-// Words the phonics catalogue asks for beyond today's catalogue; each ships a clip under
-// ./audio/words/. Once that catalogue is wired in, the clip gate takes them from it instead.
+// The words the phonics catalogue adds to today's catalogue, each with a clip under
+// ./audio/words/. Listed apart so the clip gate keeps the catalogue off the first-load path;
+// a test holds the list to the catalogue's own.
 export const PHONICS_CATALOGUE_WORDS = [
   'bath',
   'bell',
