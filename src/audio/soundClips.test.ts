@@ -3,9 +3,9 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { SOUND_CLIP_IDS, soundClipPath } from './soundClips';
 // @ts-expect-error plain ESM script without types
-import { SOUND_RECIPES } from '../../scripts/make-clips.mjs';
+import { SOUND_RECIPES } from '../../scripts/audio/make-clips.mjs';
 // @ts-expect-error plain ESM script without types
-import { graphemePhones } from '../../scripts/voice-check.mjs';
+import { graphemePhones } from '../../scripts/audio/voice-check.mjs';
 import { GRAPHEMES } from '../core/graphemes';
 
 const SHIPPED = join(import.meta.dirname, '../../public/audio/sounds');

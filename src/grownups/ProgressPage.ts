@@ -1,5 +1,4 @@
 import { getWordIllustrationSvg, illustrationsReady } from '../art/illustrations';
-import { parseWordList, readAddressParam } from '../core/address';
 import {
   clearLearningRecord,
   isEmptyRecord,
@@ -29,6 +28,7 @@ const dayName = (d: Date, style: 'short' | 'long') =>
 /** What the child has learned: letters, mix-ups, words per day and the words cleared. */
 export class ProgressPage {
   readonly element: HTMLElement;
+  listInAddress: readonly string[] = []; // the list the address plays, as the game read it
   readonly content: HTMLElement;
   readonly status: HTMLElement;
   readonly confirm: HTMLElement;
@@ -140,8 +140,7 @@ export class ProgressPage {
     this.practiceButton.hidden = this.practice.length === 0;
     this.practiceButton.textContent = `Make a list to practise ${letters.join(', ')}`;
     // Only while a list from the address is what PLAY starts.
-    const list = readAddressParam(location.search, location.hash, 'list');
-    this.usualButton.hidden = list === null || parseWordList(list).length === 0;
+    this.usualButton.hidden = this.listInAddress.length === 0;
     this.content.replaceChildren(
       ...(empty
         ? [this.noRecord()]

@@ -3,11 +3,11 @@
 // at the gallery's 110 px and the HUD badge's 50 px. `illustrations-phonics`: the taught-order
 // catalogue tier by tier at the word card's 128 px and 72 px, its new words in capitals.
 // Standalone (no game build needed):
-//   node scripts/shots/illustrations.mjs [out.png] [list-name]
-//   node scripts/shots/illustrations.mjs [out.png] phonics[-new|-kept]
+//   node scripts/browser/shots/illustrations.mjs [out.png] [list-name]
+//   node scripts/browser/shots/illustrations.mjs [out.png] phonics[-new|-kept]
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadSourceModules } from '../sourceModules.mjs';
+import { loadSourceModules } from '../../sourceModules.mjs';
 
 const MEDALLION_WORDS = ['zoo', 'ice', 'tractor', 'water', 'house'];
 

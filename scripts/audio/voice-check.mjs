@@ -2,8 +2,8 @@
 // child's ear, and prints what it heard plus each clip's level figures.
 //   apt-get install pocketsphinx pocketsphinx-en-us sox lame
 //   npm run voice-check                      # the clips under public/audio/
-//   node scripts/voice-check.mjs --dir D     # another clip folder (letters/ and words/)
-//   node scripts/voice-check.mjs --names     # letters/ holds spoken letter names (calibration)
+//   node scripts/audio/voice-check.mjs --dir D     # another clip folder (letters/ and words/)
+//   node scripts/audio/voice-check.mjs --names     # letters/ holds spoken letter names (calibration)
 // Letters: a forced choice among the 26 letter sounds (c and k share one sound), a forced choice
 // among the 26 letter names, sound against name per letter, and a choice among the 26 sounds and
 // 26 names together. Letters and the other graphemes' sounds (sounds/): a forced choice among
@@ -15,9 +15,9 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { loadSourceModules } from './sourceModules.mjs';
+import { loadSourceModules } from '../sourceModules.mjs';
 
-const ROOT = resolve(import.meta.dirname, '..');
+const ROOT = resolve(import.meta.dirname, '..', '..');
 const MODEL = '/usr/share/pocketsphinx/model/en-us';
 export const LETTERS = 'abcdefghijklmnopqrstuvwxyz'.split('');
 
