@@ -488,7 +488,7 @@ describe('letters and words', () => {
     const ctx = ctxOf(platform);
     am.speakWordPrompt('DOG');
     await flush();
-    am.speakWordPrompt('car');
+    am.speakWordPrompt('yam');
     await flush();
     expect(clips(am, ctx).map((c) => [c.label, c.start, c.gain])).toEqual([
       ['word dog', 0.05, 0.96],
@@ -648,7 +648,7 @@ describe('letters and words', () => {
     const { am, platform } = setup({ unlock: false });
     am.unlock(); // a to f are read at once, the other letters wait in line
     am.speakWordPrompt('dog');
-    am.prefetchWords(['ship', null, 'car', 'dog']);
+    am.prefetchWords(['ship', null, 'yam', 'dog']);
     await flush();
     expect(platform.reads.slice(6, 11)).toEqual([
       './audio/words/dog.mp3',
@@ -866,7 +866,7 @@ describe('word clip loading', () => {
     expect(platform.reads.filter((r) => r.includes('/words/'))).toEqual(['./audio/words/ship.mp3']);
   });
 
-  it.each(['../letters/a', 'cat/../../x', '..%2Fsecret', 'cat%2F..', 'Cat', 'car', ''])(
+  it.each(['../letters/a', 'cat/../../x', '..%2Fsecret', 'cat%2F..', 'Cat', 'yam', ''])(
     'never forms a path for %j',
     async (word) => {
       const { am, platform } = setup();
@@ -937,7 +937,7 @@ describe('spell-out', () => {
   const platform = (am: AudioManager) => (am.platform as FakePlatform).players;
 
   it('ends a word without a clip on the quick chime', async () => {
-    const { am, ctx } = spell('car');
+    const { am, ctx } = spell('yam');
     ctx.currentTime = 7;
     await vi.advanceTimersByTimeAsync(1410);
     await flush();

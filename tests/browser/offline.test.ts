@@ -45,6 +45,13 @@ describe('after one visit', () => {
     // Every letter clip came from the offline cache.
     await expect.poll(() => letterClips.length).toBeGreaterThanOrEqual(26);
     expect(letterClips.every((c) => c.ok && c.cached)).toBe(true);
+    // The grapheme clips, never fetched on a first visit, were precached as well.
+    const soundClip = await page.evaluate(async () => {
+      const res = await fetch('./audio/sounds/sh.mp3');
+      return { ok: res.ok, bytes: (await res.arrayBuffer()).byteLength };
+    });
+    expect(soundClip.ok).toBe(true);
+    expect(soundClip.bytes).toBeGreaterThan(1000);
 
     await page.click('#clearedBtn');
     await expect.poll(() => page.locator('#zooModal').isVisible()).toBe(true);
