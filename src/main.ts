@@ -2,6 +2,7 @@ import { initArtSheetGallery } from './art/gallery';
 import { publishArtKit } from './art/kit';
 import { isArtSheetAddress } from './game/address';
 import { Game } from './game/Game';
+import { keepGamePageStill } from './gestures/stillPage';
 
 publishArtKit();
 
@@ -16,9 +17,7 @@ export function startUp(): void {
     console.error('Could not find game canvas element');
     return;
   }
-  // The page must never scroll or zoom under a child's fingers.
-  document.addEventListener('touchmove', (e) => e.preventDefault(), { passive: false });
-  document.addEventListener('gesturestart', (e) => e.preventDefault());
+  keepGamePageStill();
   const game = new Game(canvas);
   game.pressPlayOnStartUp();
 }
