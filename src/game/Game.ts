@@ -1,6 +1,8 @@
 import { AudioManager } from '../audio/AudioManager';
 import { InputHandler } from '../input/InputHandler';
-import { Renderer } from '../render/Renderer';
+import type { SceneRenderer } from '../render/Renderer';
+import { HERO_Z as FIGURE_HERO_Z } from '../render/figure';
+import { createRenderer } from '../render/createRenderer';
 import { Hud } from '../screens/Hud';
 import { MainMenu } from '../screens/MainMenu';
 import { PauseMenu } from '../screens/PauseMenu';
@@ -47,7 +49,7 @@ import {
   type SteerCommand,
 } from './rules';
 
-export const HERO_Z = Renderer.HERO_Z; // depth at which the hero stands
+export const HERO_Z = FIGURE_HERO_Z; // depth at which the hero stands
 export const MAX_FRAME_STEP = 0.05; // seconds
 export const WORD_ADVANCE_MS = 820;
 export const PARADE_MAX = 5;
@@ -71,7 +73,7 @@ export interface GameHost {
 /** Builds the components, in the order the game asks for them. */
 export interface GameParts {
   host: GameHost;
-  renderer(canvas: HTMLCanvasElement): Renderer;
+  renderer(canvas: HTMLCanvasElement): SceneRenderer;
   inputHandler(canvas: HTMLCanvasElement): InputHandler;
   audioManager(): AudioManager;
   hud(): Hud;
@@ -94,7 +96,7 @@ const browserHost: GameHost = {
 
 export const BROWSER_PARTS: GameParts = {
   host: browserHost,
-  renderer: (canvas) => new Renderer(canvas),
+  renderer: createRenderer,
   inputHandler: (canvas) => new InputHandler(canvas),
   audioManager: () => new AudioManager(),
   hud: () => new Hud(),
@@ -135,7 +137,7 @@ declare global {
 
 export class Game {
   readonly host: GameHost;
-  renderer: Renderer;
+  renderer: SceneRenderer;
   inputHandler: InputHandler;
   wordManager: WordManager;
   scoreManager: ScoreManager;

@@ -7,7 +7,8 @@ import type {
   StarPickup,
   TrailSample,
 } from '../game/records';
-import { browserHost, Renderer, stageFactor } from './Renderer';
+import { Renderer, stageFactor } from './Renderer';
+import { browserHost } from './browserHost';
 import {
   fakeCanvas,
   fakeHost,

@@ -57,3 +57,9 @@ export async function openGame(
   await page.goto(inject('baseUrl') + 'index.html' + query);
   return { context, page, logs, errors };
 }
+
+/**
+ * An init script that leaves the scene on the page (as in a browser that cannot hand a canvas
+ * to a worker), for tests that watch the page's own 2D context draw.
+ */
+export const DRAW_ON_PAGE = 'delete HTMLCanvasElement.prototype.transferControlToOffscreen;';

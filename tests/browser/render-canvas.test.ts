@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { inject } from 'vitest';
-import { launchBrowser } from './harness';
+import { DRAW_ON_PAGE, launchBrowser } from './harness';
 // @ts-expect-error plain ESM helper without types
 import { installRenderHarness } from '../../scripts/shots/scene.mjs';
 
@@ -15,6 +15,7 @@ afterAll(async () => {
 
 async function open(width: number, height: number, deviceScaleFactor: number) {
   const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor });
+  await context.addInitScript(DRAW_ON_PAGE);
   const page = await context.newPage();
   await page.goto(inject('baseUrl') + 'index.html');
   return { context, page };
@@ -27,7 +28,10 @@ describe('trail canvas in Chromium', () => {
     { width: 768, height: 1024, ratio: 2, backing: [1344, 1792] },
   ])('$width x $height at ratio $ratio: backing store $backing, opaque', async (c) => {
     const { context, page } = await open(c.width, c.height, c.ratio);
-    await page.waitForTimeout(200);
+    // The page's renderer arrives in a module of its own and then sizes the canvas.
+    await page.waitForFunction(
+      () => (document.getElementById('gameCanvas') as HTMLCanvasElement).width !== 300,
+    );
     const got = await page.evaluate(() => {
       const canvas = document.getElementById('gameCanvas') as HTMLCanvasElement;
       const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
