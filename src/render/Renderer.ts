@@ -127,6 +127,16 @@ export const DEPTH_WINDOWS: Readonly<
 
 const PARADE_MAX = 5;
 
+const SWAY = 0.035; // radians, the most a cluster leans either way
+const SWAY_STEPS = 9; // turned copies per cluster kind, from -SWAY to SWAY
+
+/** A cluster copy turned about its stalk point, which lies at (x, y) in it. */
+interface ClusterTurn {
+  image: CanvasImageSource;
+  x: number; // image px
+  y: number; // image px
+}
+
 function frac(v: number, period: number): number {
   const m = v % period;
   return m < 0 ? m + period : m;
@@ -238,6 +248,11 @@ export class Renderer {
   clusterSprites: CanvasImageSource[] = [];
   /** Where the cluster's stalk point, pixel (150, 165) of the baked image, lies in each copy. */
   clusterAnchors: { x: number; y: number }[] = []; // image px
+  /**
+   * Each copy turned once to each of `SWAY_STEPS` angles across the sway: a turned blit is
+   * what costs most in a software-rastered frame, a scaled one far less. Per kind, per step.
+   */
+  clusterTurns: ClusterTurn[][] = [];
 
   private readonly pool: DrawEntry[] = [];
   private readonly entries: DrawEntry[] = [];
@@ -556,15 +571,50 @@ export class Renderer {
     if (!image) return;
     const p = this.projectInto(this.pt, side * SCENERY.sprite.offset, depth);
     const l = SCENERY.sprite.size * p.scale;
-    const angle = 0.035 * Math.sin(2.1 * time + 1.7 * index);
-    setFrame(ctx, base, p.x + side * 12 * p.scale, p.y, side * l, l, angle);
+    const x = p.x + side * 12 * p.scale;
+    const angle = SWAY * Math.sin(2.1 * time + 1.7 * index);
+    const turns = this.clusterTurns[index % 4];
+    if (turns) {
+      const turn = turns[Math.round(((angle / SWAY + 1) / 2) * (SWAY_STEPS - 1))];
+      setFrame(ctx, base, x, p.y, side * l, l, 0);
+      ctx.drawImage(turn.image, -turn.x, -turn.y);
+      return;
+    }
+    setFrame(ctx, base, x, p.y, side * l, l, angle);
     const anchor = this.clusterAnchors[index % 4];
     ctx.drawImage(image, -anchor.x, -anchor.y);
+  }
+
+  /** The turned copies of each cluster image of size `sizes[kind]`; none if the host makes no images. */
+  private turnClusterSprites(sizes: readonly { w: number; h: number }[]): void {
+    const turns: ClusterTurn[][] = [];
+    for (let kind = 0; kind < this.clusterSprites.length; kind++) {
+      const { w, h } = sizes[kind];
+      const anchor = this.clusterAnchors[kind];
+      // Room for the corners to swing out: the farthest lies at most a diagonal away.
+      const m = Math.ceil(Math.hypot(w, h) * Math.sin(SWAY)) + 2;
+      const row: ClusterTurn[] = [];
+      for (let step = 0; step < SWAY_STEPS; step++) {
+        const made = this.host.createImage(w + 2 * m, h + 2 * m);
+        if (!made) return;
+        const c = made.ctx;
+        c.save();
+        c.translate(anchor.x + m, anchor.y + m);
+        c.rotate(SWAY * ((2 * step) / (SWAY_STEPS - 1) - 1));
+        c.drawImage(this.clusterSprites[kind], -anchor.x, -anchor.y);
+        c.restore();
+        row.push({ image: made.image, x: anchor.x + m, y: anchor.y + m });
+      }
+      turns.push(row);
+    }
+    this.clusterTurns = turns;
   }
 
   prebakeClusterSprites(): void {
     this.clusterSprites = [];
     this.clusterAnchors = [];
+    this.clusterTurns = [];
+    const sizes: { w: number; h: number }[] = [];
     for (let kind = 0; kind < 4; kind++) {
       const made = this.host.createImage(CLUSTER_SIZE, CLUSTER_SIZE);
       if (!made) return;
@@ -588,7 +638,9 @@ export class Renderer {
           ? { x: CLUSTER_ANCHOR.x - b.x, y: CLUSTER_ANCHOR.y - b.y }
           : { x: CLUSTER_ANCHOR.x, y: CLUSTER_ANCHOR.y },
       );
+      sizes.push(part ? { w: b.w, h: b.h } : { w: CLUSTER_SIZE, h: CLUSTER_SIZE });
     }
+    this.turnClusterSprites(sizes);
   }
 
   renderClusterVector(ctx: CanvasRenderingContext2D, kind: number): void {

@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, PHONE } from './harness';
+
+// A cheap phone is a CPU four times slower: from navigation to the first frame of a run no
+// task on the page's main thread may block it for more than 50 ms.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  // A fresh browser starts its audio service with the first audio graph, some 75 ms of
+  // waiting in that graph's task; a phone's is running already.
+  const warm = await browser.newPage();
+  await warm.evaluate(() => new AudioContext().close());
+  await warm.close();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const WATCH = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(Math.round(e.duration));
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+declare global {
+  interface Window {
+    __longTasks: number[];
+  }
+}
+
+async function longTasksToFirstRunFrame(): Promise<number[]> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 3,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(WATCH);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(inject('baseUrl') + 'index.html');
+  await page.click('#playBtn');
+  await page.waitForFunction(() => window.__game?.getState().state === 'playing');
+  // The run's first frame has gone by once a frame callback after it runs.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  const tasks = await page.evaluate(() => window.__longTasks);
+  await context.close();
+  return tasks;
+}
+
+describe('start-up on a slow phone', () => {
+  it('has no main-thread task over 50 ms up to the first frame of a run', async () => {
+    expect(await longTasksToFirstRunFrame()).toEqual([]);
+  });
+});
