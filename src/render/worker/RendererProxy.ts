@@ -81,7 +81,13 @@ export class RendererProxy implements SceneRenderer {
     const { backing } = layoutOf(this.host.viewport());
     this.canvas.width = backing.width;
     this.canvas.height = backing.height;
-    const canvas = this.canvas.transferControlToOffscreen();
+    let canvas: OffscreenCanvas;
+    try {
+      canvas = this.canvas.transferControlToOffscreen();
+    } catch {
+      this.drawOnPage(); // something took a context of the canvas meanwhile
+      return;
+    }
     this.where = 'worker';
     this.post({ type: 'start', canvas, viewport: this.host.viewport() }, [canvas]);
     this.flush();
