@@ -8,6 +8,9 @@
 //           requestAnimationFrame, with the drawing forced to finish by a one-pixel read;
 //  - scene: the game's Renderer painting a fixed busy snapshot (five pets, three full letter
 //           and obstacle waves, a 40-piece confetti burst, two callouts), render plus read;
+//  - startup: the main thread's tasks over 50 ms from navigation to the first frame of a
+//           run started by a press on Play, at 4x throttling (the audio service warmed first,
+//           as a phone's is);
 //  - main:  the game's frame callback and the rest of that frame's main-thread work, up to a
 //           task queued at its end, without waiting for the raster (or for the worker).
 // The game and main measures run twice, with the scene drawn in a worker (worker on, the
@@ -42,10 +45,10 @@ const PHONE = { width: 390, height: 844, ratio: 3 };
 const TABLET = { width: 1024, height: 1366, ratio: 2 };
 const BASE_ARGS = ['--no-first-run', '--disable-background-networking'];
 const CONFIGS = {
-  software: { args: ['--disable-gpu'], measures: ['game', 'main', 'scene', 'tablet'] },
+  software: { args: ['--disable-gpu'], measures: ['game', 'main', 'scene', 'tablet', 'startup'] },
   gpu: {
     args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
-    measures: ['game', 'main', 'scene', 'tablet'],
+    measures: ['game', 'main', 'scene', 'tablet', 'startup'],
   },
 };
 
@@ -214,7 +217,50 @@ function row(config, measure, rate, times, notes) {
   );
 }
 
+const WATCH_LONG_TASKS = `window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(Math.round(e.duration));
+  }).observe({ type: 'longtask', buffered: true });`;
+
+/** Long tasks (ms each) from navigation to the first frame of a run, at 4x throttling. */
+async function startupTasks(browser, url, worker) {
+  const warm = await browser.newPage();
+  await warm.evaluate(() => new AudioContext().close());
+  await warm.close();
+  const context = await browser.newContext({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.ratio,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript((worker === 'off' ? DRAW_ON_PAGE : '') + WATCH_LONG_TASKS);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    await page.goto(`${url}index.html`);
+    await page.click('#playBtn');
+    await page.waitForFunction(() => window.__game?.getState().state === 'playing');
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    return await page.evaluate(() => window.__longTasks);
+  } finally {
+    await context.close();
+  }
+}
+
 async function benchMeasure(browser, name, url, rate, measure) {
+  if (measure === 'startup') {
+    if (rate !== 4) return;
+    for (const worker of WORKER) {
+      const tasks = await startupTasks(browser, url, worker);
+      console.log(
+        `${name.padEnd(9)} startup 4x  long tasks to the first run frame, worker ${worker}: ` +
+          `${tasks.length} (${tasks.join(', ')} ms)`,
+      );
+    }
+    return;
+  }
   if (measure === 'scene' || measure === 'tablet') {
     const screen = measure === 'tablet' ? TABLET : PHONE;
     const scene = await withPage(browser, `${url}index.html`, rate, 'read', benchScene, screen);
