@@ -6,7 +6,7 @@ import './art/gallery.css';
 import './screens/screens.css';
 import './screens/listPill.css';
 import './screens/holdButton.css';
-import { isArtSheetAddress, readLaunchRequest } from './game/address';
+import { isArtSheetAddress, readLaunchRequest } from './core/address';
 import { buildMenuScreen } from './screens/menuScreen';
 
 function afterFirstPaint(then: () => void): void {

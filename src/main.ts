@@ -1,6 +1,6 @@
 import { initArtSheetGallery } from './art/gallery';
 import { publishArtKit } from './art/kit';
-import { isArtSheetAddress } from './game/address';
+import { isArtSheetAddress } from './core/address';
 import { Game } from './game/Game';
 import { keepGamePageStill } from './gestures/stillPage';
 

@@ -7,10 +7,8 @@ import {
   roundRectPath,
   wrapCanvasTexture,
 } from './helpers';
-import { RecordingContext, recordingSurface } from './recordingCanvas';
+import { recordingContext, recordingSurface } from '../testing/recordingContext';
 import { PALETTE } from './palette';
-
-const asCtx = (r: RecordingContext) => r as unknown as CanvasRenderingContext2D;
 
 describe('applyPaperShadow', () => {
   // The vertical offset comes first and the horizontal one last.
@@ -23,16 +21,16 @@ describe('applyPaperShadow', () => {
     },
     { args: [3, 5, 'red', -7], shadow: { color: 'red', x: -7, y: 3, blur: 5 } },
   ] as const)('($args) sets $shadow', ({ args, shadow }) => {
-    const r = new RecordingContext();
-    applyPaperShadow(asCtx(r), ...(args as []));
-    expect(r.shadow).toEqual(shadow);
+    const r = recordingContext();
+    applyPaperShadow(r.ctx, ...(args as []));
+    expect(r.shadow()).toEqual(shadow);
   });
 
   it('is switched off completely by clearPaperShadow', () => {
-    const r = new RecordingContext();
-    applyPaperShadow(asCtx(r), 8, 14, 'red', 3);
-    clearPaperShadow(asCtx(r));
-    expect(r.shadow).toEqual({ color: 'transparent', x: 0, y: 0, blur: 0 });
+    const r = recordingContext();
+    applyPaperShadow(r.ctx, 8, 14, 'red', 3);
+    clearPaperShadow(r.ctx);
+    expect(r.shadow()).toEqual({ color: 'transparent', x: 0, y: 0, blur: 0 });
   });
 });
 
@@ -41,28 +39,28 @@ describe('drawGroundShadow', () => {
     { alpha: undefined, colour: 'rgba(10, 104, 89, 0.28)' },
     { alpha: 0.15, colour: 'rgba(10, 104, 89, 0.15)' },
   ])('fills an unshadowed ellipse in $colour and keeps the paper shadow', ({ alpha, colour }) => {
-    const r = new RecordingContext();
-    applyPaperShadow(asCtx(r), 6, 10);
-    r.fillStyle = '#123456';
-    drawGroundShadow(asCtx(r), 256, 445, 75, 20, alpha);
+    const r = recordingContext();
+    applyPaperShadow(r.ctx, 6, 10);
+    r.ctx.fillStyle = '#123456';
+    drawGroundShadow(r.ctx, 256, 445, 75, 20, alpha);
 
     expect(r.paints).toHaveLength(1);
     const [ellipse] = r.paints;
     expect(ellipse.style).toBe(colour);
     expect(ellipse.shadow).toEqual({ color: 'transparent', x: 0, y: 0, blur: 0 });
     expect(ellipse.path).toEqual([['ellipse', 256, 445, 75, 20, 0, 0, Math.PI * 2]]);
-    expect(r.shadow).toEqual({ color: PALETTE.paperShadow, x: 0, y: 6, blur: 10 });
-    expect(r.fillStyle).toBe('#123456');
+    expect(r.shadow()).toEqual({ color: PALETTE.paperShadow, x: 0, y: 6, blur: 10 });
+    expect(r.ctx.fillStyle).toBe('#123456');
   });
 });
 
 describe('roundRectPath', () => {
   it('drops the path under construction and outlines only the rectangle', () => {
-    const r = new RecordingContext();
-    r.moveTo(0, 0);
-    r.lineTo(500, 500);
-    roundRectPath(asCtx(r), 10, 20, 100, 40, 8);
-    r.fill();
+    const r = recordingContext();
+    r.ctx.moveTo(0, 0);
+    r.ctx.lineTo(500, 500);
+    roundRectPath(r.ctx, 10, 20, 100, 40, 8);
+    r.ctx.fill();
     // Corner points of the outline; a left-over line to (500, 500) would show here.
     const points = r.paints[0].path.flatMap(([op, ...n]) =>
       op === 'arcTo' ? [n.slice(0, 2), n.slice(2, 4)] : op === 'closePath' ? [] : [n],

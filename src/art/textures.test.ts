@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setSurfaceFactory } from './helpers';
-import { recordingOf, recordingSurface, type Paint } from './recordingCanvas';
+import { recordingOf, recordingSurface, type Paint } from '../testing/recordingContext';
 import {
   createExplorerTexture,
   createFoliageCardTexture,
@@ -208,7 +208,7 @@ describe('createWordPetTexture', () => {
 
   it('leaves the paper shadow off after the picture', () => {
     const rec = recordingOf(createWordPetTexture('bus'));
-    expect(rec.shadow).toEqual({ color: 'transparent', x: 0, y: 0, blur: 0 });
+    expect(rec.shadow()).toEqual({ color: 'transparent', x: 0, y: 0, blur: 0 });
     expect(rec.paints.filter((p) => p.style === '#00897B')).toHaveLength(2);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from './AudioManager';
-import { FakeBuffer, FakeContext, FakeNode, FakePlatform, route } from './fakeGraph';
+import { FakeBuffer, FakeContext, FakeNode, FakePlatform, route } from '../testing/fakeGraph';
 
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();

@@ -1,4 +1,5 @@
-import type { SoundName } from '../game/records';
+import { LETTERS } from '../core/alphabet';
+import type { SoundName } from '../core/records';
 import { browserAudioPlatform, type AudioPlatform } from './platform';
 import {
   BASS_NOTE,
@@ -17,7 +18,6 @@ const MUSIC_LEVEL = 0.16; // music bus gain when on
 const SFX_LEVEL = 0.72; // effects bus gain when on
 const VOICE_LEVEL = 1; // voice bus gain when on
 const DUCK_LEVEL = 0.2; // music duck stage while speech plays
-const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
 const HINT_DELAY = 0.32; // seconds from the wrong-letter thud (0.25 s long) to the letter hint
 const PROMPT_GAP = 0.25; // seconds of quiet between a completed word's clip and the next prompt
 const LETTER_NOTE = { duration: 0.24, peak: 0.14 } as const; // s, gain: the note under a letter

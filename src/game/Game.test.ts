@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LEARNING_RECORD_KEY } from '../learning/learningRecord';
 import { CLEARED_WORDS_KEY } from '../words/clearedWords';
-import { seededRandom, setRandomSource } from './random';
-import { makeTestGame, type TestGame } from './testGame';
-import type { ObstacleKind } from './records';
+import { seededRandom, setRandomSource } from '../core/random';
+import { makeTestGame, type TestGame } from '../testing/testGame';
+import type { ObstacleKind } from '../core/records';
 
 class MemoryStore {
   data = new Map<string, string>();

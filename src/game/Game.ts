@@ -1,7 +1,6 @@
 import { AudioManager } from '../audio/AudioManager';
 import { InputHandler } from '../input/InputHandler';
-import type { SceneRenderer } from '../render/Renderer';
-import { HERO_Z as FIGURE_HERO_Z } from '../render/figure';
+import type { Renderer } from '../render/Renderer';
 import { createRenderer } from '../render/createRenderer';
 import { Hud } from '../screens/Hud';
 import { MainMenu } from '../screens/MainMenu';
@@ -15,7 +14,8 @@ import { loadClearedWords, recordClearedWord } from '../words/clearedWords';
 import { DifficultyManager, type LevelProgress } from '../words/DifficultyManager';
 import { ScoreManager } from '../words/ScoreManager';
 import { WordManager, type WordEntry } from '../words/WordManager';
-import { PARADE_PREFILL, readLaunchRequest } from './address';
+import { PARADE_PREFILL, readLaunchRequest } from '../core/address';
+import { HERO_Z, PARADE_MAX } from '../core/world';
 import type {
   Callout,
   ConfettiPiece,
@@ -25,7 +25,7 @@ import type {
   Obstacle,
   StarPickup,
   TrailSample,
-} from './records';
+} from '../core/records';
 import {
   CALLOUT_COLOR,
   CLEARED_TEXT,
@@ -49,10 +49,8 @@ import {
   type SteerCommand,
 } from './rules';
 
-export const HERO_Z = FIGURE_HERO_Z; // depth at which the hero stands
 export const MAX_FRAME_STEP = 0.05; // seconds
 export const WORD_ADVANCE_MS = 820;
-export const PARADE_MAX = 5;
 export const TRAIL_HISTORY_MAX = 90;
 
 // Culling tests, made once so the frame loop allocates no closures.
@@ -70,10 +68,13 @@ export interface GameHost {
   pressPlayButton(): void;
 }
 
+/** What the game asks of the renderer. */
+export type GameRenderer = Pick<Renderer, 'render' | 'project' | 'stage'>;
+
 /** Builds the components, in the order the game asks for them. */
 export interface GameParts {
   host: GameHost;
-  renderer(canvas: HTMLCanvasElement): SceneRenderer;
+  renderer(canvas: HTMLCanvasElement): GameRenderer;
   inputHandler(canvas: HTMLCanvasElement): InputHandler;
   audioManager(): AudioManager;
   hud(): Hud;
@@ -137,7 +138,7 @@ declare global {
 
 export class Game {
   readonly host: GameHost;
-  renderer: SceneRenderer;
+  renderer: GameRenderer;
   inputHandler: InputHandler;
   wordManager: WordManager;
   scoreManager: ScoreManager;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { seededRandom, setRandomSource } from './random';
+import { seededRandom, setRandomSource } from '../core/random';
 import {
   CONFETTI_COLORS,
   isObstacleCleared,

@@ -1,6 +1,7 @@
 // The rules that need no page: what a wave brings, how the hero steers, what is cleared,
 // and the texts the game shows.
-import { random, randomInt } from './random';
+import { LETTERS } from '../core/alphabet';
+import { random, randomInt } from '../core/random';
 import type {
   Callout,
   ConfettiPiece,
@@ -9,7 +10,7 @@ import type {
   ObstacleKind,
   SoundName,
   StarPickup,
-} from './records';
+} from '../core/records';
 
 export const CONFETTI_COLORS = [
   '#8EC63F',
@@ -22,8 +23,6 @@ export const CONFETTI_COLORS = [
 
 // Indexed by the wave count modulo 3; obstacle waves come at odd counts: vine, log, mud, ...
 export const OBSTACLE_KINDS: readonly ObstacleKind[] = ['log', 'vine', 'mud'];
-
-export const DECOY_ALPHABET = 'abcdefghijklmnopqrstuvwxyz';
 
 export const CALLOUT_COLOR = {
   right: '#0A6859',
@@ -101,7 +100,7 @@ export function makeLetterWave(
   const [l0, l1, l2] = shuffledLanes();
   const decoys = random() < 0.65 ? 2 : 1;
   const inWord = new Set(word.toLowerCase());
-  const pool = [...DECOY_ALPHABET].filter((c) => !inWord.has(c));
+  const pool = LETTERS.filter((c) => !inWord.has(c));
   const bug = (id: number, lane: number, depth: number, letter: string, colorIdx: number) => ({
     id,
     lane,
@@ -135,7 +134,7 @@ export function makeLetterWave(
 export function redrawDecoy(word: string, letter: string): string {
   const inWord = new Set(word.toLowerCase());
   if (!inWord.has(letter.toLowerCase())) return letter;
-  const pool = [...DECOY_ALPHABET].filter((c) => !inWord.has(c));
+  const pool = LETTERS.filter((c) => !inWord.has(c));
   return (pool.length > 0 ? pool[randomInt(pool.length)] : 'm').toUpperCase();
 }
 

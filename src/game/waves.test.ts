@@ -1,10 +1,10 @@
 // Seeded runs of whole levels by two bots, one that steers to the needed letter and one that
 // follows the halo, counting how often a letter wave reaches the hero with the letter needed.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HERO_Z } from './Game';
-import { seededRandom, setRandomSource } from './random';
-import type { Letterbug } from './records';
-import { makeTestGame } from './testGame';
+import { HERO_Z } from '../core/world';
+import { seededRandom, setRandomSource } from '../core/random';
+import type { Letterbug } from '../core/records';
+import { makeTestGame } from '../testing/testGame';
 
 class MemoryStore {
   data = new Map<string, string>();

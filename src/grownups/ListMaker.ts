@@ -1,6 +1,6 @@
 import { ICON_ARROW_DOWN, ICON_ARROW_UP, ICON_CLOSE } from '../art/icons';
 import { getWordIllustrationSvg, illustrationsReady } from '../art/illustrations';
-import { LIST_WORD, MAX_LIST_WORDS, parseWordList, readAddressParam } from '../game/address';
+import { LIST_WORD, MAX_LIST_WORDS, parseWordList, readAddressParam } from '../core/address';
 import { h, picture } from '../screens/dom';
 import { catalogueWords } from './catalogueWords';
 import { qrSvg } from './qr';

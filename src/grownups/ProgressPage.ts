@@ -1,5 +1,5 @@
 import { getWordIllustrationSvg, illustrationsReady } from '../art/illustrations';
-import { parseWordList, readAddressParam } from '../game/address';
+import { parseWordList, readAddressParam } from '../core/address';
 import {
   clearLearningRecord,
   isEmptyRecord,

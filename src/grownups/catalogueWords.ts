@@ -1,22 +1,9 @@
-import { LIST_WORD } from '../game/address';
-import {
-  FIVE_LETTER_WORDS,
-  FOUR_LETTER_WORDS,
-  LONG_WORDS,
-  SIX_LETTER_WORDS,
-  STARTER_WORDS,
-  THREE_LETTER_WORDS,
-} from '../words/catalogue';
+import { LIST_WORD } from '../core/address';
+import { ALL_WORDS } from '../core/catalogue';
 
 /** Every word the game knows, lower case, once each, in alphabetical order. */
 export function catalogueWords(): string[] {
-  const all = [
-    ...STARTER_WORDS,
-    ...THREE_LETTER_WORDS,
-    ...FOUR_LETTER_WORDS,
-    ...FIVE_LETTER_WORDS,
-    ...SIX_LETTER_WORDS,
-    ...LONG_WORDS,
-  ].map((w) => w.toLowerCase());
-  return [...new Set(all)].filter((w) => LIST_WORD.test(w)).sort();
+  return ALL_WORDS.map((w) => w.toLowerCase())
+    .filter((w) => LIST_WORD.test(w))
+    .sort();
 }

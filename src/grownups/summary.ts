@@ -1,7 +1,6 @@
 // What the grown-ups' page shows, worked out from the learning record.
+import { LETTERS } from '../core/alphabet';
 import { dayKey, type LearningRecord } from '../learning/learningRecord';
-
-export const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
 
 // How sure the child is of a letter, from how often it was caught first time.
 export const SURENESS = {
@@ -27,7 +26,7 @@ export function sureness(seen: number, firstTime: number): Sureness {
 }
 
 export function letterSummaries(r: LearningRecord): LetterSummary[] {
-  return [...LETTERS].map((letter) => {
+  return LETTERS.map((letter) => {
     const t = r.letters.get(letter) ?? { seen: 0, firstTime: 0 };
     return { letter, ...t, sureness: sureness(t.seen, t.firstTime) };
   });

@@ -1,6 +1,7 @@
 // What the child has learned, kept on the device only: for each letter how often it was
 // caught first time, the wrong letters caught while it was needed, and the words cleared
 // each day. Like the cleared words, every storage fault reads as "no record yet".
+import { LIST_WORD } from '../core/address';
 
 export const LEARNING_RECORD_KEY = 'quillaby_learning_record';
 export const LEARNING_RECORD_VERSION = 1;
@@ -21,7 +22,6 @@ export interface LearningRecord {
 }
 
 const LETTER = /^[a-z]$/;
-const WORD = /^[a-z]{2,12}$/;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 export function emptyRecord(): LearningRecord {
@@ -82,10 +82,10 @@ function parse(text: string): LearningRecord {
     .sort(([a], [b]) => (a < b ? 1 : -1))
     .slice(0, MAX_DAYS);
   for (const [k, v] of days) {
-    const m = tallies(v, WORD);
+    const m = tallies(v, LIST_WORD);
     if (m.size > 0) r.days.set(k, m);
   }
-  r.words = tallies(w, WORD);
+  r.words = tallies(w, LIST_WORD);
   return r;
 }
 
@@ -147,7 +147,7 @@ export function recordWrongLetter(needed: string, caught: string): void {
 
 export function recordWordCleared(word: string, date = new Date()): void {
   const w = word.trim().toLowerCase();
-  if (!WORD.test(w)) return;
+  if (!LIST_WORD.test(w)) return;
   update((r) => {
     const day = dayKey(date);
     const m = r.days.get(day) ?? new Map<string, number>();

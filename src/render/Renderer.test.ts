@@ -6,7 +6,7 @@ import type {
   ObstacleKind,
   StarPickup,
   TrailSample,
-} from '../game/records';
+} from '../core/records';
 import { Renderer, stageFactor } from './Renderer';
 import { browserHost } from './browserHost';
 import {
@@ -16,7 +16,7 @@ import {
   type Recording,
   RecordingPath,
   recordingContext,
-} from './recordingContext';
+} from '../testing/recordingContext';
 import { BUG, FONTS, STAR } from './entities';
 import { paradeSlot } from './parade';
 

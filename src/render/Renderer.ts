@@ -5,7 +5,7 @@ import type {
   Obstacle,
   ProjectedPoint,
   StarPickup,
-} from '../game/records';
+} from '../core/records';
 import { PALETTE } from '../art/palette';
 import {
   CLUSTER_ANCHOR,
@@ -25,7 +25,8 @@ import {
 } from './entities';
 import { FlashLayer, paintExplorer, paintToucan } from './hero';
 import { paintParadePet, paradeSlot, type ParadeSlot } from './parade';
-import { type Frame, HERO_Z, setFrame } from './figure';
+import { type Frame, setFrame } from './figure';
+import { HERO_Z, PARADE_MAX } from '../core/world';
 import { DEFAULT_HEIGHT, DEFAULT_WIDTH, layoutOf, projectOnto, STAGE_REF } from './layout';
 
 import type { RenderHost } from './browserHost';
@@ -124,8 +125,6 @@ export const DEPTH_WINDOWS: Readonly<
   obstacle: [-0.05, 1.12],
   bug: [-0.05, 1.1],
 } as const;
-
-const PARADE_MAX = 5;
 
 const SWAY = 0.035; // radians, the most a cluster leans either way
 const SWAY_STEPS = 9; // turned copies per cluster kind, from -SWAY to SWAY

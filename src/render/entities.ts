@@ -1,5 +1,5 @@
 // Letterbugs, obstacles, stars and the screen-space confetti and callouts.
-import type { Callout, ConfettiPiece, Letterbug, ProjectedPoint } from '../game/records';
+import type { Callout, ConfettiPiece, Letterbug, ProjectedPoint } from '../core/records';
 import { PALETTE } from '../art/palette';
 import { setFrame, SIDES, TAU } from './figure';
 import { FACES, fontOf } from '../styles/fonts';

@@ -3,9 +3,6 @@
 export const TAU = Math.PI * 2;
 export const SIDES = [-1, 1] as const;
 
-/** Depth at which the hero and toucan stand; the parade is placed from it too. */
-export const HERO_Z = 0.86;
-
 export function oval(
   ctx: CanvasRenderingContext2D,
   x: number,

@@ -1,5 +1,5 @@
 // The explorer seen from behind, and the toucan flying at his side.
-import type { FrameSnapshot, ProjectedPoint } from '../game/records';
+import type { FrameSnapshot, ProjectedPoint } from '../core/records';
 import { PALETTE } from '../art/palette';
 import { oval, SIDES, TAU } from './figure';
 

@@ -1,6 +1,6 @@
 // The canvas's size, scale and projection: pure, shared by the renderer (on the page or in
 // a worker) and by the page's side of a worker renderer, which answers the game at once.
-import type { ProjectedPoint } from '../game/records';
+import type { ProjectedPoint } from '../core/records';
 
 export const DEFAULT_WIDTH = 390; // layout px
 export const DEFAULT_HEIGHT = 844; // layout px

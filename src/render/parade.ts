@@ -1,7 +1,8 @@
 // Word pets trotting behind the hero, replaying his path a few frames late.
-import type { ProjectedPoint, TrailSample } from '../game/records';
+import type { ProjectedPoint, TrailSample } from '../core/records';
 import { FONTS } from './entities';
-import { HERO_Z, oval, TAU } from './figure';
+import { HERO_Z } from '../core/world';
+import { oval, TAU } from './figure';
 
 export const PARADE = {
   firstDepth: HERO_Z + 0.032, // depth of pet 0

@@ -3,7 +3,7 @@ import './listPill.css';
 import { ICON_PAUSE, ICON_SPEAKER, ICON_STAR, ICON_ZOO } from '../art/icons';
 import { showWordIllustration } from '../art/illustrations';
 import { setSvg } from '../art/svg';
-import type { FeedbackKind } from '../game/records';
+import type { FeedbackKind } from '../core/records';
 import { fragmentHas, h, onPress, picture, restartMark } from './dom';
 
 export const SLOT_POP_MS = 280; // ms the pop mark stays on a freshly filled slot

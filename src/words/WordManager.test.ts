@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { seededRandom, setRandomSource } from '../game/random';
-import { THREE_LETTER_WORDS } from './catalogue';
+import { seededRandom, setRandomSource } from '../core/random';
+import { TIER_WORDS } from '../core/catalogue';
 import { WordManager } from './WordManager';
 
-const THREE = new Set(THREE_LETTER_WORDS);
+const THREE = new Set(TIER_WORDS[0]);
 
 beforeEach(() => setRandomSource(seededRandom(7)));
 afterEach(() => setRandomSource());

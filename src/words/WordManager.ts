@@ -1,21 +1,12 @@
-import { random } from '../game/random';
-import {
-  FIVE_LETTER_WORDS,
-  FOUR_LETTER_WORDS,
-  LONG_WORDS,
-  SIX_LETTER_WORDS,
-  STARTER_WORDS,
-  THREE_LETTER_WORDS,
-} from './catalogue';
-import { readAddressParam } from '../game/address';
-import type { LetterResult } from '../game/records';
+import { random } from '../core/random';
+import { STARTER_WORDS, TIER_WORDS } from '../core/catalogue';
+import { readAddressParam } from '../core/address';
+import type { LetterResult } from '../core/records';
 
 export interface WordEntry {
   word: string; // trimmed, upper case
   letters: string[]; // the characters of word, one slot each
 }
-
-const STARTERS = new Set(STARTER_WORDS);
 
 function entryOf(text: string): WordEntry {
   const word = text.trim().toUpperCase();
@@ -35,21 +26,15 @@ export function shuffled<T>(items: readonly T[]): T[] {
 }
 
 /** One tier: the starter words first, each part shuffled on its own. */
-export function buildTier(list: readonly string[], length?: number): WordEntry[] {
-  const kept = length === undefined ? list : list.filter((w) => w.trim().length === length);
-  const entries = kept.map(entryOf);
-  const starters = entries.filter((e) => STARTERS.has(e.word));
-  const others = entries.filter((e) => !STARTERS.has(e.word));
+export function buildTier(list: readonly string[]): WordEntry[] {
+  const entries = list.map(entryOf);
+  const starters = entries.filter((e) => STARTER_WORDS.has(e.word));
+  const others = entries.filter((e) => !STARTER_WORDS.has(e.word));
   return [...shuffled(starters), ...shuffled(others)];
 }
 
 export function buildTiers(): WordEntry[][] {
-  return [
-    buildTier(THREE_LETTER_WORDS, 3),
-    buildTier(FOUR_LETTER_WORDS, 4),
-    buildTier(FIVE_LETTER_WORDS, 5),
-    buildTier([...SIX_LETTER_WORDS, ...LONG_WORDS]),
-  ];
+  return TIER_WORDS.map((words) => buildTier(words));
 }
 
 const tierOfLevel = (level: number) => Math.min(3, Math.max(0, Math.floor(level) - 1));

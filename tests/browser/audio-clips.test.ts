@@ -4,8 +4,8 @@ import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser, openGame } from './harness';
 import { BUNDLED_WORDS } from '../../src/audio/tables';
+import { LETTERS } from '../../src/core/alphabet';
 
-const LETTERS = 'abcdefghijklmnopqrstuvwxyz'.split('');
 const WORDS = [...BUNDLED_WORDS].sort();
 
 interface ClipFigures {

@@ -2,20 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { PHONE, launchBrowser } from './harness';
+import { seededRandom } from '../../src/core/random';
 
 // Runs are played on the page's own fake clock, with Math.random seeded, so every frame
 // and timer comes exactly when the test says.
 const START = Date.UTC(2026, 0, 1);
-const SEED = `(() => {
-  let a = 20260101;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-})();`;
+const SEED = `Math.random = (${seededRandom.toString()})(20260101);`;
 
 let browser: Browser;
 beforeAll(async () => {

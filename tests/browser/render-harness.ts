@@ -12,7 +12,7 @@ import type {
   ObstacleKind,
   StarPickup,
   TrailSample,
-} from '../../src/game/records';
+} from '../../src/core/records';
 
 /** The renderer on the page's own viewport unless told otherwise. */
 class Renderer extends SceneRenderer {

@@ -4,7 +4,7 @@
 // factor) comes from the same pure layout code either way. Frames go to the worker one at
 // a time: while it draws, only the newest frame waits, so a slow worker skips frames rather
 // than falling behind.
-import type { FrameSnapshot, ProjectedPoint } from '../../game/records';
+import type { FrameSnapshot, ProjectedPoint } from '../../core/records';
 import { pageView, type PageView } from '../pageView';
 import { layoutOf, projectOnto } from '../layout';
 import type { Renderer, SceneRenderer } from '../Renderer';

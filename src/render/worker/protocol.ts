@@ -1,5 +1,5 @@
 // Messages between the page and the worker that draws the scene.
-import type { FrameSnapshot } from '../../game/records';
+import type { FrameSnapshot } from '../../core/records';
 
 export interface Viewport {
   width: number; // layout px

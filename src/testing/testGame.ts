@@ -1,12 +1,11 @@
 // A Game on scripted components and a scripted page, for unit tests.
 import type { AudioManager } from '../audio/AudioManager';
 import { InputHandler, type InputSurface } from '../input/InputHandler';
-import type { Renderer } from '../render/Renderer';
 import type { Hud } from '../screens/Hud';
 import type { MainMenu } from '../screens/MainMenu';
 import type { PauseMenu } from '../screens/PauseMenu';
-import { Game, type Automation, type GameHost } from './Game';
-import type { FrameSnapshot } from './records';
+import { Game, type Automation, type GameHost, type GameRenderer } from '../game/Game';
+import type { FrameSnapshot } from '../core/records';
 
 const noSurface: InputSurface = { addEventListener: () => undefined };
 
@@ -58,8 +57,9 @@ export function makeTestGame(search = '', hash = ''): TestGame {
     publish: (name, value) => (published[name] = value),
     pressPlayButton: () => log.push('playBtn.click'),
   };
-  const renderer = {
-    render: (snap: FrameSnapshot) => rendered.push(snap),
+  const renderer: GameRenderer = {
+    stage: 1,
+    render: (snap: FrameSnapshot) => void rendered.push(snap),
     project: (laneOffset: number, depth: number) => ({
       x: 200 + laneOffset * 100,
       y: depth * 800,
@@ -101,7 +101,7 @@ export function makeTestGame(search = '', hash = ''): TestGame {
   });
   const game = new Game({} as HTMLCanvasElement, {
     host,
-    renderer: () => renderer as unknown as Renderer,
+    renderer: () => renderer,
     inputHandler: () =>
       new InputHandler(
         { ...noSurface, getBoundingClientRect: () => ({ left: 0, width: 390 }) },

@@ -1,5 +1,5 @@
 // A recording stand-in for the browser's audio graph, for unit tests of the scheduling.
-import type { AudioPlatform, MediaPlayer } from './platform';
+import type { AudioPlatform, MediaPlayer } from '../audio/platform';
 
 export interface ParamEvent {
   kind: 'set' | 'linear' | 'exp' | 'target';
