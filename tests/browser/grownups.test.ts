@@ -362,7 +362,7 @@ describe('what the child has learned', () => {
         );
       } else {
         // A bad value reads as no record and is replaced by what this run recorded.
-        expect(await page.locator('.gu-word').count()).toBe(3);
+        await expect.poll(() => page.locator('.gu-word').count()).toBe(3); // the list renders after the page opens
       }
       expect(errors).toEqual([]);
       await context.close();
