@@ -5,7 +5,7 @@ const THEME = '#0A6859'; // deepEmerald
 const BACKGROUND = '#169B89'; // jungleTeal
 
 // The shipped page allows only its own files: no inline script or style, no eval, and
-// markup only through the two named trusted-types policies. Dev mode keeps Vite's inline
+// markup and worker URLs only through the named trusted-types policies. Dev mode keeps Vite's inline
 // styles, so the policy goes into the built page only.
 export const CONTENT_POLICY = [
   "default-src 'self'",
@@ -21,7 +21,7 @@ export const CONTENT_POLICY = [
   "base-uri 'none'",
   "form-action 'none'",
   "require-trusted-types-for 'script'",
-  'trusted-types quillaby-svg quillaby-sw',
+  'trusted-types quillaby-svg quillaby-sw quillaby-render',
 ].join('; ');
 
 function contentPolicy(): Plugin {

@@ -69,3 +69,9 @@ export async function underWorker(page: Page): Promise<void> {
     }
   });
 }
+
+/**
+ * An init script that leaves the scene on the page (as in a browser that cannot hand a canvas
+ * to a worker), for tests that watch the page's own 2D context draw.
+ */
+export const DRAW_ON_PAGE = 'delete HTMLCanvasElement.prototype.transferControlToOffscreen;';
