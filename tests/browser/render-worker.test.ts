@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { DRAW_ON_PAGE, launchBrowser } from './harness';
 // @ts-expect-error plain ESM helper without types
-import { installRenderHarness } from '../../scripts/shots/scene.mjs';
+import { installRenderHarness } from '../../scripts/browser/shots/scene.mjs';
 
 let browser: Browser;
 beforeAll(async () => {
