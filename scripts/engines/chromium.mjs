@@ -1,6 +1,6 @@
 // Chromium adapter: Debian's chromium through playwright-core, as in the browser tests.
 import { chromium } from 'playwright-core';
-import { findChromium } from '../chromium.mjs';
+import { findChromium } from '../browser/chromium.mjs';
 import { pageAdapter } from './page.mjs';
 
 export const name = 'Chromium';

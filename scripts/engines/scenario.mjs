@@ -245,10 +245,10 @@ export async function playScenario(engine, { url, stopServer, serverFailures, lo
     const r = await spell(`word ${i + 1}`);
     expectEqual(r.startLevel, 1, `word ${i + 1}: level while spelling`);
     if (i < 2) {
-      expectEqual(r.toast, `${r.word.toUpperCase()}! +4★`, `word ${i + 1}: toast`);
+      expectEqual(r.toast, `${r.word} +4★`, `word ${i + 1}: toast`);
       expectEqual(r.level, `Lv. 1 · ${i + 1}/3`, `word ${i + 1}: level on the HUD`);
     } else {
-      expectEqual(r.toast, 'LEVEL 2 · 4-Letter Words!', 'word 3: level-up toast');
+      expectEqual(r.toast, 'level 2 · 4-letter words', 'word 3: level-up toast');
       expectEqual(r.level, 'Lv. 2 · 0/4', 'word 3: level on the HUD');
     }
     expectEqual(r.cleared, String(stored.length), `word ${i + 1}: cleared count on the HUD`);

@@ -1,7 +1,7 @@
 // The web server of an engine run, in its own process so that stopping it (by its process
 // id) really takes the game off the network. Prints "url <address>" once listening and
 // "failed <status> <path>" for every request it answers with an error.
-import { startServer } from '../serve.mjs';
+import { startServer } from '../browser/serve.mjs';
 
 const [root, port] = process.argv.slice(2);
 const { server, url } = await startServer(root, { port: Number(port) });

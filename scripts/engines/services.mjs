@@ -208,7 +208,7 @@ export async function startWebKitDriver(env) {
 }
 
 /**
- * The built game served from `root` by scripts/serve.mjs in a child process, on a free port.
+ * The built game served from `root` by scripts/browser/serve.mjs in a child process, on a free port.
  * `info.url` is its address; `info.failures()` lists the requests it answered with an error.
  */
 export async function startWebServer(root) {

@@ -5,7 +5,10 @@ const CURRENT = [
   'ICON_PAUSE', 'ICON_PLAY', 'ICON_SPEAKER', 'ICON_HOME', 'ICON_RETRY',
   'ICON_MUSIC', 'ICON_CLOSE', 'ICON_SWIPE_STEER', 'ICON_ARROW_UP', 'ICON_ARROW_DOWN',
 ] as const; // prettier-ignore
-const FIXED = ['ICON_STAR', 'ICON_PARADE', 'ICON_TROPHY', 'ICON_ZOO'] as const;
+const FIXED = [
+  'ICON_STAR', 'ICON_PARADE', 'ICON_TROPHY', 'ICON_ZOO', 'ICON_TOAST_JUMP', 'ICON_TOAST_SLIDE',
+  'ICON_TOAST_DODGE', 'ICON_TOAST_SHIELD', 'ICON_TOAST_LEVEL',
+] as const; // prettier-ignore
 
 const rootOf = (svg: string) => svg.match(/^<svg\b[^>]*>/)?.[0] ?? '';
 

@@ -86,6 +86,40 @@ export const ICON_ARROW_DOWN = icon(
   `<path d="M24 40 L36 26 H29 V10 H19 V26 H12 Z" fill="${CC}" stroke="${CC}" stroke-width="1" stroke-linejoin="round"/>`,
 );
 
+// Toast pictures: what a hint or a reward tells a child who cannot read it. Each shows the
+// thing on the trail and the move that passes it.
+const UP = `<path d="M24 4 L34 15 H28.5 V24 H19.5 V15 H14 Z" fill="${PALETTE.toucanNavy}"/>`;
+export const ICON_TOAST_JUMP = icon(
+  UP +
+    `<rect x="6" y="30" width="36" height="13" rx="6" fill="${PALETTE.logBrown}"/>` +
+    `<ellipse cx="10" cy="36.5" rx="4" ry="6" fill="${PALETTE.logTanRings}"/>` +
+    `<rect x="17" y="35" width="18" height="2.5" rx="1" fill="${PALETTE.logDark}"/>`,
+);
+
+export const ICON_TOAST_SLIDE = icon(
+  `<path d="M5 7 Q24 24 43 7" fill="none" stroke="#388E3C" stroke-width="4" stroke-linecap="round"/>` +
+    `<ellipse cx="14" cy="14" rx="4" ry="2.4" fill="#66BB6A"/>` +
+    `<ellipse cx="34" cy="14" rx="4" ry="2.4" fill="#66BB6A"/>` +
+    `<path d="M24 44 L34 33 H28.5 V22 H19.5 V33 H14 Z" fill="${PALETTE.toucanNavy}"/>`,
+);
+
+export const ICON_TOAST_DODGE = icon(
+  `<ellipse cx="24" cy="36" rx="13" ry="6" fill="${PALETTE.mudBrown}"/>` +
+    `<ellipse cx="23" cy="36.5" rx="8" ry="3.4" fill="${PALETTE.mudDark}"/>` +
+    `<path d="M3 16 L12 8 V13 H20 V19 H12 V24 Z M45 16 L36 8 V13 H28 V19 H36 V24 Z" fill="${PALETTE.toucanNavy}"/>`,
+);
+
+// The parade stands between the hero and the bump: a heart held up.
+export const ICON_TOAST_SHIELD = icon(
+  `<path d="M24 42 C8 31 4 22 8 14 C12 7 20 8 24 15 C28 8 36 7 40 14 C44 22 40 31 24 42 Z" fill="${PALETTE.magentaLight}" stroke="#FFFFFF" stroke-width="2.5" stroke-linejoin="round"/>`,
+);
+
+// Up a level: a star on a rising step.
+export const ICON_TOAST_LEVEL = icon(
+  `<path d="M4 44 H16 V36 H28 V28 H44 V44 Z" fill="${PALETTE.groundLime}"/>` +
+    `<path d="M30 2 L33.5 12 L44 12 L35.5 18 L38.5 28 L30 22 L21.5 28 L24.5 18 L16 12 L26.5 12 Z" fill="${PALETTE.sunflower}" stroke="${PALETTE.tangerine}" stroke-width="2" stroke-linejoin="round"/>`,
+);
+
 export const TOUCAN_MASCOT_SVG =
   `<svg ${NS} viewBox="0 0 160 140" width="100%" height="100%" aria-hidden="true" focusable="false">` +
   `<defs><linearGradient id="tcBeakGrad" x1="0%" y1="0%" x2="100%" y2="50%">` +

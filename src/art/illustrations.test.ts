@@ -1,8 +1,10 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ALL_WORDS, STARTER_WORDS } from '../core/catalogue';
+import { PHONICS_CATALOGUE } from '../core/phonicsCatalogue';
 import {
   ANIMAL_WORDS,
   FOOD_WORDS,
+  LATER_WORDS,
   NATURE_WORDS,
   VEHICLE_WORDS,
   WORD_ILLUSTRATIONS,
@@ -13,6 +15,7 @@ import { FIVE_PICTURES } from './illustrations/five';
 import { FOUR_PICTURES } from './illustrations/four';
 import { LATER_PICTURES } from './illustrations/later';
 import { LONG_PICTURES } from './illustrations/long';
+import { PHONICS_PICTURES } from './illustrations/phonics';
 import { SIX_PICTURES } from './illustrations/six';
 import { THREE_PICTURES } from './illustrations/three';
 
@@ -170,7 +173,8 @@ describe('word pictures', () => {
 
 const lower = (list: Iterable<string>) => [...list].map((w) => w.toLowerCase());
 const PICTURE_FILES = [THREE_PICTURES, FOUR_PICTURES, FIVE_PICTURES, SIX_PICTURES, LONG_PICTURES];
-const CATALOGUE = lower(ALL_WORDS);
+const OLD_LISTS = lower(ALL_WORDS);
+const CATALOGUE = [...new Set([...OLD_LISTS, ...Object.keys(PHONICS_PICTURES)])];
 const FIRST = Object.keys(WORD_ILLUSTRATIONS);
 const ALL: Record<string, string> = { ...WORD_ILLUSTRATIONS, ...LATER_PICTURES };
 const NEW_STARTERS = ['beach', 'house', 'happy', 'jungle', 'dragon'];
@@ -182,10 +186,18 @@ describe('pictures of the catalogue', () => {
   it('come with the first load for every starter word, later for the rest of the lists', () => {
     for (const w of lower(STARTER_WORDS)) expect(FIRST, w).toContain(w);
     const later = PICTURE_FILES.flatMap((pictures) => Object.keys(pictures));
-    const wanted = CATALOGUE.filter((w) => !FIRST.includes(w));
+    const wanted = OLD_LISTS.filter((w) => !FIRST.includes(w));
     expect(later.sort()).toEqual(wanted.sort()); // each word in one file only
     expect(Object.keys(ALL).sort()).toEqual([...CATALOGUE].sort());
     expect(Object.keys(ALL)).toHaveLength(FIRST.length + Object.keys(LATER_PICTURES).length);
+  });
+
+  it('are drawn for every word of the taught-order catalogue', () => {
+    const added = PHONICS_CATALOGUE.filter((e) => 'added' in e).map((e) => e.word);
+    for (const w of Object.keys(PHONICS_PICTURES)) expect(added, w).toContain(w);
+    expect([...LATER_WORDS].sort()).toEqual(Object.keys(LATER_PICTURES).sort());
+    const missing = PHONICS_CATALOGUE.map((e) => e.word).filter((w) => !Object.hasOwn(ALL, w));
+    expect(missing).toEqual([]);
   });
 
   it('are all different', () => {
@@ -269,7 +281,7 @@ describe('category sets', () => {
     expect(Object.fromEntries(Object.entries(sets).map(([k, s]) => [k, s.size]))).toEqual({
       ANIMAL_WORDS: 29,
       FOOD_WORDS: 23,
-      VEHICLE_WORDS: 6,
+      VEHICLE_WORDS: 8,
       NATURE_WORDS: 14,
     });
     const all = Object.values(sets).flatMap((s) => [...s]);
@@ -320,7 +332,7 @@ describe('getWordIllustrationSvg', () => {
     [' Kitten', 'kitten'],
     ['BOX', 'box'],
     ['ice', 'medallion #EC407A'],
-    ['wheel', 'medallion #42A5F5'],
+    ['tractor', 'medallion #42A5F5'],
     ['water', 'medallion #66BB6A'],
     ['', 'medallion #AB47BC'],
     ['   ', 'medallion #AB47BC'],
@@ -345,7 +357,7 @@ describe('getWordIllustrationSvg', () => {
       ['ellipse:#5D4037', 'ellipse:#5D4037', 'circle:#1E293B', 'circle:#1E293B', 'path:#EC407A'],
     ],
     ['ice', '#EC407A', '#C2185B', ['circle:#E53935', 'path:#558B2F']],
-    ['car', '#42A5F5', '#1976D2', ['rect:#0288D1', 'circle:#212121', 'circle:#212121']],
+    ['scooter', '#42A5F5', '#1976D2', ['rect:#0288D1', 'circle:#212121', 'circle:#212121']],
     ['water', '#66BB6A', '#388E3C', ['path:#2E7D32']],
     ['xylophone', '#AB47BC', '#7B1FA2', []],
   ])('medallion for %s: %s disc, %s outline', (word, fill, outline, marks) => {

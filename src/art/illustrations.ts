@@ -67,7 +67,7 @@ export const FOOD_WORDS: ReadonlySet<string> = new Set([
 
 // prettier-ignore
 export const VEHICLE_WORDS: ReadonlySet<string> = new Set([
-  'airplane', 'car', 'plane', 'rocket', 'train', 'wheel',
+  'airplane', 'car', 'plane', 'rocket', 'scooter', 'tractor', 'train', 'wheel',
 ]);
 
 // prettier-ignore
@@ -148,9 +148,25 @@ function sized(svg: string, size: number): string {
   return root + svg.slice(rootEnd);
 }
 
+// Words the taught-order catalogue added, drawn in the later chunk; named here so the
+// first load does not carry the catalogue.
+// prettier-ignore
+const PHONICS_LATER_WORDS: readonly string[] = [
+  'mat', 'pin', 'tap', 'man', 'tin', 'sock', 'rock', 'bell', 'doll', 'log', 'hut', 'bin', 'jug',
+  'well', 'chick', 'ring', 'king', 'bath', 'moth', 'book', 'goat', 'queen', 'tooth', 'foot',
+  'boot', 'wheel', 'nail', 'soap', 'hook', 'light', 'car', 'shark', 'fork', 'coin', 'leaf',
+  'girl', 'boy', 'torch', 'corn', 'bowl', 'mouth', 'seal', 'saw', 'ear', 'tent', 'nest', 'crab',
+  'flag', 'snail', 'crown', 'desk', 'hand', 'belt', 'dress', 'clown', 'skirt', 'swing', 'broom',
+  'shorts', 'toast', 'bike', 'kite', 'bone', 'cube', 'gate', 'spade', 'rope', 'cone', 'slide',
+  'hive', 'pumpkin', 'snowman', 'cactus', 'burger', 'hammer', 'magnet', 'helmet', 'ladder',
+  'popcorn', 'seesaw', 'trumpet', 'wig', 'shop',
+];
+
 // Catalogue words whose picture is in the later chunk.
 export const LATER_WORDS: ReadonlySet<string> = new Set(
-  ALL_WORDS.map((w) => w.toLowerCase()).filter((w) => !Object.hasOwn(WORD_ILLUSTRATIONS, w)),
+  [...ALL_WORDS, ...PHONICS_LATER_WORDS]
+    .map((w) => w.toLowerCase())
+    .filter((w) => !Object.hasOwn(WORD_ILLUSTRATIONS, w)),
 );
 
 const later = new Map<string, string>();

@@ -25,6 +25,7 @@ export const PALETTE = Object.freeze({
   toucanNavy: '#1A237E',
   toucanCyan: '#00BCD4',
   toucanEyeCyan: '#4DD0E1',
+  haloViolet: '#2E0854', // only the target bug's halo wears it
   paperShadow: 'rgba(10, 104, 89, 0.28)',
   paperRim: 'rgba(255, 255, 255, 0.35)',
 } as const);

@@ -37,7 +37,10 @@ describe('reading a parameter', () => {
 });
 
 describe('what the address asks for', () => {
-  const none = { drawer: false, run: false, word: null, level: 1, parade: null, list: [] };
+  const none = {
+    ...{ drawer: false, run: false, word: null, level: 1, parade: null, list: [] },
+    ...{ drawerInFragment: false, demo: false, firstSlotFilled: false, pressPlay: false },
+  };
   it.each([
     ['', '', none],
     ['?level=3', '', { ...none, run: true, level: 3 }],
@@ -47,9 +50,9 @@ describe('what the address asks for', () => {
     ['', '#level=', { ...none, run: true }],
     ['?scene=zoo&autostart=1', '', { ...none, drawer: true }],
     ['?scene=cleared&level=4', '', { ...none, drawer: true, level: 4 }],
-    ['', '#scene=zoo&word=cat', { ...none, drawer: true, word: 'cat' }],
+    ['', '#scene=zoo&word=cat', { ...none, drawer: true, word: 'cat', drawerInFragment: true }],
     ['?scene=run', '', none],
-    ['', '#scene=run', { ...none, run: true }],
+    ['', '#scene=run', { ...none, run: true, pressPlay: true }],
     ['?autostart=1', '', { ...none, run: true }],
     ['', '#autostart=1', { ...none, run: true }],
     ['?autostart=yes', '', none],
@@ -61,7 +64,13 @@ describe('what the address asks for', () => {
     ['', '#parade=-2', { ...none, run: true, parade: 0 }],
     ['', '#parade=3x', { ...none, run: true, parade: 3 }],
     ['', '#parade=x', { ...none, run: true }],
-    ['?demo=1', '#demo=1', none],
+    ['?demo=1', '', { ...none, demo: true }],
+    ['', '#demo=1', { ...none, demo: true }],
+    [
+      '',
+      '#parade=5&word=ship',
+      { ...none, run: true, parade: 5, word: 'ship', firstSlotFilled: true },
+    ],
     ['', '#list=cat,sun,map,frog', { ...none, run: true, list: ['cat', 'sun', 'map', 'frog'] }],
     ['?list=dog', '#list=cat', { ...none, run: true, list: ['dog'] }],
     ['?list=', '', none],

@@ -61,6 +61,10 @@ export interface LaunchRequest {
   word: string | null; // 2 to 12 letters a to z, lower case, or none
   level: number; // starting level, 1 or more
   parade: number | null; // pets to pre-fill, 0..5, or none
+  drawerInFragment: boolean; // the fragment asks for the drawer, so closing it rewrites the address
+  demo: boolean; // an empty drawer shows sample words
+  firstSlotFilled: boolean; // showcase: every word's first slot shows filled
+  pressPlay: boolean; // the fragment asks for a run, so start-up presses Play if none began
 }
 
 /** The art-sheet gallery page instead of the game. */
@@ -105,5 +109,9 @@ export function readLaunchRequest(search: string, hash: string): LaunchRequest {
     word: readWordParam(search, hash),
     level: startLevel,
     parade: paradeN === null ? null : Math.min(5, Math.max(0, paradeN)),
+    drawerInFragment: hash.includes('scene=zoo') || hash.includes('scene=cleared'),
+    demo: hash.includes('demo=1') || search.includes('demo=1'),
+    firstSlotFilled: hash.includes('parade=5') && hash.includes('word=ship'),
+    pressPlay: hash.includes('scene=run'),
   };
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { ALL_WORDS, CATALOGUE, STARTER_WORDS, TIER_WORDS } from './catalogue';
-import { buildTiers } from '../words/WordManager';
 
 const lengthCounts = (list: readonly string[]) => {
   const counts: Record<number, number> = {};
@@ -31,18 +30,5 @@ describe('word catalogue', () => {
     expect(listOnly.sort()).toEqual(['BUG', 'LADYBIRD', 'PICNIC', 'TEAPOT']);
     expect(STARTER_WORDS.size).toBe(34);
     expect(STARTER_WORDS.has('BUG')).toBe(true);
-  });
-
-  it('builds four tiers of 40, 14, 37 and 80 words with 11, 11, 6 and 5 starters first', () => {
-    const tiers = buildTiers();
-    expect(tiers.map((t) => t.length)).toEqual([40, 14, 37, 80]);
-    tiers.forEach((tier, i) => {
-      const n = [11, 11, 6, 5][i];
-      expect(tier.slice(0, n).every((e) => STARTER_WORDS.has(e.word))).toBe(true);
-      expect(tier.slice(n).some((e) => STARTER_WORDS.has(e.word))).toBe(false);
-      for (const e of tier) expect(e.letters.join('')).toBe(e.word);
-    });
-    const all = tiers.flat().map((e) => e.word);
-    expect(new Set(all).size).toBe(all.length);
   });
 });

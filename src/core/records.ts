@@ -36,9 +36,14 @@ export interface StarPickup {
   collected: boolean; // picked up
 }
 
+// Effects stay where they were born on the trail: an anchor in lane offset and depth that the
+// renderer projects, and offsets from its ground point in layout px at stage 1, which the
+// renderer grows with the stage like the figures.
 export interface ConfettiPiece {
-  x: number; // layout px
-  y: number; // layout px
+  lane: number; // lane offset -1..1 of the anchor
+  z: number; // depth of the anchor
+  x: number; // layout px right of the anchor at stage 1
+  y: number; // layout px below the anchor at stage 1
   vx: number; // layout px/s
   vy: number; // layout px/s, +380/s gravity
   size: number; // layout px, 7..13
@@ -49,8 +54,9 @@ export interface ConfettiPiece {
 }
 
 export interface Callout {
-  x: number; // layout px, baseline centre
-  y: number; // layout px, rises 42/s
+  lane: number; // lane offset -1..1 of the anchor
+  z: number; // depth of the anchor
+  rise: number; // layout px at stage 1 of the baseline centre above the anchor, grows 42/s
   text: string;
   color: string; // #RRGGBB
   life: number; // seconds left

@@ -3,17 +3,10 @@ import { LEARNING_RECORD_KEY } from '../learning/learningRecord';
 import { CLEARED_WORDS_KEY, loadClearedWords } from '../words/clearedWords';
 import { seededRandom, setRandomSource } from '../core/random';
 import { makeTestGame, type TestGame } from '../testing/testGame';
+import { entryOf, neededLetter } from '../words/WordManager';
+import { meet, seedShowcase, spawnLetterWave, spawnObstacleWave } from './run';
 import type { ObstacleKind } from '../core/records';
-
-class MemoryStore {
-  data = new Map<string, string>();
-  getItem(k: string) {
-    return this.data.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    this.data.set(k, v);
-  }
-}
+import { MemoryStore } from '../testing/memoryStore';
 
 let store: MemoryStore;
 beforeEach(() => {
@@ -33,18 +26,29 @@ function emptyRun(word = 'cat', level = 1): TestGame {
   const t = makeTestGame();
   t.game.startGame(word, level);
   const g = t.game;
-  g.bugs.length = 0;
-  g.obstacles.length = 0;
-  g.stars.length = 0;
-  g.spawnTimer = -1e9; // no timed waves
+  g.run.bugs.length = 0;
+  g.run.obstacles.length = 0;
+  g.run.stars.length = 0;
+  g.run.spawnTimer = -1e9; // no timed waves
   t.log.length = 0;
   return t;
 }
 
+// Frames of 1/64 s add up exactly, so the 0.82 s word advance falls due on the 53rd.
+const TICK = 1000 / 64;
+const wait = (t: TestGame, frames: number) => t.runFrames(frames, TICK);
+const ADVANCE_FRAMES = 53;
+
+const word = (text: string) => {
+  const entry = entryOf(text);
+  if (!entry) throw new Error('blank word');
+  return entry;
+};
+
 const spell = (t: TestGame, times = 1) => {
   for (let i = 0; i < times; i++) {
-    while (t.game.wordManager.getNextNeededLetter() !== null) t.automation().collectNextLetter();
-    vi.advanceTimersByTime(820);
+    while (neededLetter(t.game.run.word) !== null) t.automation().collectNextLetter();
+    wait(t, ADVANCE_FRAMES);
   }
 };
 
@@ -54,22 +58,25 @@ describe('construction', () => {
     const g = t.game;
     expect(g.state).toBe('menu');
     expect(t.log).toEqual([
+      // The address, read once, is handed to the screens.
+      'hud.showFirstSlotFilled false',
+      'menu.useAddress {"drawerInFragment":false,"demo":false}',
       'menu.show',
       'hud.hide',
       'pause.hide',
       'audio.stopMusic',
       'audio.clearSpellTimers',
     ]);
-    expect(g.bugs.map((b) => [b.id, b.lane, b.z, b.letter, b.colorIdx, b.isTarget])).toEqual([
+    expect(g.run.bugs.map((b) => [b.id, b.lane, b.z, b.letter, b.colorIdx, b.isTarget])).toEqual([
       [1, 0, 0.36, 'c', 0, true],
       [2, 1, 0.3, 'm', 1, false],
       [3, 2, 0.36, 'p', 3, false],
     ]);
-    expect(g.obstacles.map((o) => [o.id, o.lane, o.z, o.kind])).toEqual([
+    expect(g.run.obstacles.map((o) => [o.id, o.lane, o.z, o.kind])).toEqual([
       [4, 0, 0.16, 'log'],
       [5, 2, 0.5, 'mud'],
     ]);
-    expect(g.stars.map((s) => [s.id, s.lane, s.z])).toEqual([
+    expect(g.run.stars.map((s) => [s.id, s.lane, s.z])).toEqual([
       [6, 1, 0.46],
       [7, 1, 0.52],
     ]);
@@ -83,10 +90,10 @@ describe('frame loop', () => {
     const t = emptyRun();
     t.runFrames(1);
     const g = t.game;
-    const [time, dist] = [g.simTime, g.scrollDist];
+    const [time, dist] = [g.run.time, g.run.scrollDist];
     t.runFrames(1, 2000);
-    expect(g.simTime - time).toBeCloseTo(0.05, 9);
-    expect(g.scrollDist - dist).toBeCloseTo(0.23 * 0.05, 9);
+    expect(g.run.time - time).toBeCloseTo(0.05, 9);
+    expect(g.run.scrollDist - dist).toBeCloseTo(0.23 * 0.05, 9);
   });
 
   it('asks for the next frame first, with the one callback made at construction', () => {
@@ -108,16 +115,16 @@ describe('frame loop', () => {
   ] as const)('in %s the trail scrolls by %f in 0.5 s', (state, scrolled, moves) => {
     const t = emptyRun();
     const g = t.game;
-    g.seedShowcaseEntities();
+    seedShowcase(g.run);
     if (state === 'menu') g.showMenu();
     if (state === 'paused') g.pauseGame();
-    const z0 = g.bugs[1].z;
-    const [time, dist, samples] = [g.simTime, g.scrollDist, g.trailHistory.length];
+    const z0 = g.run.bugs[1].z;
+    const [time, dist, samples] = [g.run.time, g.run.scrollDist, g.run.trailHistory.length];
     t.runFrames(10, 50);
-    expect(g.simTime - time).toBeCloseTo(0.5, 9);
-    expect(g.scrollDist - dist).toBeCloseTo(scrolled, 9);
-    expect(g.bugs[1].z !== z0).toBe(moves);
-    expect(g.trailHistory.length > samples).toBe(moves);
+    expect(g.run.time - time).toBeCloseTo(0.5, 9);
+    expect(g.run.scrollDist - dist).toBeCloseTo(scrolled, 9);
+    expect(g.run.bugs[1].z !== z0).toBe(moves);
+    expect(g.run.trailHistory.length > samples).toBe(moves);
     expect(t.rendered).toHaveLength(10);
   });
 
@@ -126,34 +133,38 @@ describe('frame loop', () => {
     const g = t.game;
     t.runFrames(2);
     const snap = t.rendered[1];
-    expect(snap.bugs).toBe(g.bugs);
-    expect(snap.trailHistory).toBe(g.trailHistory);
+    expect(snap.bugs).toBe(g.run.bugs);
+    expect(snap.trailHistory).toBe(g.run.trailHistory);
     expect(snap.jumpProgress).toBe(0);
     g.pauseGame();
     t.clock.now += 5000;
     g.resumeGame();
-    const time = g.simTime;
+    const time = g.run.time;
     t.frames.shift()?.(t.clock.now + 10);
-    expect(g.simTime - time).toBeCloseTo(0.01, 9);
+    expect(g.run.time - time).toBeCloseTo(0.01, 9);
   });
 
   it('keeps at most 90 trail samples and adds none during a hit stop', () => {
     const t = emptyRun();
     const g = t.game;
     t.runFrames(100);
-    expect(g.trailHistory).toHaveLength(90);
-    g.trailHistory.length = 10;
-    g.hitStopTimer = 0.08;
-    g.confetti.push(
-      ...[{ x: 0, y: 0, vx: 10, vy: 0, size: 8, rot: 0, vrot: 0, color: '#8EC63F', life: 1 }],
+    expect(g.run.trailHistory).toHaveLength(90);
+    g.run.trailHistory.length = 10;
+    g.run.hitStopTimer = 0.08;
+    g.run.confetti.push(
+      ...[{ lane: 0, z: 0.86, x: 0, y: 0, vx: 10, vy: 0, size: 8, rot: 0, vrot: 0 }].map((c) => ({
+        ...c,
+        color: '#8EC63F',
+        life: 1,
+      })),
     );
-    const dist = g.scrollDist;
+    const dist = g.run.scrollDist;
     t.runFrames(4, 20);
-    expect(g.trailHistory).toHaveLength(10);
-    expect(g.scrollDist).toBe(dist);
-    expect(g.confetti[0].x).toBeCloseTo(0.8, 9);
+    expect(g.run.trailHistory).toHaveLength(10);
+    expect(g.run.scrollDist).toBe(dist);
+    expect(g.run.confetti[0].x).toBeCloseTo(0.8, 9);
     t.runFrames(2, 20);
-    expect(g.trailHistory).toHaveLength(12);
+    expect(g.run.trailHistory).toHaveLength(12);
   });
 });
 
@@ -183,7 +194,7 @@ describe('steering', () => {
   ])('%s while playing', (_name, act, lane, roll, sound) => {
     const t = emptyRun();
     act(t);
-    expect([t.game.currentLane, t.game.heroRoll]).toEqual([lane, roll]);
+    expect([t.game.run.currentLane, t.game.run.heroRoll]).toEqual([lane, roll]);
     expect(t.log).toEqual(sound ? [`audio.playSound "${sound}"`] : []);
   });
 
@@ -192,7 +203,11 @@ describe('steering', () => {
     t.log.length = 0;
     for (const dir of ['left', 'right', 'up', 'down']) t.automation().swipe(dir);
     t.game.inputHandler.onTapScreenRatio?.(0.1);
-    expect([t.game.currentLane, t.game.isJumping, t.game.isSliding]).toEqual([1, false, false]);
+    expect([t.game.run.currentLane, t.game.run.isJumping, t.game.run.isSliding]).toEqual([
+      1,
+      false,
+      false,
+    ]);
     expect(t.log).toEqual([]);
   });
 
@@ -203,14 +218,14 @@ describe('steering', () => {
     t.automation().swipe('up');
     t.runFrames(28, 20); // 0.56 s
     expect(g.getState().heroLaneX).toBe(1);
-    expect(g.isJumping).toBe(true);
+    expect(g.run.isJumping).toBe(true);
     t.runFrames(1, 20);
-    expect([g.isJumping, g.jumpTimer]).toEqual([false, 0]);
+    expect([g.run.isJumping, g.run.jumpTimer]).toEqual([false, 0]);
     t.automation().swipe('down');
     t.runFrames(27, 20);
-    expect(g.isSliding).toBe(true);
+    expect(g.run.isSliding).toBe(true);
     t.runFrames(1, 20);
-    expect([g.isSliding, g.slideTimer]).toEqual([false, 0]);
+    expect([g.run.isSliding, g.run.slideTimer]).toEqual([false, 0]);
   });
 });
 
@@ -232,18 +247,16 @@ describe('collision windows', () => {
   ] as const)('a %s %f from the hero depth, hero at %f: met %s', (kind, dz, laneX, met) => {
     const t = emptyRun('cat');
     const g = t.game;
-    g.heroLaneX = laneX;
+    g.run.heroLaneX = laneX;
     const z = 0.86 + dz;
     const flags = { collected: false, bounced: false, bounceVx: 0 };
     const bug = { id: 1, lane: 1, z, letter: 'Q', colorIdx: 0, isTarget: false, ...flags };
     const obstacle = { id: 2, lane: 1, z, kind: 'mud' as const, hit: false };
     const star = { id: 3, lane: 1, z, collected: false };
-    if (kind === 'bug') g.bugs.push(bug);
-    if (kind === 'obstacle') g.obstacles.push(obstacle);
-    if (kind === 'star') g.stars.push(star);
-    g.stepBugs(0, 0);
-    g.stepObstacles(0, 0);
-    g.stepStars(0);
+    if (kind === 'bug') g.run.bugs.push(bug);
+    if (kind === 'obstacle') g.run.obstacles.push(obstacle);
+    if (kind === 'star') g.run.stars.push(star);
+    meet(g.run, 0, 0, 0, []);
     expect({ bug: bug.bounced, obstacle: obstacle.hit, star: star.collected }[kind]).toBe(met);
   });
 });
@@ -251,7 +264,7 @@ describe('collision windows', () => {
 describe('obstacles at the hero', () => {
   const place = (t: TestGame, kind: ObstacleKind) => {
     const o = { id: 99, lane: 1, z: 0.81, kind, hit: false };
-    t.game.obstacles.push(o);
+    t.game.run.obstacles.push(o);
     return o;
   };
   it.each([
@@ -268,28 +281,23 @@ describe('obstacles at the hero', () => {
     const g = t.game;
     const o = place(t, kind);
     if (jumpAge !== null) {
-      g.isJumping = true;
-      g.jumpTimer = jumpAge - 0.01;
+      g.run.isJumping = true;
+      g.run.jumpTimer = jumpAge - 0.01;
     }
-    g.isSliding = sliding;
+    g.run.isSliding = sliding;
     t.runFrames(1, 10);
     expect(o.hit).toBe(true);
     if (cleared) {
       expect(g.getState().stars).toBe(1);
-      expect(g.callouts.map((c) => [c.text, c.color, c.maxLife])).toEqual([
-        [kind === 'vine' ? 'NICE SLIDE! +1★' : 'GREAT JUMP! +1★', '#E87500', 0.85],
+      expect(g.run.callouts.map((c) => [c.text, c.color, c.maxLife])).toEqual([
+        ['+1★', '#E87500', 0.85],
       ]);
-      expect(g.ouchFlash).toBe(0);
+      expect(g.run.ouchFlash).toBe(0);
     } else {
-      const hint = {
-        log: 'Swipe UP to jump logs!',
-        vine: 'Swipe DOWN to slide!',
-        mud: 'Swipe to dodge mud!',
-      };
       expect(g.getState().stars).toBe(0);
-      expect(g.ouchFlash).toBe(0.75);
+      expect(g.run.ouchFlash).toBe(0.75);
       expect(t.log).toContain('audio.playSound "obstacle_hit"');
-      expect(t.log).toContain(`hud.showFeedback "${hint[kind]}","info"`);
+      expect(t.log).toContain(`hud.showHint "${kind}"`);
     }
     t.runFrames(5, 10);
     expect(g.getState().stars).toBe(cleared ? 1 : 0); // resolved once
@@ -298,31 +306,31 @@ describe('obstacles at the hero', () => {
   it('costs the oldest pet and slows the hero to 0.68 of the trail speed for 0.85 s', () => {
     const t = emptyRun();
     const g = t.game;
-    g.paradeWords.push('sun', 'pig', 'cat');
+    g.run.paradeWords.push('sun', 'pig', 'cat');
     place(t, 'log');
     t.runFrames(1, 10);
-    expect(g.paradeWords).toEqual(['sun', 'pig']);
-    expect(t.log).toContain('hud.showFeedback "Parade shielded you!","info"');
+    expect(g.run.paradeWords).toEqual(['sun', 'pig']);
+    expect(t.log).toContain('hud.showHint "shield"');
     t.runFrames(1, 20);
-    expect(g.currentSpeed).toBeCloseTo(0.68 * 0.23, 9);
+    expect(g.run.speed).toBeCloseTo(0.68 * 0.23, 9);
     t.runFrames(42, 20);
-    expect(g.currentSpeed).toBeCloseTo(0.68 * 0.23, 9);
+    expect(g.run.speed).toBeCloseTo(0.68 * 0.23, 9);
     t.runFrames(1, 20);
-    expect(g.currentSpeed).toBeCloseTo(0.23, 9);
+    expect(g.run.speed).toBeCloseTo(0.23, 9);
   });
 
   it('gives four stars for jumping a log in its own lane', () => {
     const t = emptyRun();
     const g = t.game;
     setRandomSource(() => 0.5); // lane 1, the hero's
-    g.waveStep = 3;
-    g.spawnObstacleAndStarsWave(0.812 - 0.23 * 0.25);
-    expect(g.obstacles[0].kind).toBe('log');
+    g.run.waveStep = 3;
+    spawnObstacleWave(g.run, 0.812 - 0.23 * 0.25);
+    expect(g.run.obstacles[0].kind).toBe('log');
     t.automation().swipe('up');
     t.runFrames(50, 20);
-    expect(g.obstacles[0]?.hit ?? true).toBe(true);
+    expect(g.run.obstacles[0]?.hit ?? true).toBe(true);
     expect(g.getState().stars).toBe(4);
-    expect(g.ouchFlash).toBe(0);
+    expect(g.run.ouchFlash).toBe(0);
   });
 });
 
@@ -330,16 +338,18 @@ describe('letterbugs at the hero', () => {
   it('takes the right letter and sweeps its whole wave away', () => {
     const t = emptyRun('cat');
     const g = t.game;
-    g.spawnLetterWave(0.81);
-    for (const b of g.bugs) b.lane = 1; // the whole wave in the hero's lane
-    g.bugs[1].bounced = true;
+    spawnLetterWave(g.run, 0.81);
+    for (const b of g.run.bugs) b.lane = 1; // the whole wave in the hero's lane
+    g.run.bugs[1].bounced = true;
     t.runFrames(1, 16);
-    expect(g.bugs).toEqual([]);
+    expect(g.run.bugs).toEqual([]);
     expect(g.getState().collectedLetters).toEqual([true, false, false]);
     expect(t.log).toContain('audio.playPhoneme "C",0');
     expect(t.log).toContain('hud.lightUpLetter 0');
-    expect(g.confetti).toHaveLength(10);
-    expect(g.callouts.map((c) => [c.text, c.color, c.maxLife])).toEqual([['C', '#0A6859', 0.7]]);
+    expect(g.run.confetti).toHaveLength(10);
+    expect(g.run.callouts.map((c) => [c.text, c.color, c.maxLife])).toEqual([
+      ['c', '#0A6859', 0.7],
+    ]);
   });
 
   it.each([
@@ -349,8 +359,8 @@ describe('letterbugs at the hero', () => {
   ])('bounces a wrong bug in lane %i sideways by %f and names the needed letter', (lane, vx) => {
     const t = emptyRun('cat');
     const g = t.game;
-    g.currentLane = lane;
-    g.heroLaneX = lane - 1;
+    g.run.currentLane = lane;
+    g.run.heroLaneX = lane - 1;
     const bug = {
       id: 50,
       lane,
@@ -362,11 +372,11 @@ describe('letterbugs at the hero', () => {
       bounced: false,
       bounceVx: 0,
     };
-    g.bugs.push(bug);
+    g.run.bugs.push(bug);
     t.runFrames(1, 16);
     expect([bug.bounced, bug.bounceVx]).toEqual([true, vx]);
-    expect(g.callouts.map((c) => [c.text, c.color, c.maxLife, c.letterAt])).toEqual([
-      ['Find "c"!', '#D81B60', 0.85, 6],
+    expect(g.run.callouts.map((c) => [c.text, c.color, c.maxLife, c.letterAt])).toEqual([
+      ['find "c"!', '#D81B60', 0.85, 6],
     ]);
     // The thud, then the needed letter's sound as the hint.
     const sounds = t.log.filter((l) => /playSound|playLetterHint/.test(l));
@@ -376,15 +386,15 @@ describe('letterbugs at the hero', () => {
     expect(bug.z - z).toBeCloseTo(0.5 * 0.23 * 0.02, 9);
     expect(Math.abs(bug.bounceVx)).toBeCloseTo(0.4 + 2.4 * 0.02, 9);
     t.runFrames(60, 20);
-    expect(g.bugs).toEqual([]);
+    expect(g.run.bugs).toEqual([]);
   });
 
-  it('says "Oops!" for a leftover bug while the word is complete', () => {
+  it('says "oops!" for a leftover bug while the word is complete', () => {
     const t = emptyRun('cat');
     const g = t.game;
     for (let i = 0; i < 3; i++) t.automation().collectNextLetter();
-    g.hitStopTimer = 0;
-    g.bugs.push({
+    g.run.hitStopTimer = 0;
+    g.run.bugs.push({
       id: 60,
       lane: 1,
       z: 0.84,
@@ -397,8 +407,8 @@ describe('letterbugs at the hero', () => {
     });
     t.log.length = 0;
     t.runFrames(1, 16);
-    expect(g.callouts.at(-1)?.text).toBe('Oops!');
-    expect(g.callouts.at(-1)?.letterAt).toBeUndefined();
+    expect(g.run.callouts.at(-1)?.text).toBe('oops!');
+    expect(g.run.callouts.at(-1)?.letterAt).toBeUndefined();
     expect(t.log.filter((l) => l.includes('playLetterHint'))).toEqual([]);
   });
 });
@@ -408,9 +418,9 @@ describe('waves in flight', () => {
     const t = emptyRun('cat');
     const g = t.game;
     setRandomSource(() => 0.1); // two decoys, each drawing the first letter left
-    g.spawnLetterWave(0.05);
-    const [target, ...decoys] = g.bugs;
-    const look = () => g.bugs.map((b) => [b.letter, b.isTarget]);
+    spawnLetterWave(g.run, 0.05);
+    const [target, ...decoys] = g.run.bugs;
+    const look = () => g.run.bugs.map((b) => [b.letter, b.isTarget]);
     expect(look()).toEqual([
       ['C', true],
       ['E', false],
@@ -430,14 +440,10 @@ describe('waves in flight', () => {
       ['E', false],
     ]);
     // The next word starts with the decoys' letter: they draw another.
-    const wm = g.wordManager;
-    vi.spyOn(wm, 'loadNextWord').mockImplementation(() => {
-      wm.setTargetWord('bed');
-      return wm.getCurrentWord() ?? { word: '', letters: [] };
-    });
-    vi.advanceTimersByTime(820);
+    vi.spyOn(g.wordManager, 'loadNextWord').mockReturnValue(word('bed'));
+    wait(t, ADVANCE_FRAMES);
     expect(g.getState().currentWord).toBe('bed');
-    expect(g.bugs).toEqual([target, ...decoys]);
+    expect(g.run.bugs).toEqual([target, ...decoys]);
     expect(look()).toEqual([
       ['B', true],
       ['F', false],
@@ -448,10 +454,10 @@ describe('waves in flight', () => {
   it('leave a bounced bug as it is', () => {
     const t = emptyRun('cat');
     const g = t.game;
-    g.spawnLetterWave(0.05);
-    g.bugs[0].bounced = true;
+    spawnLetterWave(g.run, 0.05);
+    g.run.bugs[0].bounced = true;
     t.automation().collectNextLetter();
-    expect(g.bugs[0].letter).toBe('C');
+    expect(g.run.bugs[0].letter).toBe('C');
   });
 });
 
@@ -461,12 +467,12 @@ describe('completed words', () => {
     const g = t.game;
     spell(t, 2);
     expect(t.log.filter((l) => l.startsWith('hud.showWordComplete'))).toHaveLength(2);
-    expect(t.log).toContain('hud.showWordComplete 4,"CAT"');
+    expect(t.log).toContain('hud.showWordComplete 4,"cat"');
     t.log.length = 0;
     const third = g.getState().currentWord;
-    while (g.wordManager.getNextNeededLetter() !== null) t.automation().collectNextLetter();
+    while (neededLetter(g.run.word) !== null) t.automation().collectNextLetter();
     expect(t.log.filter((l) => l.startsWith('hud.showWordComplete'))).toEqual([]);
-    expect(t.log).toContain('hud.showFeedback "LEVEL 2 · 4-Letter Words!","info"');
+    expect(t.log).toContain('hud.showLevelUp "level 2 · 4-letter words"');
     expect(t.log).toContain('audio.playSound "level_up"');
     expect(t.log).toContain('hud.updateLevel 2,0,4');
     expect(g.getState()).toMatchObject({
@@ -475,9 +481,9 @@ describe('completed words', () => {
       currentWord: third,
       nextNeededLetter: '',
     });
-    vi.advanceTimersByTime(819);
+    wait(t, ADVANCE_FRAMES - 1);
     expect(g.getState().currentWord).toBe(third);
-    vi.advanceTimersByTime(1);
+    wait(t, 1);
     expect(g.getState().currentWord).toHaveLength(4);
     expect(g.getState().paradeWords).toEqual([third, ...g.getState().paradeWords.slice(1)]);
     expect(loadClearedWords().map(({ word, level }) => ({ word, level }))).toEqual(
@@ -488,7 +494,7 @@ describe('completed words', () => {
   it('stores the word at the level it was spelled, newest first, without blanks', () => {
     const t = emptyRun('cat');
     spell(t, 1);
-    t.game.wordManager.setTargetWord('ship');
+    t.game.useWord(word('ship'));
     spell(t, 1);
     expect(
       JSON.parse(store.getItem(CLEARED_WORDS_KEY) ?? '[]').map(
@@ -503,14 +509,14 @@ describe('completed words', () => {
     expect(t.log).toContain('hud.updateClearedCount 2');
   });
 
-  it('shows "6+ Letter Words!" when level 4 is completed and pushes the sixth word out of the parade', () => {
+  it('shows "6+ letter words" when level 4 is completed and pushes the sixth word out of the parade', () => {
     const t = emptyRun('cat', 4);
     const words: string[] = [];
     for (let i = 0; i < 6; i++) {
       words.unshift(t.game.getState().currentWord);
       spell(t, 1);
     }
-    expect(t.log).toContain('hud.showFeedback "LEVEL 5 · 6+ Letter Words!","info"');
+    expect(t.log).toContain('hud.showLevelUp "level 5 · 6+ letter words"');
     expect(t.game.getState().paradeWords).toEqual(words.slice(0, 5));
   });
 
@@ -518,30 +524,30 @@ describe('completed words', () => {
     const t = emptyRun('cat');
     const g = t.game;
     for (let i = 0; i < 3; i++) t.automation().collectNextLetter();
-    g.hitStopTimer = 0;
-    g.spawnTimer = 1.9;
-    g.waveStep = 0;
+    g.run.hitStopTimer = 0;
+    g.run.spawnTimer = 1.9;
+    g.run.waveStep = 0;
     t.runFrames(5, 20);
-    expect(g.waveStep).toBe(1);
-    expect(g.bugs).toEqual([]);
-    vi.advanceTimersByTime(820);
+    expect(g.run.waveStep).toBe(1);
+    expect(g.run.bugs).toEqual([]);
+    wait(t, ADVANCE_FRAMES);
     expect(g.getState().nextNeededLetter).not.toBe('');
-    g.spawnLetterWave(0);
-    expect(g.bugs.length).toBeGreaterThan(1);
+    spawnLetterWave(g.run, 0);
+    expect(g.run.bugs.length).toBeGreaterThan(1);
   });
 
   it('freezes the run for 0.08 s after the word while confetti flies', () => {
     const t = emptyRun('cat');
     const g = t.game;
     for (let i = 0; i < 3; i++) t.automation().collectNextLetter();
-    expect(g.confetti).toHaveLength(34);
-    const dist = g.scrollDist;
-    const y = g.confetti[0].y;
+    expect(g.run.confetti).toHaveLength(34);
+    const dist = g.run.scrollDist;
+    const y = g.run.confetti[0].y;
     t.runFrames(4, 20);
-    expect(g.scrollDist).toBe(dist);
-    expect(g.confetti[0].y).not.toBe(y);
+    expect(g.run.scrollDist).toBe(dist);
+    expect(g.run.confetti[0].y).not.toBe(y);
     t.runFrames(1, 20);
-    expect(g.scrollDist).toBeGreaterThan(dist);
+    expect(g.run.scrollDist).toBeGreaterThan(dist);
   });
 });
 
@@ -557,15 +563,19 @@ describe('the word advance across a pause and a new run', () => {
       (t: TestGame) => t.game.hud.onOpenClearedWords?.(),
       (t: TestGame) => t.game.mainMenu.closeZoo(),
     ],
-  ])('a run paused by %s gets its next word as it plays again', (_name, pause, resume) => {
+  ])('a run paused by %s gets its next word once it has played 0.82 s', (_name, pause, resume) => {
     const t = emptyRun('cat');
     complete(t);
+    wait(t, 20);
     pause(t);
     expect(t.game.state).toBe('paused');
-    vi.advanceTimersByTime(3000);
-    expect(t.game.getState().currentWord).toBe('cat');
+    wait(t, 200); // frames under the pause count for nothing
+    expect(vi.getTimerCount()).toBe(0); // and no wall-clock timer waits either
     resume(t);
     expect(t.game.state).toBe('playing');
+    wait(t, ADVANCE_FRAMES - 21);
+    expect(t.game.getState().currentWord).toBe('cat');
+    wait(t, 1);
     expect(t.game.getState().currentWord).not.toBe('cat');
     expect(t.game.getState().collectedLetters.every((f) => !f)).toBe(true);
     expect(t.log.filter((l) => l.startsWith('hud.setWord'))).toHaveLength(1);
@@ -575,10 +585,10 @@ describe('the word advance across a pause and a new run', () => {
     const t = emptyRun('cat');
     complete(t);
     t.game.pauseGame();
-    vi.advanceTimersByTime(300);
+    wait(t, 20);
     t.game.resumeGame();
     expect(t.game.getState().currentWord).toBe('cat');
-    vi.advanceTimersByTime(520);
+    wait(t, ADVANCE_FRAMES);
     expect(t.game.getState().currentWord).not.toBe('cat');
   });
 
@@ -591,10 +601,10 @@ describe('the word advance across a pause and a new run', () => {
     if (quit) {
       t.game.pauseGame();
       t.game.pauseMenu.onQuit?.();
-      vi.advanceTimersByTime(400);
+      wait(t, 26);
     }
     t.game.startGame('dog', 1);
-    vi.advanceTimersByTime(3000);
+    wait(t, 64);
     t.game.pauseGame();
     t.game.resumeGame();
     expect(t.game.getState().currentWord).toBe('dog');
@@ -615,8 +625,8 @@ describe('states', () => {
     expect(t.log).toContain('audio.speakWordPrompt "SUN"');
     expect(calls.at(-1)).toBe('audio.startMusic');
     expect(t.game.getState()).toMatchObject({ state: 'playing', level: 2, currentWord: 'sun' });
-    expect(t.game.bugs.length).toBeGreaterThan(1);
-    expect(t.game.bugs[0]).toMatchObject({ letter: 'S', z: 0.18, isTarget: true });
+    expect(t.game.run.bugs.length).toBeGreaterThan(1);
+    expect(t.game.run.bugs[0]).toMatchObject({ letter: 'S', z: 0.18, isTarget: true });
   });
 
   it.each([
@@ -656,14 +666,14 @@ describe('states', () => {
   it('pauses under the drawer without the pause menu and resumes once it closes', () => {
     const t = emptyRun();
     t.game.hud.onOpenClearedWords?.();
-    expect([t.game.state, t.game.pausedForDrawer]).toEqual(['paused', true]);
+    expect([t.game.state, t.game.run.mode]).toEqual(['paused', 'drawer']);
     expect(t.log).toEqual(['audio.stopMusic', 'audio.clearSpellTimers', 'menu.openZoo']);
     t.log.length = 0;
     t.clock.now += 4000;
     t.game.mainMenu.closeZoo();
-    expect([t.game.state, t.game.pausedForDrawer, t.game.lastFrameTime]).toEqual([
+    expect([t.game.state, t.game.run.mode, t.game.lastFrameTime]).toEqual([
       'playing',
-      false,
+      'playing',
       t.clock.now,
     ]);
     expect(t.log).toEqual(['menu.closeZoo true', 'audio.startMusic']);
@@ -725,8 +735,8 @@ describe('the automation object', () => {
   it('reports the state as tabled, reading the store afresh', () => {
     const t = emptyRun('cat');
     const g = t.game;
-    g.heroLaneX = 0.456789;
-    g.paradeWords.push('sun');
+    g.run.heroLaneX = 0.456789;
+    g.run.paradeWords.push('sun');
     t.automation().collectNextLetter();
     const s = t.automation().getState();
     expect(s).toEqual({
@@ -746,9 +756,9 @@ describe('the automation object', () => {
       nextNeededLetter: 'a',
       stars: 0,
     });
-    expect(s.collectedLetters).toBe(g.wordManager.getCollectedLetters());
+    expect(s.collectedLetters).toBe(g.run.word?.collected);
     s.paradeWords.push('x');
-    expect(g.paradeWords).toEqual(['sun']);
+    expect(g.run.paradeWords).toEqual(['sun']);
     // Another store holds another list.
     store = new MemoryStore();
     store.setItem(CLEARED_WORDS_KEY, '["a","b"]');
@@ -758,7 +768,7 @@ describe('the automation object', () => {
 
   it('collects letters in the menu too, and refuses once the word is complete', () => {
     const t = makeTestGame();
-    t.game.wordManager.setTargetWord('ox');
+    t.game.useWord(word('ox'));
     const a = t.automation();
     expect([a.collectNextLetter(), a.collectNextLetter(), a.collectNextLetter()]).toEqual([
       true,
@@ -766,7 +776,7 @@ describe('the automation object', () => {
       false,
     ]);
     expect(a.getState()).toMatchObject({ state: 'menu', paradeWords: ['ox'], stars: 4 });
-    expect(t.game.bugs).toHaveLength(3); // no bug was touched
+    expect(t.game.run.bugs).toHaveLength(3); // no bug was touched
   });
 
   it('starts a plain level-1 run', () => {
@@ -795,17 +805,17 @@ describe('launch hooks', () => {
     store.setItem(CLEARED_WORDS_KEY, '["a","b"]');
     const t = makeTestGame('', '#parade=3&word=ship');
     const g = t.game;
-    expect(g.paradeWords).toEqual(['cat', 'sun', 'pig']);
+    expect(g.run.paradeWords).toEqual(['cat', 'sun', 'pig']);
     expect(t.log).toContain('hud.updateClearedCount 3');
     // Only the needed letter glows; the decoys keep letters the word does not have.
-    const [target, ...decoys] = g.bugs;
+    const [target, ...decoys] = g.run.bugs;
     expect([target.letter.toLowerCase(), target.isTarget]).toEqual(['s', true]);
     for (const d of decoys) {
       expect(d.isTarget).toBe(false);
       expect('ship').not.toContain(d.letter.toLowerCase());
     }
-    expect(g.obstacles.map((o) => o.kind)).toEqual(['log', 'mud']);
-    expect(g.trailHistory).toEqual([]);
+    expect(g.run.obstacles.map((o) => o.kind)).toEqual(['log', 'mud']);
+    expect(g.run.trailHistory).toEqual([]);
   });
 
   it('opens the drawer over the menu and starts nothing', () => {
@@ -891,7 +901,7 @@ describe('a grown-up’s word list and the learning record', () => {
     const t = emptyRun('cat');
     const g = t.game;
     const bug = (letter: string, z = 0.84) => ({
-      id: g.nextId++,
+      id: g.run.nextId++,
       lane: 1,
       z,
       letter,
@@ -901,7 +911,7 @@ describe('a grown-up’s word list and the learning record', () => {
       bounced: false,
       bounceVx: 0,
     });
-    g.bugs.push(bug('d'));
+    g.run.bugs.push(bug('d'));
     t.runFrames(1, 16); // d caught while c was needed
     t.automation().collectNextLetter(); // c, not first time
     t.automation().collectNextLetter(); // a, first time

@@ -1,59 +1,42 @@
-import { AudioManager } from '../audio/AudioManager';
-import { InputHandler } from '../input/InputHandler';
-import { Renderer } from '../render/Renderer';
-import { Hud } from '../screens/Hud';
-import { MainMenu } from '../screens/MainMenu';
-import { PauseMenu } from '../screens/PauseMenu';
+import type { AudioManager } from '../audio/AudioManager';
+import type { InputHandler } from '../input/InputHandler';
+import type { Hud } from '../screens/Hud';
+import type { MainMenu } from '../screens/MainMenu';
+import type { PauseMenu } from '../screens/PauseMenu';
 import { recordLetterCaught, recordWordCleared, recordWrongLetter } from '../learning/recorder';
 import { loadClearedWords, recordClearedWord } from '../words/clearedWords';
-import { DifficultyManager, type LevelProgress } from '../words/DifficultyManager';
-import { ScoreManager } from '../words/ScoreManager';
-import { WordManager, type WordEntry } from '../words/WordManager';
-import { PARADE_PREFILL, readLaunchRequest } from '../core/address';
-import { HERO_Z, PARADE_MAX } from '../core/world';
-import type {
-  Callout,
-  ConfettiPiece,
-  FrameSnapshot,
-  GameState,
-  Letterbug,
-  Obstacle,
-  StarPickup,
-  TrailSample,
-} from '../core/records';
+import { wordsNeededForLevel, type LevelProgress } from '../words/levels';
 import {
-  CALLOUT_COLOR,
-  CLEARED_TEXT,
-  HIT_HINT,
-  SHIELD_MESSAGE,
-  TAP_ROLL,
-  isObstacleCleared,
-  levelMessage,
-  makeBurst,
-  makeCallout,
-  makeLetterWave,
-  makeObstacleWave,
-  redrawDecoy,
-  removeWhere,
-  steer,
-  tapCommand,
-  updateCallouts,
-  updateConfetti,
-  wrongLetterAt,
-  wrongLetterText,
-  type SteerCommand,
-} from './rules';
+  entryOf,
+  isComplete,
+  neededLetter,
+  WordManager,
+  wordProgress,
+  type WordEntry,
+} from '../words/WordManager';
+import { PARADE_PREFILL, readLaunchRequest, type LaunchRequest } from '../core/address';
+import { HERO_Z } from '../core/world';
+import { PetPictures, type PetPictureTarget } from '../pets/petPictures';
+import type { FrameSnapshot, GameState } from '../core/records';
+import { TAP_ROLL, levelMessage, tapCommand, type SteerCommand } from './rules';
+import {
+  MAX_FRAME_STEP,
+  beginWord,
+  collectNext,
+  command,
+  newRun,
+  retargetWaves,
+  seedShowcase,
+  startRun,
+  step,
+  type RunCommand,
+  type RunEvent,
+  type RunState,
+} from './run';
 
-export const MAX_FRAME_STEP = 0.05; // seconds
-export const WORD_ADVANCE_MS = 820;
-export const TRAIL_HISTORY_MAX = 90;
+const NO_COMMANDS: readonly RunCommand[] = [];
 
-// Culling tests, made once so the frame loop allocates no closures.
-const bugGone = (b: Letterbug) => b.collected || b.z >= 1.15 || Math.abs(b.bounceVx) >= 3;
-const obstacleGone = (o: Obstacle) => o.z >= 1.15;
-const starGone = (st: StarPickup) => st.collected || st.z >= 1.12;
-
-/** The page services the game uses; the browser's by default, a scripted one in tests. */
+/** The page services the game uses; the browser's in the game, a scripted one in tests. */
 export interface GameHost {
   now(): number; // monotonic clock, ms
   requestFrame(callback: (timestamp: number) => void): void;
@@ -63,21 +46,79 @@ export interface GameHost {
   pressPlayButton(): void;
 }
 
-/** What the game asks of the renderer. */
-export type GameRenderer = Pick<Renderer, 'render' | 'project' | 'stage'>;
+/** What the game asks of the renderer: one read-only snapshot a frame. */
+export interface GameRenderer extends PetPictureTarget {
+  render(snap: FrameSnapshot): void;
+}
+
+// What the game asks of each room: the parts of their classes it uses, so a double typed
+// against these is checked by the compiler whenever a room or the game changes.
+export type GameAudio = Pick<
+  AudioManager,
+  | 'unlock'
+  | 'playSound'
+  | 'playPhoneme'
+  | 'playLetterHint'
+  | 'playWordPop'
+  | 'speakWordPrompt'
+  | 'startMusic'
+  | 'stopMusic'
+  | 'clearSpellTimers'
+  | 'toggleMusic'
+  | 'toggleSfx'
+  | 'isMusicEnabled'
+  | 'isSfxEnabled'
+>;
+export type GameHud = Pick<
+  Hud,
+  | 'onPause'
+  | 'onToggleSound'
+  | 'onReplayPrompt'
+  | 'onOpenClearedWords'
+  | 'setWord'
+  | 'showFirstSlotFilled'
+  | 'lightUpLetter'
+  | 'updateStars'
+  | 'updateLevel'
+  | 'updateListProgress'
+  | 'showSoundOn'
+  | 'updateClearedCount'
+  | 'showFeedback'
+  | 'showHint'
+  | 'showLevelUp'
+  | 'showWordComplete'
+  | 'show'
+  | 'hide'
+>;
+export type GameMenu = Pick<
+  MainMenu,
+  | 'onPlay'
+  | 'onOpenGrownUps'
+  | 'useAddress'
+  | 'isZooOpen'
+  | 'openZoo'
+  | 'closeZoo'
+  | 'refreshClearedCount'
+  | 'show'
+  | 'hide'
+>;
+export type GamePauseMenu = Pick<
+  PauseMenu,
+  'onResume' | 'onQuit' | 'onToggleMusic' | 'onToggleSfx' | 'readSwitches' | 'show' | 'hide'
+>;
 
 /** Builds the components, in the order the game asks for them. */
 export interface GameParts {
   host: GameHost;
   renderer(canvas: HTMLCanvasElement): GameRenderer;
   inputHandler(canvas: HTMLCanvasElement): InputHandler;
-  audioManager(): AudioManager;
-  hud(): Hud;
-  mainMenu(): MainMenu;
-  pauseMenu(): PauseMenu;
+  audioManager(): GameAudio;
+  hud(): GameHud;
+  mainMenu(): GameMenu;
+  pauseMenu(): GamePauseMenu;
 }
 
-const browserHost: GameHost = {
+export const browserHost: GameHost = {
   now: () => performance.now(),
   requestFrame: (cb) => {
     requestAnimationFrame(cb);
@@ -88,16 +129,6 @@ const browserHost: GameHost = {
     (window as unknown as Record<string, unknown>)[name] = value;
   },
   pressPlayButton: () => document.getElementById('playBtn')?.click(),
-};
-
-export const BROWSER_PARTS: GameParts = {
-  host: browserHost,
-  renderer: (canvas) => new Renderer(canvas),
-  inputHandler: (canvas) => new InputHandler(canvas),
-  audioManager: () => new AudioManager(),
-  hud: () => new Hud(),
-  mainMenu: () => new MainMenu(),
-  pauseMenu: () => new PauseMenu(),
 };
 
 export interface AutomationState {
@@ -131,100 +162,79 @@ declare global {
   }
 }
 
+/** The frame loop, the wiring of the rooms, and the one place each run event takes effect. */
 export class Game {
   readonly host: GameHost;
-  renderer: GameRenderer;
-  inputHandler: InputHandler;
-  wordManager: WordManager;
-  scoreManager: ScoreManager;
-  difficultyManager: DifficultyManager;
-  audioManager: AudioManager;
-  hud: Hud;
-  mainMenu: MainMenu;
-  pauseMenu: PauseMenu;
+  readonly renderer: GameRenderer;
+  readonly inputHandler: InputHandler;
+  readonly wordManager: WordManager;
+  readonly audioManager: GameAudio;
+  readonly hud: GameHud;
+  readonly mainMenu: GameMenu;
+  readonly pauseMenu: GamePauseMenu;
 
-  state: GameState = 'menu';
-  pausedForDrawer = false;
+  readonly run: RunState = newRun();
+  ask: LaunchRequest; // what the page address asks, read once per change
+  private closeGrownUps: (() => void) | null = null; // once the grown-ups' pages have loaded
   lastFrameTime = 0; // ms
-  simTime = 0; // seconds, never reset
-  scrollDist = 0; // depth units, never reset
-  currentSpeed = 0; // depth units per second in the current playing frame
-  slowTimer = 0; // seconds
-  hitStopTimer = 0; // seconds
-  currentLane = 1; // 0..2
-  heroLaneX = 0; // lane offset -1..1, eased
-  heroRoll = 0; // radians
-  isJumping = false;
-  jumpTimer = 0; // seconds
-  jumpDuration = 0.58; // seconds
-  isSliding = false;
-  slideTimer = 0; // seconds
-  slideDuration = 0.56; // seconds
-  ouchFlash = 0; // seconds
-  nextId = 1; // never reset
-  bugs: Letterbug[] = [];
-  obstacles: Obstacle[] = [];
-  stars: StarPickup[] = [];
-  confetti: ConfettiPiece[] = [];
-  callouts: Callout[] = [];
-  paradeWords: string[] = []; // lower case, newest first
-  trailHistory: TrailSample[] = []; // newest first
-  spawnTimer = 0; // seconds since the last wave
-  // Targets still in flight that lost their halo while no letter was needed; the next word
-  // gives them its first letter.
-  heldTargets = new Set<Letterbug>();
-  waveStep = 0; // timed waves in this run
-
-  // The word advance after a completed word: a pending timer, or an advance that fell
-  // due while the run was not playing and waits for it to play again. A new run drops both.
-  advanceTimer: ReturnType<typeof setTimeout> | null = null;
-  advanceDue = false;
+  // Reused every frame, so the loop allocates no event list.
+  private readonly events: RunEvent[] = [];
+  private readonly pets: PetPictures;
 
   // The one frame callback, so that requesting the next frame allocates nothing.
   readonly frameCallback = (timestamp: number): void => this.gameLoop(timestamp);
 
-  constructor(canvas: HTMLCanvasElement, parts: GameParts = BROWSER_PARTS) {
+  constructor(canvas: HTMLCanvasElement, parts: GameParts) {
     this.host = parts.host;
     this.renderer = parts.renderer(canvas);
+    this.pets = new PetPictures(this.renderer); // each parade word's picture, made once
     this.inputHandler = parts.inputHandler(canvas);
     this.wordManager = new WordManager();
-    this.scoreManager = new ScoreManager();
-    this.difficultyManager = new DifficultyManager();
+    this.run.word = wordProgress(this.wordManager.loadNextWord());
     this.audioManager = parts.audioManager();
     this.hud = parts.hud();
     this.mainMenu = parts.mainMenu();
     this.pauseMenu = parts.pauseMenu();
+    this.ask = this.readAddress();
 
     this.setupInput();
     this.setupCallbacks();
     this.exposeTestHooks();
-    this.seedShowcaseEntities();
-    const tookOver = this.checkUrlHooks();
+    seedShowcase(this.run);
+    const tookOver = this.applyAddress();
+    // The one listener for a new address: every room hears of it from here.
     this.host.onFragmentChange(() => {
-      this.checkUrlHooks();
+      this.ask = this.readAddress();
+      this.closeGrownUps?.();
+      if (!this.ask.drawer && this.mainMenu.isZooOpen()) this.mainMenu.closeZoo(false);
+      this.applyAddress();
     });
     if (!tookOver) this.showMenu();
     this.lastFrameTime = this.host.now();
     this.host.requestFrame(this.frameCallback);
   }
 
+  /** Game states as the automation and the screens know them: the drawer's wait is a pause. */
+  get state(): GameState {
+    return this.run.mode === 'drawer' ? 'paused' : this.run.mode;
+  }
+
   // ---- wiring ----
 
   setupInput(): void {
     const ih = this.inputHandler;
-    const command = (cmd: SteerCommand, roll?: number): boolean => {
-      if (this.state !== 'playing') return false;
-      const sound = steer(this, cmd, roll);
-      if (sound) this.audioManager.playSound(sound);
+    const steer = (cmd: SteerCommand, roll?: number): boolean => {
+      if (this.run.mode !== 'playing') return false;
+      this.applyAll(command(this.run, roll === undefined ? { steer: cmd } : { steer: cmd, roll }));
       return true;
     };
-    ih.onSwipeLeft = () => command('left');
-    ih.onSwipeRight = () => command('right');
-    ih.onSwipeUp = () => command('up');
-    ih.onSwipeDown = () => command('down');
+    ih.onSwipeLeft = () => steer('left');
+    ih.onSwipeRight = () => steer('right');
+    ih.onSwipeUp = () => steer('up');
+    ih.onSwipeDown = () => steer('down');
     ih.onTapScreenRatio = (r) => {
       const cmd = tapCommand(r);
-      if (cmd) command(cmd, TAP_ROLL);
+      if (cmd) steer(cmd, TAP_ROLL);
     };
   }
 
@@ -240,7 +250,7 @@ export class Game {
       return audio.isSfxEnabled();
     };
     this.hud.onReplayPrompt = () => {
-      const word = this.wordManager.getCurrentWord();
+      const word = this.run.word;
       if (word) audio.speakWordPrompt(word.word);
     };
     this.hud.onOpenClearedWords = () => this.openDrawerFromHud();
@@ -257,76 +267,108 @@ export class Game {
       music: audio.isMusicEnabled(),
       sfx: audio.isSfxEnabled(),
     });
-    this.wordManager.onLetterCollected = (index, letter, firstTime) => {
-      this.hud.lightUpLetter(index);
-      recordLetterCaught(letter, firstTime);
-    };
-    this.wordManager.onWrongLetter = (needed, caught) => recordWrongLetter(needed, caught);
-    this.wordManager.onWordComplete = (word) => recordWordCleared(word);
     // The grown-ups' pages load only when opened; offline they come from the app's cache.
     this.mainMenu.onOpenGrownUps = () => {
       import('../grownups/GrownUps')
-        .then((m) =>
+        .then((m) => {
+          this.closeGrownUps = m.closeGrownUps;
+          // Their list maker may have rewritten the address since it was last read.
+          this.ask = this.readAddress();
           m.openGrownUps({
             onPlayList: (words) => this.playWordList(words),
             onUsualWords: () => this.wordManager.setWordList([]),
-          }),
-        )
+            listInAddress: this.ask.list,
+          });
+        })
         .catch(() => undefined);
     };
-    this.difficultyManager.onLevelUp = (level) => this.handleLevelUp(level);
+  }
+
+  // ---- the one place run events take effect ----
+
+  applyAll(events: readonly RunEvent[]): void {
+    for (const e of events) this.apply(e);
+  }
+
+  apply(e: RunEvent): void {
+    const audio = this.audioManager;
+    const hud = this.hud;
+    switch (e.type) {
+      case 'steered':
+        audio.playSound(e.sound);
+        return;
+      case 'letterCaught':
+        hud.lightUpLetter(e.index);
+        recordLetterCaught(e.letter, e.firstTime);
+        audio.playPhoneme(e.letter, e.index);
+        return;
+      case 'wrongLetter':
+        if (e.needed !== null) recordWrongLetter(e.needed, e.caught);
+        audio.playSound('wrong');
+        if (e.needed !== null) audio.playLetterHint(e.needed);
+        return;
+      case 'wordCleared': {
+        recordWordCleared(e.word);
+        const cleared = recordClearedWord(e.word.toLowerCase(), e.level);
+        this.mainMenu.refreshClearedCount();
+        hud.updateClearedCount(cleared.length);
+        return;
+      }
+      case 'levelUp':
+        this.wordManager.setTierFromLevel(e.level);
+        audio.playSound('level_up');
+        hud.showLevelUp(levelMessage(e.level));
+        return;
+      case 'wordComplete':
+        this.updateLevelPill();
+        hud.updateStars(this.run.starCount);
+        if (!e.levelled) hud.showWordComplete(e.stars, e.word.toLowerCase());
+        audio.playWordPop(e.word.toLowerCase());
+        return;
+      case 'obstacleCleared':
+        hud.updateStars(this.run.starCount);
+        return;
+      case 'obstacleHit':
+        audio.playSound('obstacle_hit');
+        hud.showHint(e.shielded ? 'shield' : e.kind);
+        return;
+      case 'star':
+        hud.updateStars(this.run.starCount);
+        audio.playSound('star');
+        return;
+      case 'wordDue': {
+        // A word asked for by the address gives way to the list: the pill says so.
+        const fromList = this.listProgress() !== null;
+        this.useWord(this.wordManager.loadNextWord());
+        if (!fromList) this.updateLevelPill();
+        return;
+      }
+    }
   }
 
   // ---- state machine ----
 
   startGame(word?: string, level = 1): void {
     this.audioManager.unlock();
-    this.state = 'playing';
-    this.pausedForDrawer = false;
+    this.run.mode = 'playing'; // before the drawer closes, so it resumes nothing
     this.mainMenu.closeZoo(false);
     this.mainMenu.hide();
     this.pauseMenu.hide();
     this.hud.show();
 
-    this.currentLane = 1;
-    this.heroLaneX = 0;
-    this.heroRoll = 0;
-    this.isJumping = false;
-    this.isSliding = false;
-    this.ouchFlash = 0;
-
-    this.paradeWords.length = 0;
-    this.trailHistory.length = 0;
-    this.bugs.length = 0;
-    this.heldTargets.clear();
-    this.obstacles.length = 0;
-    this.stars.length = 0;
-    this.confetti.length = 0;
-    this.callouts.length = 0;
-
-    this.spawnTimer = 0.85;
-    this.waveStep = 0;
-    this.cancelWordAdvance();
-
-    this.scoreManager.reset();
-    this.difficultyManager.reset(level);
     this.wordManager.resetToLevel(level);
+    const asked = word === undefined ? null : entryOf(word);
+    startRun(this.run, level, asked ?? this.wordManager.loadNextWord());
 
     this.updateLevelPill();
     this.hud.updateStars(0);
     this.hud.updateClearedCount(loadClearedWords().length);
-
-    if (word === undefined || !this.wordManager.setTargetWord(word)) {
-      this.wordManager.loadNextWord();
-    }
-    this.setupCurrentWord();
-    this.spawnLetterWave(0.18);
+    this.showWord();
     this.audioManager.startMusic();
   }
 
   showMenu(): void {
-    this.state = 'menu';
-    this.pausedForDrawer = false;
+    this.run.mode = 'menu';
     this.mainMenu.show();
     this.hud.hide();
     this.pauseMenu.hide();
@@ -335,48 +377,74 @@ export class Game {
   }
 
   pauseGame(): void {
-    if (this.state !== 'playing') return;
-    this.state = 'paused';
-    this.pausedForDrawer = false;
+    if (this.run.mode !== 'playing') return;
+    this.run.mode = 'paused';
     this.pauseMenu.show();
     this.audioManager.stopMusic();
     this.audioManager.clearSpellTimers();
   }
 
   resumeGame(): void {
-    if (this.state !== 'paused') return;
-    this.state = 'playing';
-    this.pausedForDrawer = false;
+    if (this.run.mode !== 'paused') return;
     this.pauseMenu.hide();
-    this.audioManager.startMusic();
-    this.lastFrameTime = this.host.now();
-    this.applyDueWordAdvance();
+    this.playAgain();
   }
 
   /** The HUD's Cleared Words button: a playing run waits under the drawer. */
   openDrawerFromHud(): void {
-    if (this.state === 'playing') {
-      this.pausedForDrawer = true;
-      this.state = 'paused';
+    if (this.run.mode === 'playing') {
+      this.run.mode = 'drawer';
       this.audioManager.stopMusic();
       this.audioManager.clearSpellTimers();
     }
     this.mainMenu.openZoo(() => {
-      if (!this.pausedForDrawer || this.state !== 'paused') return;
-      this.pausedForDrawer = false;
-      this.state = 'playing';
-      this.audioManager.startMusic();
-      this.lastFrameTime = this.host.now();
-      this.applyDueWordAdvance();
+      if (this.run.mode === 'drawer') this.playAgain();
     });
   }
 
-  setupCurrentWord(): void {
-    const word = this.wordManager.getCurrentWord();
+  private playAgain(): void {
+    this.run.mode = 'playing';
+    this.audioManager.startMusic();
+    this.lastFrameTime = this.host.now();
+  }
+
+  /** The next word of the run: slots, waves and the spoken prompt. */
+  useWord(entry: WordEntry): void {
+    beginWord(this.run, entry);
+    this.showWord();
+  }
+
+  private showWord(): void {
+    const word = this.run.word;
     if (!word) return;
     this.hud.setWord(word.letters);
-    this.retargetWaves();
     this.audioManager.speakWordPrompt(word.word);
+  }
+
+  /** The level, or in a grown-up's list the way through it. */
+  updateLevelPill(): void {
+    const list = this.listProgress();
+    if (list) {
+      this.hud.updateListProgress(list.done, list.total);
+      return;
+    }
+    const p = this.levelProgress();
+    this.hud.updateLevel(p.level, p.current, p.needed);
+  }
+
+  private listProgress(): { done: number; total: number } | null {
+    return this.wordManager.getListProgress(isComplete(this.run.word), this.run.word?.word);
+  }
+
+  levelProgress(): LevelProgress {
+    const { level, wordsAtLevel } = this.run;
+    return { level, current: wordsAtLevel, needed: wordsNeededForLevel(level) };
+  }
+
+  /** The grown-ups' "Play here": a run on a checked list. */
+  playWordList(words: readonly string[]): void {
+    this.wordManager.setWordList(words);
+    this.startGame(undefined, 1);
   }
 
   // ---- frame loop ----
@@ -386,372 +454,48 @@ export class Game {
     // A late frame advances one capped step; a timestamp before the last one none.
     const dt = Math.max(0, Math.min(MAX_FRAME_STEP, (timestamp - this.lastFrameTime) / 1000));
     this.lastFrameTime = timestamp;
-    this.simTime += dt;
-    if (this.state === 'playing') this.update(dt);
-    else if (this.state === 'menu') this.scrollDist += 0.16 * dt;
+    this.events.length = 0;
+    this.applyAll(step(this.run, dt, NO_COMMANDS, this.events));
+    this.pets.follow(this.run.paradeWords);
     this.renderer.render(this.snapshot());
   }
 
   snapshot(): FrameSnapshot {
+    const r = this.run;
     return {
-      time: this.simTime,
-      scrollDist: this.scrollDist,
-      heroLaneX: this.heroLaneX,
-      heroRoll: this.heroRoll,
-      jumpProgress: this.isJumping ? this.jumpTimer / this.jumpDuration : 0,
-      isJumping: this.isJumping,
-      isSliding: this.isSliding,
-      ouchFlash: this.ouchFlash,
-      paradeWords: this.paradeWords,
-      trailHistory: this.trailHistory,
-      bugs: this.bugs,
-      obstacles: this.obstacles,
-      stars: this.stars,
-      confetti: this.confetti,
-      callouts: this.callouts,
+      time: r.time,
+      scrollDist: r.scrollDist,
+      heroLaneX: r.heroLaneX,
+      heroRoll: r.heroRoll,
+      jumpProgress: r.isJumping ? r.jumpTimer / r.jumpDuration : 0,
+      isJumping: r.isJumping,
+      isSliding: r.isSliding,
+      ouchFlash: r.ouchFlash,
+      paradeWords: r.paradeWords,
+      trailHistory: r.trailHistory,
+      bugs: r.bugs,
+      obstacles: r.obstacles,
+      stars: r.stars,
+      confetti: r.confetti,
+      callouts: r.callouts,
     };
   }
 
-  update(dt: number): void {
-    if (this.stepHitStop(dt)) return;
-    this.stepSpeed(dt);
-    this.stepOuchFlash(dt);
-    const s = this.stepScroll(dt);
-    this.stepHeroEasing(dt);
-    this.stepJump(dt);
-    this.stepSlide(dt);
-    const h = this.jumpHeight();
-    this.stepTrailHistory(h);
-    this.stepWaves(dt);
-    this.stepBugs(s, dt);
-    this.stepObstacles(s, h);
-    this.stepStars(s);
-    this.updateParticles(dt);
-  }
+  // ---- the page address and automation ----
 
-  /** During a hit stop only confetti and callouts move. */
-  stepHitStop(dt: number): boolean {
-    if (this.hitStopTimer <= 0) return false;
-    this.hitStopTimer -= dt;
-    this.updateParticles(dt);
-    return true;
-  }
-
-  stepSpeed(dt: number): void {
-    const speed = this.difficultyManager.getTrailSpeed();
-    if (this.slowTimer > 0) {
-      this.slowTimer -= dt;
-      this.currentSpeed = 0.68 * speed;
-    } else {
-      this.currentSpeed = speed;
-    }
-  }
-
-  stepOuchFlash(dt: number): void {
-    if (this.ouchFlash > 0) this.ouchFlash = Math.max(0, this.ouchFlash - dt);
-  }
-
-  stepScroll(dt: number): number {
-    const s = this.currentSpeed * dt;
-    this.scrollDist += s;
-    return s;
-  }
-
-  stepHeroEasing(dt: number): void {
-    this.heroLaneX += (this.currentLane - 1 - this.heroLaneX) * Math.min(1, 18 * dt);
-    this.heroRoll += (0 - this.heroRoll) * Math.min(1, 11 * dt);
-  }
-
-  stepJump(dt: number): void {
-    if (!this.isJumping) return;
-    this.jumpTimer += dt;
-    if (this.jumpTimer >= this.jumpDuration) {
-      this.isJumping = false;
-      this.jumpTimer = 0;
-    }
-  }
-
-  stepSlide(dt: number): void {
-    if (!this.isSliding) return;
-    this.slideTimer += dt;
-    if (this.slideTimer >= this.slideDuration) {
-      this.isSliding = false;
-      this.slideTimer = 0;
-    }
-  }
-
-  jumpHeight(): number {
-    return this.isJumping ? Math.sin((Math.PI * this.jumpTimer) / this.jumpDuration) : 0;
-  }
-
-  stepTrailHistory(h: number): void {
-    this.trailHistory.unshift({ laneX: this.heroLaneX, jumpH: h });
-    if (this.trailHistory.length > TRAIL_HISTORY_MAX) this.trailHistory.pop();
-  }
-
-  waveInterval(): number {
-    return Math.max(1.15, 0.44 / Math.max(0.25, this.currentSpeed));
-  }
-
-  stepWaves(dt: number): void {
-    this.spawnTimer += dt;
-    if (this.spawnTimer < this.waveInterval()) return;
-    this.spawnTimer = 0;
-    if (this.waveStep % 2 === 0) this.spawnLetterWave(-0.04);
-    else this.spawnObstacleAndStarsWave(-0.04);
-    this.waveStep += 1;
-  }
-
-  stepBugs(s: number, dt: number): void {
-    for (const b of this.bugs) {
-      if (b.bounced) {
-        b.bounceVx = Math.sign(b.bounceVx) * (Math.abs(b.bounceVx) + 2.4 * dt);
-        b.z += 0.5 * s;
-        continue;
-      }
-      b.z += s;
-      if (
-        !b.collected &&
-        Math.abs(b.z - HERO_Z) < 0.055 &&
-        Math.abs(b.lane - 1 - this.heroLaneX) < 0.44
-      ) {
-        this.onHitBug(b);
-      }
-    }
-    removeWhere(this.bugs, bugGone);
-  }
-
-  stepObstacles(s: number, h: number): void {
-    for (const o of this.obstacles) {
-      o.z += s;
-      if (
-        o.hit ||
-        Math.abs(o.z - HERO_Z) >= 0.048 ||
-        Math.abs(o.lane - 1 - this.heroLaneX) >= 0.42
-      ) {
-        continue;
-      }
-      if (isObstacleCleared(o.kind, this.isJumping, h, this.isSliding)) this.onClearObstacle(o);
-      else this.onHitObstacle(o);
-    }
-    removeWhere(this.obstacles, obstacleGone);
-  }
-
-  stepStars(s: number): void {
-    for (const st of this.stars) {
-      st.z += s;
-      if (
-        !st.collected &&
-        Math.abs(st.z - HERO_Z) < 0.055 &&
-        Math.abs(st.lane - 1 - this.heroLaneX) < 0.45
-      ) {
-        this.onPickStar(st);
-      }
-    }
-    removeWhere(this.stars, starGone);
-  }
-
-  updateParticles(dt: number): void {
-    updateConfetti(this.confetti, dt);
-    updateCallouts(this.callouts, dt);
-  }
-
-  spawnBurstConfetti(x: number, y: number, count: number): void {
-    this.confetti.push(...makeBurst(x, y, count));
-  }
-
-  // ---- waves and hits ----
-
-  spawnLetterWave(z: number): void {
-    const needed = this.wordManager.getNextNeededLetter();
-    const word = this.wordManager.getCurrentWord();
-    if (needed === null || !word) return;
-    const wave = makeLetterWave(word.word, needed, z, this.nextId);
-    this.nextId += wave.length;
-    this.bugs.push(...wave);
-  }
-
-  spawnObstacleAndStarsWave(z: number): void {
-    const { obstacle, stars } = makeObstacleWave(this.waveStep, z, this.nextId);
-    this.nextId += 1 + stars.length;
-    this.obstacles.push(obstacle);
-    this.stars.push(...stars);
-  }
-
-  private heroPoint() {
-    return this.renderer.project(this.heroLaneX, HERO_Z);
-  }
-
-  onHitBug(b: Letterbug): void {
-    const wm = this.wordManager;
-    const n = wm.nextLetterIndex;
-    const result = wm.tryCollectLetter(b.letter);
-    const p = this.renderer.project(b.lane - 1, b.z);
-    const k = this.renderer.stage; // larger figures on a tablet: the effects rise with them
-    if (result === 'correct') {
-      b.collected = true;
-      this.audioManager.playPhoneme(b.letter, n);
-      for (const other of this.bugs) if (Math.abs(other.z - b.z) < 0.07) other.collected = true;
-      this.retargetWaves();
-      this.spawnBurstConfetti(p.x, p.y - 30 * k, 10);
-      this.callouts.push(
-        makeCallout(p.x, p.y - 50 * k, b.letter.toUpperCase(), CALLOUT_COLOR.right, 0.7),
-      );
-      const word = wm.getCurrentWord();
-      if (word && wm.isWordComplete()) this.triggerWordPop(word);
-      return;
-    }
-    b.bounced = true;
-    b.bounceVx = b.lane === 0 ? -0.4 : 0.4;
-    const needed = wm.getNextNeededLetter();
-    this.audioManager.playSound('wrong');
-    if (needed !== null) this.audioManager.playLetterHint(needed);
-    this.callouts.push(
-      makeCallout(
-        p.x,
-        p.y - 45 * k,
-        wrongLetterText(needed),
-        CALLOUT_COLOR.wrong,
-        0.85,
-        wrongLetterAt(needed),
-      ),
-    );
-  }
-
-  /**
-   * Waves spawned earlier carry the letter needed when they set off. Once it changes, the
-   * targets still in flight (far up the trail, under the word card) take the letter needed
-   * now, and decoys that carry a letter of a new word draw another; with no letter needed the
-   * targets lose their halo until the next word.
-   */
-  retargetWaves(): void {
-    const needed = this.wordManager.getNextNeededLetter();
-    const word = this.wordManager.getCurrentWord();
-    for (const b of this.bugs) {
-      if (b.collected || b.bounced) continue;
-      const target = b.isTarget || this.heldTargets.has(b);
-      if (needed === null || !word) {
-        if (target) this.heldTargets.add(b);
-        b.isTarget = false;
-      } else if (target) {
-        b.letter = needed;
-        b.isTarget = true;
-      } else {
-        b.letter = redrawDecoy(word.word, b.letter);
-      }
-    }
-    if (needed !== null) this.heldTargets.clear();
-  }
-
-  onClearObstacle(o: Obstacle): void {
-    o.hit = true;
-    this.scoreManager.addBonusStar();
-    this.hud.updateStars(this.scoreManager.getTotalStars());
-    const p = this.heroPoint();
-    const k = this.renderer.stage;
-    this.callouts.push(
-      makeCallout(p.x, p.y - 95 * k, CLEARED_TEXT[o.kind], CALLOUT_COLOR.cleared, 0.85),
-    );
-  }
-
-  onHitObstacle(o: Obstacle): void {
-    o.hit = true;
-    this.ouchFlash = 0.75;
-    this.slowTimer = 0.85;
-    this.audioManager.playSound('obstacle_hit');
-    if (this.paradeWords.length > 0) {
-      this.paradeWords.pop();
-      this.hud.showFeedback(SHIELD_MESSAGE, 'info');
-    } else {
-      this.hud.showFeedback(HIT_HINT[o.kind], 'info');
-    }
-  }
-
-  onPickStar(st: StarPickup): void {
-    st.collected = true;
-    this.scoreManager.addBonusStar();
-    this.hud.updateStars(this.scoreManager.getTotalStars());
-    this.audioManager.playSound('star');
-  }
-
-  triggerWordPop(entry: WordEntry): void {
-    this.hitStopTimer = 0.08;
-    const w = entry.word.toLowerCase();
-    this.paradeWords.unshift(w);
-    if (this.paradeWords.length > PARADE_MAX) this.paradeWords.pop();
-    const cleared = recordClearedWord(w, this.difficultyManager.getLevel());
-    this.mainMenu.refreshClearedCount();
-    const stars = this.scoreManager.completeWord();
-    const levelled = this.difficultyManager.recordWordCompleted();
-    this.hud.updateClearedCount(cleared.length);
-    this.updateLevelPill();
-    this.hud.updateStars(this.scoreManager.getTotalStars());
-    if (!levelled) this.hud.showWordComplete(stars, entry.word.toUpperCase());
-    this.audioManager.playWordPop(w);
-    const hero = this.heroPoint();
-    this.spawnBurstConfetti(hero.x, hero.y - 70, 34);
-    this.scheduleWordAdvance();
-  }
-
-  /** The level, or in a grown-up's list the way through it. */
-  updateLevelPill(): void {
-    const list = this.wordManager.getListProgress();
-    if (list) {
-      this.hud.updateListProgress(list.done, list.total);
-      return;
-    }
-    const p = this.difficultyManager.getProgress();
-    this.hud.updateLevel(p.level, p.current, p.needed);
-  }
-
-  /** The grown-ups' "Play here": a run on a checked list. */
-  playWordList(words: readonly string[]): void {
-    this.wordManager.setWordList(words);
-    this.startGame(undefined, 1);
-  }
-
-  handleLevelUp(level: number): void {
-    this.wordManager.setTierFromLevel(level);
-    this.audioManager.playSound('level_up');
-    this.hud.showFeedback(levelMessage(level), 'info');
-  }
-
-  // ---- the word advance ----
-
-  scheduleWordAdvance(): void {
-    this.cancelWordAdvance();
-    this.advanceTimer = setTimeout(() => {
-      this.advanceTimer = null;
-      if (this.state === 'playing') this.advanceWord();
-      else this.advanceDue = true;
-    }, WORD_ADVANCE_MS);
-  }
-
-  cancelWordAdvance(): void {
-    if (this.advanceTimer !== null) clearTimeout(this.advanceTimer);
-    this.advanceTimer = null;
-    this.advanceDue = false;
-  }
-
-  /** A run that was paused when its advance fell due gets the word as it plays again. */
-  applyDueWordAdvance(): void {
-    if (!this.advanceDue) return;
-    this.advanceDue = false;
-    this.advanceWord();
-  }
-
-  advanceWord(): void {
-    const asked = this.wordManager.asked;
-    this.wordManager.loadNextWord();
-    if (asked) this.updateLevelPill(); // a word asked for by the address gives way to a list
-    this.setupCurrentWord();
-  }
-
-  // ---- launch hooks and automation ----
-
-  checkUrlHooks(): boolean {
+  private readAddress(): LaunchRequest {
     const { search, hash } = this.host.address();
-    const ask = readLaunchRequest(search, hash);
+    return readLaunchRequest(search, hash);
+  }
+
+  /** Acts on what the address asks; true when it opened the drawer or started a run. */
+  applyAddress(): boolean {
+    const ask = this.ask;
+    this.hud.showFirstSlotFilled(ask.firstSlotFilled);
+    this.mainMenu.useAddress({ drawerInFragment: ask.drawerInFragment, demo: ask.demo });
+    // A word in the address becomes the word even outside a run; the waves keep their letters.
+    const asked = ask.word === null ? null : entryOf(ask.word);
+    if (asked) this.run.word = wordProgress(asked);
     this.wordManager.setWordList(ask.list);
     if (ask.drawer) {
       this.showMenu();
@@ -762,88 +506,46 @@ export class Game {
     this.startGame(ask.word ?? undefined, ask.level);
     if (ask.parade !== null) {
       const n = ask.parade;
-      this.paradeWords.splice(0, this.paradeWords.length, ...PARADE_PREFILL.slice(0, n));
+      const r = this.run;
+      r.paradeWords.splice(0, r.paradeWords.length, ...PARADE_PREFILL.slice(0, n));
       this.hud.updateClearedCount(Math.max(n, loadClearedWords().length));
-      this.seedShowcaseEntities();
-      this.retargetWaves(); // the showcase halo, too, marks the letter needed now
-      this.trailHistory.length = 0;
+      seedShowcase(r);
+      retargetWaves(r); // the showcase halo, too, marks the letter needed now
+      r.trailHistory.length = 0;
     }
     return true;
-  }
-
-  /** A fixed, lively scene for the menu's backdrop and the parade showcase. */
-  seedShowcaseEntities(): void {
-    const id = () => this.nextId++;
-    const bug = (lane: number, z: number, letter: string, colorIdx: number, isTarget: boolean) => ({
-      id: id(),
-      lane,
-      z,
-      letter,
-      colorIdx,
-      isTarget,
-      collected: false,
-      bounced: false,
-      bounceVx: 0,
-    });
-    this.bugs.splice(
-      0,
-      this.bugs.length,
-      bug(0, 0.36, 'c', 0, true),
-      bug(1, 0.3, 'm', 1, false),
-      bug(2, 0.36, 'p', 3, false),
-    );
-    this.obstacles.splice(
-      0,
-      this.obstacles.length,
-      { id: id(), lane: 0, z: 0.16, kind: 'log', hit: false },
-      { id: id(), lane: 2, z: 0.5, kind: 'mud', hit: false },
-    );
-    this.stars.splice(
-      0,
-      this.stars.length,
-      { id: id(), lane: 1, z: 0.46, collected: false },
-      { id: id(), lane: 1, z: 0.52, collected: false },
-    );
   }
 
   /** The start-up press of Play, for a fragment run that the hooks did not start. */
   pressPlayOnStartUp(): void {
-    if (this.host.address().hash.includes('scene=run') && this.state === 'menu') {
-      this.host.pressPlayButton();
-    }
+    if (this.ask.pressPlay && this.run.mode === 'menu') this.host.pressPlayButton();
   }
 
   collectNextLetter(): boolean {
-    const wm = this.wordManager;
-    const needed = wm.getNextNeededLetter();
-    if (needed === null) return false;
-    const n = wm.nextLetterIndex;
-    if (wm.tryCollectLetter(needed) !== 'correct') return false;
-    this.audioManager.playPhoneme(needed, n);
-    this.retargetWaves();
-    const word = wm.getCurrentWord();
-    if (word && wm.isWordComplete()) this.triggerWordPop(word);
-    return true;
+    const events = collectNext(this.run);
+    this.applyAll(events);
+    return events.some((e) => e.type === 'letterCaught');
   }
 
   getState(): AutomationState {
-    const word = this.wordManager.getCurrentWord();
+    const r = this.run;
+    const word = r.word;
     return {
       state: this.state,
-      level: this.difficultyManager.getLevel(),
-      levelProgress: this.difficultyManager.getProgress(),
+      level: r.level,
+      levelProgress: this.levelProgress(),
       heroZ: HERO_Z,
-      currentLane: this.currentLane,
-      heroLaneX: Math.round(this.heroLaneX * 100) / 100,
-      isJumping: this.isJumping,
-      isSliding: this.isSliding,
-      paradeCount: this.paradeWords.length,
+      currentLane: r.currentLane,
+      heroLaneX: Math.round(r.heroLaneX * 100) / 100,
+      isJumping: r.isJumping,
+      isSliding: r.isSliding,
+      paradeCount: r.paradeWords.length,
       clearedCount: loadClearedWords().length,
-      paradeWords: this.paradeWords.slice(),
+      paradeWords: r.paradeWords.slice(),
       currentWord: word ? word.word.toLowerCase() : '',
-      collectedLetters: this.wordManager.getCollectedLetters(),
-      nextNeededLetter: (this.wordManager.getNextNeededLetter() ?? '').toLowerCase(),
-      stars: this.scoreManager.getTotalStars(),
+      collectedLetters: word ? word.collected : [],
+      nextNeededLetter: (neededLetter(word) ?? '').toLowerCase(),
+      stars: r.starCount,
     };
   }
 

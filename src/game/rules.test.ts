@@ -156,19 +156,19 @@ describe('steering', () => {
 
 describe('texts', () => {
   it.each([
-    [2, 'LEVEL 2 · 4-Letter Words!'],
-    [3, 'LEVEL 3 · 5-Letter Words!'],
-    [4, 'LEVEL 4 · 6+ Letter Words!'],
-    [5, 'LEVEL 5 · 6+ Letter Words!'],
-    [12, 'LEVEL 12 · 6+ Letter Words!'],
+    [2, 'level 2 · 4-letter words'],
+    [3, 'level 3 · 5-letter words'],
+    [4, 'level 4 · 6+ letter words'],
+    [5, 'level 5 · 6+ letter words'],
+    [12, 'level 12 · 6+ letter words'],
   ])('level %i reads %j', (level, text) => {
     expect(levelMessage(level)).toBe(text);
   });
 
   it.each([
-    ['s', 'Find "s"!', 6],
-    ['T', 'Find "t"!', 6],
-    [null, 'Oops!', undefined],
+    ['s', 'find "s"!', 6],
+    ['T', 'find "t"!', 6],
+    [null, 'oops!', undefined],
   ])('a wrong letter while %j is needed says %j, the letter at %j', (needed, text, at) => {
     expect(wrongLetterText(needed)).toBe(text);
     expect(wrongLetterAt(needed)).toBe(at);
@@ -179,7 +179,7 @@ describe('texts', () => {
 describe('particles', () => {
   it('fans a burst around the circle with the six colours in order', () => {
     setRandomSource(seededRandom(3));
-    const burst = makeBurst(100, 200, 12);
+    const burst = makeBurst(-1, 0.8, -30, 12);
     expect(burst.map((c) => c.color)).toEqual([...CONFETTI_COLORS, ...CONFETTI_COLORS]);
     burst.forEach((c, i) => {
       const speed = Math.hypot(c.vx, c.vy + 120);
@@ -189,7 +189,7 @@ describe('particles', () => {
       const ideal = (2 * Math.PI * i) / 12;
       const off = Math.atan2(Math.sin(angle - ideal), Math.cos(angle - ideal));
       expect(Math.abs(off)).toBeLessThanOrEqual(0.2 + 1e-9);
-      expect(c).toMatchObject({ x: 100, y: 200, life: 1 });
+      expect(c).toMatchObject({ lane: -1, z: 0.8, x: 0, y: -30, life: 1 });
       expect(c.size).toBeGreaterThanOrEqual(7);
       expect(c.size).toBeLessThan(13);
       expect(Math.abs(c.vrot)).toBeLessThanOrEqual(5);
@@ -197,17 +197,17 @@ describe('particles', () => {
   });
 
   it('lets confetti fall and fade within about 1.11 s, and callouts rise for their life', () => {
-    const pieces = makeBurst(0, 0, 3);
+    const pieces = makeBurst(0, 0.86, 0, 3);
     const callouts = [
-      makeCallout(50, 300, 'A', '#0A6859', 0.7),
-      makeCallout(50, 300, 'B', '#D81B60', 0.85),
+      makeCallout(0, 0.86, 50, 'A', '#0A6859', 0.7),
+      makeCallout(0, 0.86, 50, 'B', '#D81B60', 0.85),
     ];
     const vy0 = pieces[0].vy;
     updateConfetti(pieces, 0.5);
     updateCallouts(callouts, 0.5);
     expect(pieces[0].vy).toBeCloseTo(vy0 + 190, 9);
     expect(pieces[0].life).toBeCloseTo(0.55, 9);
-    expect(callouts.map((c) => c.y)).toEqual([279, 279]);
+    expect(callouts.map((c) => c.rise)).toEqual([71, 71]);
     expect(callouts[0].life).toBeCloseTo(0.2, 9);
     expect(callouts[1].life).toBeCloseTo(0.35, 9);
     updateConfetti(pieces, 0.6);

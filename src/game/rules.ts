@@ -30,49 +30,39 @@ export const CALLOUT_COLOR = {
   cleared: '#E87500', // a touch deeper than tangerine, to read on the white outline
 } as const;
 
-export const CLEARED_TEXT: Record<ObstacleKind, string> = {
-  vine: 'NICE SLIDE! +1★',
-  log: 'GREAT JUMP! +1★',
-  mud: 'GREAT JUMP! +1★',
-};
-
-export const HIT_HINT: Record<ObstacleKind, string> = {
-  log: 'Swipe UP to jump logs!',
-  vine: 'Swipe DOWN to slide!',
-  mud: 'Swipe to dodge mud!',
-};
-
-export const SHIELD_MESSAGE = 'Parade shielded you!';
+// Shown over the hero, where bugs arrive: the star says it, without words to read.
+export const CLEARED_TEXT = '+1★';
 
 // The needed letter appears as the bugs and slots show it: lower case, in the reading font.
 export function wrongLetterText(needed: string | null): string {
-  return needed === null ? 'Oops!' : `Find "${needed.toLowerCase()}"!`;
+  return needed === null ? 'oops!' : `find "${needed.toLowerCase()}"!`;
 }
 
-/** Where wrongLetterText puts the letter, for the reading font; undefined for "Oops!". */
+/** Where wrongLetterText puts the letter, for the reading font; undefined for "oops!". */
 export function wrongLetterAt(needed: string | null): number | undefined {
-  return needed === null ? undefined : 'Find "'.length;
+  return needed === null ? undefined : 'find "'.length;
 }
 
 export function levelLabel(level: number): string {
-  if (level === 2) return '4-Letter Words!';
-  if (level === 3) return '5-Letter Words!';
-  return `${Math.min(6, level + 2)}+ Letter Words!`;
+  if (level === 2) return '4-letter words';
+  if (level === 3) return '5-letter words';
+  return `${Math.min(6, level + 2)}+ letter words`;
 }
 
 export function levelMessage(level: number): string {
-  return `LEVEL ${level} · ${levelLabel(level)}`;
+  return `level ${level} · ${levelLabel(level)}`;
 }
 
 export function makeCallout(
-  x: number,
-  y: number,
+  lane: number,
+  z: number,
+  rise: number,
   text: string,
   color: string,
   life: number,
   letterAt?: number,
 ): Callout {
-  const c: Callout = { x, y, text, color, life, maxLife: life };
+  const c: Callout = { lane, z, rise, text, color, life, maxLife: life };
   if (letterAt !== undefined) c.letterAt = letterAt;
   return c;
 }
@@ -216,14 +206,16 @@ export function tapCommand(r: number): SteerCommand | null {
   return null;
 }
 
-/** Evenly fanned pieces, each jittered by up to 0.2 rad, with an upward kick. */
-export function makeBurst(x: number, y: number, count: number): ConfettiPiece[] {
+/** Evenly fanned pieces from y px below the anchor, each jittered by up to 0.2 rad, with an upward kick. */
+export function makeBurst(lane: number, z: number, y: number, count: number): ConfettiPiece[] {
   const pieces: ConfettiPiece[] = [];
   for (let i = 0; i < count; i++) {
     const a = (2 * Math.PI * i) / count + (random() - 0.5) * 0.4;
     const v = 90 + random() * 190;
     pieces.push({
-      x,
+      lane,
+      z,
+      x: 0,
       y,
       vx: Math.cos(a) * v,
       vy: Math.sin(a) * v - 120,
@@ -260,7 +252,7 @@ export function updateConfetti(pieces: ConfettiPiece[], dt: number): void {
 
 export function updateCallouts(callouts: Callout[], dt: number): void {
   for (const c of callouts) {
-    c.y -= 42 * dt;
+    c.rise += 42 * dt;
     c.life -= dt;
   }
   removeWhere(callouts, calloutGone);

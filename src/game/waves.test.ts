@@ -5,23 +5,13 @@ import { HERO_Z } from '../core/world';
 import { seededRandom, setRandomSource } from '../core/random';
 import type { Letterbug } from '../core/records';
 import { makeTestGame } from '../testing/testGame';
-
-class MemoryStore {
-  data = new Map<string, string>();
-  getItem(k: string) {
-    return this.data.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    this.data.set(k, v);
-  }
-}
+import { neededLetter } from '../words/WordManager';
+import { MemoryStore } from '../testing/memoryStore';
 
 beforeEach(() => {
   vi.stubGlobal('localStorage', new MemoryStore());
-  vi.useFakeTimers();
 });
 afterEach(() => {
-  vi.useRealTimers();
   vi.unstubAllGlobals();
   setRandomSource();
 });
@@ -45,23 +35,27 @@ function playLevel(level: number, bot: Bot, count: number, stale: boolean): Leve
   const out: LevelRun = { waves: 0, withLetter: 0, wrongs: 0, words: 0, staleHalos: 0 };
   while (out.waves < count) {
     const t = makeTestGame();
-    const g = t.game;
+    const run = t.game.run;
     const waves: Letterbug[][] = [];
-    const spawn = g.spawnLetterWave.bind(g);
-    g.spawnLetterWave = (z) => {
-      const before = g.bugs.length;
-      spawn(z);
-      if (g.bugs.length > before) waves.push(g.bugs.slice(before));
+    const born = new Map<Letterbug, { letter: string; isTarget: boolean }>();
+    // Each frame brings at most one wave: the bugs not seen before.
+    const noteWaves = () => {
+      const fresh = run.bugs.filter((b) => !born.has(b));
+      for (const b of fresh) born.set(b, { letter: b.letter, isTarget: b.isTarget });
+      if (fresh.length > 0) waves.push(fresh);
     };
     // The old behaviour: waves keep the letters they were spawned with.
-    if (stale) g.retargetWaves = () => undefined;
-    g.startGame(undefined, level);
-    const wm = g.wordManager;
-    while (g.difficultyManager.getLevel() === level && out.waves < count) {
+    const unretarget = () => {
+      if (stale) for (const [b, was] of born) Object.assign(b, was);
+    };
+    t.game.startGame(undefined, level);
+    noteWaves();
+    while (run.level === level && out.waves < count) {
       t.runFrames(1, STEP_MS);
-      vi.advanceTimersByTime(STEP_MS);
-      const needed = wm.getNextNeededLetter()?.toLowerCase() ?? null;
-      for (const b of g.bugs) {
+      unretarget();
+      noteWaves();
+      const needed = neededLetter(run.word)?.toLowerCase() ?? null;
+      for (const b of run.bugs) {
         if (b.isTarget && !b.collected && !b.bounced && b.letter.toLowerCase() !== needed) {
           out.staleHalos += 1;
           break;
@@ -75,20 +69,19 @@ function playLevel(level: number, bot: Bot, count: number, stale: boolean): Leve
       }
       // Steer to the chosen bug of the nearest wave still ahead.
       let aim: Letterbug | null = null;
-      for (const b of g.bugs) {
+      for (const b of run.bugs) {
         if (b.collected || b.bounced || b.z > HERO_Z + 0.05) continue;
         const wanted = bot === 'halo' ? b.isTarget : b.letter.toLowerCase() === needed;
         if (wanted && (!aim || b.z > aim.z)) aim = b;
       }
-      if (aim && aim.lane !== g.currentLane) {
-        t.automation().swipe(aim.lane < g.currentLane ? 'left' : 'right');
+      if (aim && aim.lane !== run.currentLane) {
+        t.automation().swipe(aim.lane < run.currentLane ? 'left' : 'right');
       }
       out.wrongs += t.log.filter((l) => l === 'audio.playSound "wrong"').length;
       out.words += t.log.filter((l) => l.startsWith('audio.playWordPop')).length;
       t.log.length = 0;
       t.rendered.length = 0;
     }
-    g.cancelWordAdvance();
   }
   return out;
 }

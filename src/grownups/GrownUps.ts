@@ -7,6 +7,7 @@ import { ProgressPage } from './ProgressPage';
 export interface GrownUpsOptions {
   onPlayList: (words: readonly string[]) => void; // start a run on these checked words
   onUsualWords: () => void; // leave list mode: PLAY starts the usual words again
+  listInAddress: readonly string[]; // the usable words of the address's list, as the game read it
 }
 
 // The grown-ups' pages, over the main menu: what the child has learned, and the list
@@ -75,10 +76,6 @@ class GrownUps {
       // Keys typed here are the grown-up's, not the runner's.
       e.stopPropagation();
     });
-    // A new address (a list link pasted in, the drawer asked for) leaves the pages.
-    window.addEventListener('hashchange', () => {
-      if (!this.overlay.hidden) this.close();
-    });
     this.progress.onMakeList = (words) => this.showMaker(words);
     this.progress.onUsualWords = () => {
       try {
@@ -133,5 +130,12 @@ export function openGrownUps(opts: GrownUpsOptions): void {
   pages ??= new GrownUps();
   pages.onPlayList = opts.onPlayList;
   pages.onUsualWords = opts.onUsualWords;
+  pages.progress.listInAddress = opts.listInAddress;
+  pages.maker.listInAddress = opts.listInAddress;
   pages.open();
+}
+
+/** A new address (a list link pasted in, the drawer asked for) leaves the pages. */
+export function closeGrownUps(): void {
+  if (pages && !pages.overlay.hidden) pages.close();
 }

@@ -1,6 +1,6 @@
 import { ICON_ARROW_DOWN, ICON_ARROW_UP, ICON_CLOSE } from '../art/icons';
 import { getWordIllustrationSvg, illustrationsReady } from '../art/illustrations';
-import { LIST_WORD, MAX_LIST_WORDS, parseWordList, readAddressParam } from '../core/address';
+import { LIST_WORD, MAX_LIST_WORDS, parseWordList } from '../core/address';
 import { h, picture } from '../screens/dom';
 import { catalogueWords } from './catalogueWords';
 import { nearestWord } from './nearestWord';
@@ -96,6 +96,7 @@ export class ListMaker {
   filter: LengthFilter = '3 letters';
   onPlay: ((words: readonly string[]) => void) | null = null;
   private started = false;
+  listInAddress: readonly string[] = []; // the list the address plays, as the game read it
 
   constructor() {
     this.chosenCount = h('span', { className: 'gu-count' });
@@ -265,13 +266,7 @@ export class ListMaker {
       this.chosen = parseWordList(words.join(','));
     } else if (!this.started) {
       // First opening: the list the game is playing now, if any.
-      let current: string | null = null;
-      try {
-        current = readAddressParam(location.search, location.hash, 'list');
-      } catch {
-        current = null;
-      }
-      this.chosen = current ? parseWordList(current) : [];
+      this.chosen = [...this.listInAddress];
     }
     this.started = true;
     this.typeStatus.textContent = '';

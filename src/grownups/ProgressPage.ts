@@ -1,5 +1,4 @@
 import { getWordIllustrationSvg, illustrationsReady } from '../art/illustrations';
-import { parseWordList, readAddressParam } from '../core/address';
 import type { StoreHealth } from '../learning/keptStore';
 import {
   dayKey,
@@ -58,6 +57,7 @@ const dayName = (d: Date, style: 'short' | 'long') =>
 /** What the child has learned: letters, mix-ups, words per day and week, the words cleared. */
 export class ProgressPage {
   readonly element: HTMLElement;
+  listInAddress: readonly string[] = []; // the list the address plays, as the game read it
   readonly content: HTMLElement;
   readonly status: HTMLElement;
   readonly storeNote: HTMLElement;
@@ -210,8 +210,7 @@ export class ProgressPage {
     this.practiceButton.hidden = this.practice.length === 0;
     this.practiceButton.textContent = `Make a list to practise ${letters.join(', ')}`;
     // Only while a list from the address is what PLAY starts.
-    const list = readAddressParam(location.search, location.hash, 'list');
-    this.usualButton.hidden = list === null || parseWordList(list).length === 0;
+    this.usualButton.hidden = this.listInAddress.length === 0;
     const today = new Date();
     this.content.replaceChildren(
       ...(empty

@@ -136,6 +136,59 @@ describe('swipes', () => {
     expect(t.got).toEqual(['right', 'left']);
   });
 
+  // Moves of one press from (200, 400): each step waits, then moves to a place.
+  it.each<[string, readonly (readonly [number, number, number])[], string[]]>([
+    [
+      'a thumb creeping 45 px over 2 s',
+      [...Array(40).keys()].map((i) => [50, 200 + 1.125 * (i + 1), 400]),
+      [],
+    ],
+    [
+      'a 45 px flick in 120 ms',
+      [
+        [60, 222, 400],
+        [60, 245, 400],
+      ],
+      ['right'],
+    ],
+    [
+      'a flick after resting 2 s',
+      [
+        [2000, 200, 400],
+        [40, 220, 400],
+        [40, 243, 400],
+      ],
+      ['right'],
+    ],
+    [
+      'a creep of 30 px, then a 42 px flick',
+      [
+        [1000, 215, 400],
+        [1000, 230, 400],
+        [100, 272, 400],
+      ],
+      ['right'],
+    ],
+    [
+      '42 px over 300 ms, sampled often',
+      [...Array(12).keys()].map((i) => [25, 200, 400 - (42 * (i + 1)) / 12]),
+      [],
+    ],
+    [
+      '42 px within 250 ms, sampled often',
+      [...Array(10).keys()].map((i) => [25, 200, 400 - 4.2 * (i + 1)]),
+      ['up'],
+    ],
+  ])('%s', (_name, steps, expected) => {
+    const t = setup();
+    t.down(200, 400);
+    for (const [ms, x, y] of steps) {
+      t.tick(ms);
+      t.move(x, y);
+    }
+    expect(t.got).toEqual(expected);
+  });
+
   it('never steers from a press that began off the canvas, wherever it goes', () => {
     const t = setup();
     t.downElsewhere();
@@ -234,6 +287,78 @@ describe('several pointers', () => {
     t.tick(1000);
     t.up(30, 700, 1);
     expect(t.got).toEqual(['left', 'tap 0.853']);
+  });
+
+  // Finger 1 swipes right from (200, 400); pointer 2 presses briefly in an outer third.
+  it.each<[string, (t: ReturnType<typeof setup>) => void, string[]]>([
+    [
+      'taps while the swiping finger is still down',
+      (t) => {
+        t.down(200, 400, 1);
+        t.tick(30);
+        t.move(250, 400, 1);
+        t.tick(40);
+        t.down(30, 700, 2);
+        t.tick(60);
+        t.up(30, 700, 2);
+      },
+      ['right'],
+    ],
+    [
+      'taps while the finger is on its way, before its swipe fires',
+      (t) => {
+        t.down(200, 400, 1);
+        t.down(30, 700, 2);
+        t.tick(30);
+        t.move(225, 400, 1);
+        t.up(30, 700, 2);
+        t.move(250, 400, 1);
+      },
+      ['right'],
+    ],
+    [
+      'lands just after the swipe, as the finger lifts',
+      (t) => {
+        t.down(200, 400, 1);
+        t.move(250, 400, 1);
+        t.up(250, 400, 1);
+        t.tick(100);
+        t.down(30, 700, 2);
+        t.tick(50);
+        t.up(30, 700, 2);
+      },
+      ['right'],
+    ],
+    [
+      'taps while a thumb creeps 2 px at a time',
+      (t) => {
+        t.down(200, 700, 1);
+        for (let i = 1; i <= 10; i++) {
+          t.tick(100);
+          t.move(200 + 2 * i, 700, 1);
+        }
+        t.down(350, 400, 2);
+        t.up(350, 400, 2);
+      },
+      ['tap 0.850'],
+    ],
+    [
+      'taps a while after the swipe ended',
+      (t) => {
+        t.down(200, 400, 1);
+        t.move(250, 400, 1);
+        t.up(250, 400, 1);
+        t.tick(200);
+        t.down(30, 700, 2);
+        t.up(30, 700, 2);
+      },
+      ['right', 'tap 0.050'],
+    ],
+  ])('a second pointer that %s', (_name, play, expected) => {
+    const t = setup();
+    t.tick(1000);
+    play(t);
+    expect(t.got).toEqual(expected);
   });
 
   it('shares the cooldown: a second finger cannot swipe just after the first did', () => {

@@ -22,6 +22,10 @@ export const KEY_COMMANDS: Readonly<Record<string, SwipeDirection>> = {
 export const TAP_MAX_MS = 200; // a press shorter than this may be a tap
 export const TAP_MAX_PX = 10; // layout px from the anchor, along each axis
 export const MAX_PRESSES = 10; // pointers followed at once; the oldest is dropped beyond this
+// A swipe must cover its distance within this time: a flick, not a thumb creeping over seconds.
+export const FLICK_MS = 250; // ms
+// A tap this soon after a swipe, or while another finger travels, is that hand's brush.
+export const SWIPE_SETTLE_MS = 150; // ms
 
 /** A steering command; it answers whether it steered, so that its key does nothing else. */
 export type SteerCallback = () => boolean;
@@ -40,6 +44,8 @@ export interface Press {
   startY: number; // layout px
   startTime: number; // ms, when the press began
   gestureConsumed: boolean; // a swipe fired during this press
+  // Where the pointer has been since the anchor, oldest first; trimmed to the flick window.
+  trail: { x: number; y: number; t: number }[]; // layout px, layout px, ms
 }
 
 /** Which way a move of (dx, dy) from the anchor swipes, or none inside the threshold. */
@@ -47,6 +53,22 @@ export function swipeDirection(dx: number, dy: number, threshold: number): Swipe
   if (Math.abs(dx) < threshold && Math.abs(dy) < threshold) return null;
   if (Math.abs(dx) >= Math.abs(dy)) return dx > 0 ? 'right' : 'left';
   return dy < 0 ? 'up' : 'down';
+}
+
+/**
+ * Where a flick now would have begun: the pointer's place FLICK_MS ago (the last place it was
+ * seen at or before then), or the anchor when that is later. Drops the older trail.
+ */
+function flickStart(press: Press, now: number): { x: number; y: number } {
+  const since = now - FLICK_MS;
+  let from = { x: press.startX, y: press.startY };
+  let keep = 0;
+  for (let i = 0; i < press.trail.length && press.trail[i].t <= since; i++) {
+    from = press.trail[i];
+    keep = i;
+  }
+  if (keep > 0) press.trail.splice(0, keep);
+  return from;
 }
 
 export class InputHandler {
@@ -122,33 +144,60 @@ export class InputHandler {
       const oldest = this.presses.keys().next().value;
       if (oldest !== undefined) this.presses.delete(oldest);
     }
-    this.presses.set(id, { startX: x, startY: y, startTime: this.now(), gestureConsumed: false });
+    const now = this.now();
+    this.presses.set(id, {
+      startX: x,
+      startY: y,
+      startTime: now,
+      gestureConsumed: false,
+      trail: [],
+    });
   }
 
   pointerMove(x: number, y: number, id = 0): void {
     const press = this.presses.get(id);
     if (!press) return;
     const now = this.now();
+    const from = flickStart(press, now);
+    press.trail.push({ x, y, t: now });
     if (now - this.lastSwipeTime < this.minSwipeCooldownMs) return;
-    const dir = swipeDirection(x - press.startX, y - press.startY, this.swipeThreshold);
+    const dir = swipeDirection(x - from.x, y - from.y, this.swipeThreshold);
     if (!dir) return;
     this.fire(dir);
     press.startX = x;
     press.startY = y;
+    press.trail = [];
     press.gestureConsumed = true;
     this.lastSwipeTime = now;
+  }
+
+  /** Whether a press other than `id` has been travelling within the flick window. */
+  private otherSwiping(id: number, now: number): boolean {
+    for (const [other, press] of this.presses) {
+      const last = press.trail[press.trail.length - 1];
+      if (other === id || last === undefined) continue;
+      const from = flickStart(press, now);
+      if (Math.abs(last.x - from.x) >= TAP_MAX_PX || Math.abs(last.y - from.y) >= TAP_MAX_PX) {
+        return true;
+      }
+    }
+    return false;
   }
 
   pointerUp(x: number, y: number, id = 0): void {
     const press = this.presses.get(id);
     if (!press) return;
     this.presses.delete(id);
+    const now = this.now();
     const isTap =
       !press.gestureConsumed &&
-      this.now() - press.startTime < TAP_MAX_MS &&
+      now - press.startTime < TAP_MAX_MS &&
       Math.abs(x - press.startX) < TAP_MAX_PX &&
       Math.abs(y - press.startY) < TAP_MAX_PX;
-    if (!isTap) return;
+    // A tap would steer back across the lanes a swipe just chose.
+    const duringSwipe =
+      this.lastSwipeTime > 0 && this.lastSwipeTime >= press.startTime - SWIPE_SETTLE_MS;
+    if (!isTap || duringSwipe || this.otherSwiping(id, now)) return;
     const box = this.element.getBoundingClientRect();
     if (box.width > 0) this.onTapScreenRatio?.((x - box.left) / box.width);
   }

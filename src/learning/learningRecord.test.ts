@@ -11,19 +11,7 @@ import {
   recordWrongLetter,
   learningRecord,
 } from './learningRecord';
-
-class MemoryStore {
-  data = new Map<string, string>();
-  getItem(k: string) {
-    return this.data.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    this.data.set(k, v);
-  }
-  removeItem(k: string) {
-    this.data.delete(k);
-  }
-}
+import { MemoryStore } from '../testing/memoryStore';
 
 let store: MemoryStore;
 beforeEach(() => {

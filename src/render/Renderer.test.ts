@@ -17,7 +17,7 @@ import {
   recordingContext,
 } from '../testing/recordingContext';
 import { BUG, FONTS, STAR } from './entities';
-import { paradeSlot } from './parade';
+import { PET_DISC_COLORS, PET_PICTURE_SIZE, paradeSlot } from './parade';
 
 vi.stubGlobal('Path2D', RecordingPath);
 
@@ -221,9 +221,14 @@ describe('frame composition', () => {
       obstacles: [obstacle(0.4, 'log'), obstacle(0.6, 'vine'), obstacle(0.7, 'mud')],
       stars: [star(0.2), star(0.5, true)],
       confetti: [
-        { x: 10, y: 20, vx: 1, vy: 2, size: 9, rot: 1, vrot: 2, color: '#FBC02D', life: 0.5 },
+        {
+          ...{ lane: 0, z: 0.8, x: 10, y: 20, vx: 1, vy: 2, size: 9, rot: 1, vrot: 2 },
+          ...{ color: '#FBC02D', life: 0.5 },
+        },
       ],
-      callouts: [{ x: 100, y: 200, text: 'Find a!', color: '#D81B60', life: 0.4, maxLife: 0.85 }],
+      callouts: [
+        { lane: 1, z: 0.7, rise: 40, text: 'Find a!', color: '#D81B60', life: 0.4, maxLife: 0.85 },
+      ],
     });
   }
 
@@ -253,10 +258,12 @@ describe('frame composition', () => {
       const { canvas, main } = fakeCanvas();
       const renderer = new Renderer(canvas, host);
       const snap = snapshot({
-        paradeWords: ['zebra'], // a word without a figure of its own wears its name
+        paradeWords: ['zebra'],
         trailHistory: samples(40),
         bugs: [bug(0.5, { letter: 'Q' })],
-        callouts: [{ x: 9, y: 9, text: 'Find q!', color: '#D81B60', life: 0.5, maxLife: 1 }],
+        callouts: [
+          { lane: 0, z: 0.5, rise: 9, text: 'Find q!', color: '#D81B60', life: 0.5, maxLife: 1 },
+        ],
       });
       const texts = () =>
         main.ops
@@ -270,7 +277,7 @@ describe('frame composition', () => {
       await new Promise((done) => setTimeout(done, 0));
       main.ops.length = 0;
       renderer.render(snap);
-      expect(texts()).toEqual(expect.arrayContaining(['q', 'Find q!', 'zebra']));
+      expect(texts()).toEqual(expect.arrayContaining(['q', 'Find q!']));
     },
   );
 
@@ -542,8 +549,9 @@ describe('figures', () => {
 
   it('turns each confetti piece about its own place in the caller frame', () => {
     const piece = (x: number, y: number, rot: number, color: string) => ({
-      ...{ x, y, rot, color, vx: 0, vy: 0, size: 10, vrot: 0, life: 0.5 },
+      ...{ lane: -1, z: 0.6, x, y, rot, color, vx: 0, vy: 0, size: 10, vrot: 0, life: 0.5 },
     });
+    const at = r.project(-1, 0.6); // the anchor's ground point
     const confetti = [piece(10, 20, 0.3, '#FF0000'), piece(-5, 7, -2, '#00FF00')];
     const rec = record((ctx) => {
       ctx.scale(3, 3);
@@ -557,7 +565,7 @@ describe('figures', () => {
     rects.forEach((o, k) => {
       const { x, y, rot } = confetti[k];
       const [cos, sin] = [Math.cos(rot), Math.sin(rot)];
-      const expected = [3 * cos, 3 * sin, -3 * sin, 3 * cos, 3 * x, 3 * y];
+      const expected = [3 * cos, 3 * sin, -3 * sin, 3 * cos, 3 * (at.x + x), 3 * (at.y + y)];
       o.matrix.forEach((v, i) => expect(v).toBeCloseTo(expected[i], 9));
     });
     expect(rec.matrix()).toEqual([3, 0, 0, 3, 0, 0]);
@@ -582,8 +590,9 @@ describe('figures', () => {
         letter: first(record((c) => r.drawLetterbug(c, bug(0.5), 1)).ops, 'set:font').args[0],
       };
       const callout = {
-        x: 200,
-        y: 300,
+        lane: 0,
+        z: 0.5,
+        rise: 50,
         text,
         color: '#D81B60',
         life: 0.85,
@@ -616,12 +625,21 @@ describe('figures', () => {
     const t = make(1024, 1366).renderer;
     const k = t.stage;
     const confetti = [
-      { x: 10, y: 20, rot: 0, color: '#FF0000', vx: 0, vy: 0, size: 10, vrot: 0, life: 1 },
+      {
+        ...{ lane: 1, z: 0.5, x: 10, y: 20, rot: 0, color: '#FF0000', vx: 0, vy: 0, size: 10 },
+        ...{ vrot: 0, life: 1 },
+      },
     ];
-    const callouts = [{ x: 300, y: 400, text: 'Find a!', color: '#D81B60', life: 1, maxLife: 1 }];
+    const callouts = [
+      { lane: -1, z: 0.7, rise: 50, text: 'Find a!', color: '#D81B60', life: 1, maxLife: 1 },
+    ];
     const rec = record((ctx) => t.drawConfettiAndCallouts(ctx, snapshot({ confetti, callouts })));
-    expect(first(rec.ops, 'fillRect').matrix).toEqual([k, 0, 0, k, 10, 20]);
-    expect(first(rec.ops, 'fillText').matrix).toEqual([k, 0, 0, k, 300, 400]);
+    // Offsets from the anchors' ground points grow with the stage, as the figures do.
+    const [piece, text] = [t.project(1, 0.5), t.project(-1, 0.7)];
+    const near = (m: readonly number[], want: number[]) =>
+      m.forEach((v, i) => expect(v).toBeCloseTo(want[i], 9));
+    near(first(rec.ops, 'fillRect').matrix, [k, 0, 0, k, piece.x + 10 * k, piece.y + 20 * k]);
+    near(first(rec.ops, 'fillText').matrix, [k, 0, 0, k, text.x, text.y - 50 * k]);
     expect(first(rec.ops, 'fillText').args.slice(1)).toEqual([0, 0]);
 
     const shadowX = (r: Renderer, vx: number) =>
@@ -669,17 +687,14 @@ describe('figures', () => {
     });
   };
 
-  it('rims the target ring in the edge colour under its gold, and rings no other bug', () => {
-    const target = strokes(
-      record((ctx) => r.drawLetterbug(ctx, bug(0.5, { isTarget: true }), 0)).ops,
-    );
-    expect(target.slice(0, 2)).toEqual([
-      [BUG.ringEdge, 3.5 + 2 * BUG.ringEdgeWidth],
-      [BUG.ring, 3.5],
-    ]);
-    const plain = strokes(record((ctx) => r.drawLetterbug(ctx, bug(0.5), 0)).ops);
-    expect(plain.map(([style]) => style)).not.toContain(BUG.ringEdge);
-    expect(plain).toEqual(target.slice(2));
+  it('rings the target last, over its wings and legs, and rings no other bug', () => {
+    const target = record((ctx) => r.drawLetterbug(ctx, bug(0.5, { isTarget: true }), 0)).ops;
+    const plain = record((ctx) => r.drawLetterbug(ctx, bug(0.5), 0)).ops;
+    expect(strokes(target).at(-1)).toEqual([BUG.ring, BUG.ringWidth]);
+    expect(strokes(plain).map(([style]) => style)).not.toContain(BUG.ring);
+    expect(strokes(plain)).toEqual(strokes(target).slice(0, -1));
+    const lastFill = target.findLastIndex((o) => o.name === 'fill' || o.name === 'fillText');
+    expect(target.findLastIndex((o) => o.name === 'stroke')).toBeGreaterThan(lastFill);
   });
 
   it('outlines a star in its edge colour', () => {
@@ -817,18 +832,25 @@ describe('figures', () => {
     expect(ty).toBeCloseTo(p.y - 18 * c - 45 * c, 9);
   });
 
-  it.each([
-    { word: 'dog', r: 1, color: '#AB47BC', label: 'dog', face: true },
-    { word: 'DOG', r: 4, color: '#4AA74F', label: 'dog', face: true },
-    { word: 'ship', r: 0, color: '#26C6DA', label: null, face: false },
-    { word: 'bus', r: 0, color: '#FFFFFF', label: null, face: false },
-    { word: 'CAT', r: 0, color: '#E6A15C', label: null, face: true },
-  ])('pet "$word" at place $r', ({ word, r: place, color, label, face }) => {
-    const rec = record((ctx) => r.drawParadePet(ctx, word, 0, 0.9, 0, place, 0));
-    const fills = rec.ops.filter((o) => o.name === 'set:fillStyle').map((o) => o.args[0]);
-    expect(fills).toContain(color);
-    expect(rec.ops.find((o) => o.name === 'fillText')?.args[0] ?? null).toBe(label);
-    expect(fills.filter((f) => f === '#1E293B').length > 0).toBe(face);
+  it("draws a pet as its word's picture once it has one, in any case, and plain before", () => {
+    const { renderer } = make();
+    const picture = { width: 192, height: 192 } as unknown as HTMLCanvasElement;
+    const draw = (word: string, place: number) =>
+      record((ctx) => renderer.drawParadePet(ctx, word, 0, 0.9, 0, place, 0)).ops;
+    const plain = draw('ship', 1);
+    expect(plain.some((o) => o.name === 'drawImage' || o.name === 'fillText')).toBe(false);
+    expect(plain.filter((o) => o.name === 'set:fillStyle').map((o) => o.args[0])).toContain(
+      PET_DISC_COLORS[1],
+    );
+
+    renderer.setPetPicture('Ship', picture);
+    const drawn = draw('SHIP', 1).filter((o) => o.name === 'drawImage');
+    const s = PET_PICTURE_SIZE;
+    expect(drawn.map((o) => o.args)).toEqual([[picture, -s / 2, -s / 2, s, s]]);
+    expect(draw('shop', 1).some((o) => o.name === 'drawImage')).toBe(false);
+
+    renderer.dropPetPicture('ship');
+    expect(draw('ship', 1).some((o) => o.name === 'drawImage')).toBe(false);
   });
 });
 
@@ -874,8 +896,13 @@ describe('drawing state', () => {
   const snap = snapshot({
     time: 1.1,
     paradeWords: ['cat'],
-    confetti: [{ x: 1, y: 2, vx: 0, vy: 0, size: 8, rot: 0.5, vrot: 0, color: '#FFFFFF', life: 2 }],
-    callouts: [{ x: 5, y: 6, text: 'hi', color: '#000000', life: 1, maxLife: 1 }],
+    confetti: [
+      {
+        ...{ lane: 0, z: 0.5, x: 1, y: 2, vx: 0, vy: 0, size: 8, rot: 0.5, vrot: 0 },
+        ...{ color: '#FFFFFF', life: 2 },
+      },
+    ],
+    callouts: [{ lane: 0, z: 0.5, rise: 6, text: 'hi', color: '#000000', life: 1, maxLife: 1 }],
   });
   type Draw = (ctx: CanvasRenderingContext2D) => void;
   const routine = (draw: Draw) => () => record(draw).ops;

@@ -325,6 +325,10 @@ function paintedBounds(ctx: CanvasRenderingContext2D): ImageRect {
   return { x: x0, y: y0, w: x1 - x0 + 1, h: y1 - y0 + 1 };
 }
 
+function closeBitmap(picture: CanvasImageSource | undefined): void {
+  if (typeof ImageBitmap !== 'undefined' && picture instanceof ImageBitmap) picture.close();
+}
+
 export class Renderer {
   static readonly HERO_Z = HERO_Z;
 
@@ -346,6 +350,10 @@ export class Renderer {
   private readonly pool: DrawEntry[] = [];
   private readonly entries: DrawEntry[] = [];
   private readonly pt: ProjectedPoint = { x: 0, y: 0, scale: 0, trailW: 0 };
+  // The effects' anchors, projected into a point of their own; made once, so drawing allocates nothing.
+  private readonly effectPt: ProjectedPoint = { x: 0, y: 0, scale: 0, trailW: 0 };
+  private readonly projectEffect = (laneOffset: number, depth: number) =>
+    this.projectInto(this.effectPt, laneOffset, depth);
   private readonly flashLayer = new FlashLayer((w, h) => this.host.createImage(w, h));
   /**
    * False until the canvas faces have loaded, so no letter is ever drawn in a fallback face;
@@ -353,6 +361,8 @@ export class Renderer {
    * fallbacks draw: letters in another face beat no letters.
    */
   lettered = false;
+  /** Each parade word's own picture, once the page has made it; by lower-case word. */
+  private readonly petPictures = new Map<string, CanvasImageSource>();
 
   constructor(canvas: HTMLCanvasElement, host: RenderHost = browserHost) {
     this.canvas = canvas;
@@ -734,6 +744,21 @@ export class Renderer {
     paintHangingVine(ctx, this.projectInto(this.pt, o.lane - 1, o.z), o.id, time);
   }
 
+  /** The picture a parade pet of `word` wears from now on; a plain bitmap, so a worker can take it. */
+  setPetPicture(word: string, picture: ImageBitmap | HTMLImageElement | HTMLCanvasElement): void {
+    const key = word.toLowerCase();
+    const old = this.petPictures.get(key);
+    if (old !== picture) closeBitmap(old);
+    this.petPictures.set(key, picture);
+  }
+
+  /** Forgets a word's pet picture, once that word has long left the parade. */
+  dropPetPicture(word: string): void {
+    const key = word.toLowerCase();
+    closeBitmap(this.petPictures.get(key));
+    this.petPictures.delete(key);
+  }
+
   drawLetterbug(ctx: CanvasRenderingContext2D, b: Readonly<Letterbug>, time: number): void {
     paintLetterbug(
       ctx,
@@ -747,7 +772,7 @@ export class Renderer {
 
   drawConfettiAndCallouts(ctx: CanvasRenderingContext2D, snap: FrameSnapshot): void {
     const callouts = this.lettered ? snap.callouts : NO_CALLOUTS;
-    paintConfettiAndCallouts(ctx, snap.confetti, callouts, this.stage);
+    paintConfettiAndCallouts(ctx, snap.confetti, callouts, this.stage, this.projectEffect);
   }
 
   drawToucan(ctx: CanvasRenderingContext2D, snap: FrameSnapshot): void {
@@ -769,6 +794,6 @@ export class Renderer {
     time: number,
   ): void {
     const p = this.projectInto(this.pt, laneOffset, depth);
-    paintParadePet(ctx, p, word, jumpH, index, time, this.lettered);
+    paintParadePet(ctx, p, jumpH, index, time, this.petPictures.get(word.toLowerCase()));
   }
 }

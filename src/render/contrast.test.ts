@@ -3,7 +3,6 @@ import { PALETTE } from '../art/palette';
 import { CONTRAST_MIN, contrastRatio, over, parseColor, isLargeText } from '../art/contrast';
 import { CALLOUT_COLOR } from '../game/rules';
 import { BUG, CALLOUT_OUTLINE, FONTS, LETTERBUG_COLORS, STAR } from './entities';
-import { PET_DISC_COLORS, PET_LABEL } from './parade';
 
 describe('contrast arithmetic', () => {
   it.each([
@@ -36,22 +35,22 @@ describe('what a child must see on the trail', () => {
   });
 
   it.each([
-    ['the target ring rims', BUG.ringEdge],
-    ['the star outline', STAR.edge],
-  ])('sets %s off the trail', (_, color) => {
-    expect(contrastRatio(color, TRAIL)).toBeGreaterThanOrEqual(CONTRAST_MIN.graphic);
+    ['the trail', TRAIL],
+    ['the verge', PALETTE.groundLime],
+    ...LETTERBUG_COLORS.map((c) => [`a ${c} bug`, c]),
+  ])('sets the target halo off %s', (_, behind) => {
+    expect(contrastRatio(BUG.ring, behind)).toBeGreaterThanOrEqual(CONTRAST_MIN.graphic);
   });
 
-  it('keeps the gold of ring and star readable against their rims', () => {
-    const ring = over(parseColor(BUG.ring), parseColor(TRAIL));
-    expect(contrastRatio(ring, BUG.ringEdge)).toBeGreaterThan(1.5);
+  it('keeps the halo colour to the halo: no star, bug or obstacle wears it', () => {
+    const palette = Object.entries(PALETTE).filter(([name]) => name !== 'haloViolet');
+    const others = [STAR.fill, STAR.edge, ...LETTERBUG_COLORS, ...palette.map(([, c]) => c)];
+    expect(others.map((c) => c.toUpperCase())).not.toContain(BUG.ring.toUpperCase());
+  });
+
+  it('sets the star outline off the trail, and its gold off the outline', () => {
+    expect(contrastRatio(STAR.edge, TRAIL)).toBeGreaterThanOrEqual(CONTRAST_MIN.graphic);
     expect(contrastRatio(STAR.fill, STAR.edge)).toBeGreaterThan(1.5);
-  });
-
-  it('gives every word-pet label at least 3:1 on its disc', () => {
-    for (const disc of PET_DISC_COLORS) {
-      expect(contrastRatio(PET_LABEL, disc), disc).toBeGreaterThanOrEqual(CONTRAST_MIN.graphic);
-    }
   });
 
   it('gives every callout large-text contrast on its white outline', () => {

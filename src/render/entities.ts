@@ -10,7 +10,6 @@ export const LETTERBUG_COLORS = ['#8BC34A', '#26A69A', '#E52F71', '#FB8C00'] as 
 export const FONTS = {
   letter: fontOf(FACES.letters, 28, 'Fredoka, Nunito, sans-serif'), // figure units
   callout: fontOf(FACES.title, 24, 'Nunito, sans-serif'), // layout px
-  petLabel: fontOf(FACES.title, 12, 'sans-serif'), // figure units
 } as const;
 
 const SHADOW = {
@@ -24,9 +23,11 @@ export const BUG = {
   lift: 26, // figure units above the ground point
   bob: 6, // figure units
   bounceShift: 45, // layout px per unit of bounceVx, times the stage factor
-  ring: 'rgba(251, 192, 45, 0.65)',
-  ringEdge: '#C46008', // the ring's rims, which must stand out from the trail
-  ringEdgeWidth: 1.25, // figure units on each side of the ring
+  // The target's halo: a deep violet nothing else on the trail wears, dark enough to stand
+  // out from the trail and from every bug colour, drawn last so no wing or leg hides it.
+  ring: PALETTE.haloViolet,
+  ringRadius: 32, // figure units
+  ringWidth: 6, // figure units
   wing: 'rgba(255, 255, 255, 0.92)',
   highlight: 'rgba(255, 255, 255, 0.22)',
   letter: '#1E293B',
@@ -103,18 +104,6 @@ export function paintLetterbug(
 
   ctx.translate(cx, cy);
   ctx.scale(u, u);
-  if (bug.isTarget) {
-    const k = 1 + 0.06 * Math.sin(6 * time);
-    ctx.beginPath();
-    ctx.arc(0, 0, 31 * k, 0, TAU);
-    ctx.strokeStyle = BUG.ringEdge;
-    ctx.lineWidth = 3.5 + 2 * BUG.ringEdgeWidth;
-    ctx.stroke();
-    ctx.strokeStyle = BUG.ring;
-    ctx.lineWidth = 3.5;
-    ctx.stroke();
-  }
-
   const f = 0.22 * Math.sin(28 * time + bug.id);
   ctx.fillStyle = BUG.wing;
   for (let i = 0; i < 2; i++) {
@@ -154,6 +143,14 @@ export function paintLetterbug(
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.fillText(bug.letter.toLowerCase(), 0, 1.5);
+  }
+  if (bug.isTarget) {
+    const k = 1 + 0.06 * Math.sin(6 * time);
+    ctx.beginPath();
+    ctx.arc(0, 0, BUG.ringRadius * k, 0, TAU);
+    ctx.strokeStyle = BUG.ring;
+    ctx.lineWidth = BUG.ringWidth;
+    ctx.stroke();
   }
   ctx.restore();
 }
@@ -328,18 +325,23 @@ function clamp01(v: number): number {
   return v < 0 ? 0 : v > 1 ? 1 : v;
 }
 
+/** Screen point of a trail place: lane offset and depth in, layout px out. */
+export type Projector = (laneOffset: number, depth: number) => Readonly<ProjectedPoint>;
+
 export function paintConfettiAndCallouts(
   ctx: CanvasRenderingContext2D,
   confetti: readonly Readonly<ConfettiPiece>[],
   callouts: readonly Readonly<Callout>[],
-  stage = 1,
+  stage: number,
+  project: Projector,
 ): void {
   if (confetti.length > 0) {
     // One save for the burst: each piece sets its whole frame from the caller's.
     ctx.save();
     const base = ctx.getTransform();
     for (const c of confetti) {
-      setFrame(ctx, base, c.x, c.y, stage, stage, c.rot);
+      const p = project(c.lane, c.z);
+      setFrame(ctx, base, p.x + c.x * stage, p.y + c.y * stage, stage, stage, c.rot);
       ctx.globalAlpha = clamp01(c.life);
       ctx.fillStyle = c.color;
       ctx.fillRect(-0.5 * c.size, -0.35 * c.size, c.size, 0.7 * c.size);
@@ -354,7 +356,8 @@ export function paintConfettiAndCallouts(
     ctx.lineWidth = 5;
     ctx.fillStyle = c.color;
     // Font and outline are layout px on a phone and grow with the stage about the text's place.
-    ctx.translate(c.x, c.y);
+    const p = project(c.lane, c.z);
+    ctx.translate(p.x, p.y - c.rise * stage);
     ctx.scale(stage, stage);
     if (c.letterAt === undefined) {
       ctx.font = FONTS.callout;

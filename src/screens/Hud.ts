@@ -4,11 +4,12 @@ import { ICON_PAUSE, ICON_SPEAKER, ICON_STAR, ICON_ZOO } from '../art/icons';
 import { showWordIllustration } from '../art/illustrations';
 import { setSvg } from '../art/svg';
 import type { FeedbackKind } from '../core/records';
-import { fragmentHas, h, onPress, picture, restartMark } from './dom';
+import { h, onPress, picture, restartMark } from './dom';
+import { HINT_TOASTS, LEVEL_TOAST_PICTURE, WORD_TOAST_PICTURE, type HintName } from './toasts';
 
 export const SLOT_POP_MS = 280; // ms the pop mark stays on a freshly filled slot
 export const TOAST_MS = 1500; // ms a toast stays shown
-const BADGE_PICTURE_SIZE = 50; // layout px
+const BADGE_PICTURE_SIZE = 72; // layout px, the badge's picture on a phone
 
 // The in-run overlay: top bar, word card with its letter slots, and the feedback toast.
 // It keeps no game state; the Game pushes values in and listens to the four buttons.
@@ -25,8 +26,13 @@ export class Hud {
   readonly pauseButton: HTMLButtonElement;
   readonly soundButton: HTMLButtonElement;
   readonly feedbackText: HTMLElement;
+  private readonly toastCaption = h('span', { className: 'toast-caption' });
+  private readonly toastWord = h('span', { className: 'toast-word' });
+  private readonly toastText = document.createTextNode('');
+  private readonly toastPictures = new Map<string, HTMLElement>(); // by SVG text, at most five
   currentLetters: string[] = [];
   currentWordName = '';
+  firstSlotFilled = false; // showcase address: the first slot of every word shows filled
 
   onPause: (() => void) | null = null;
   onToggleSound: (() => boolean) | null = null;
@@ -131,14 +137,18 @@ export class Hud {
     });
     const n = this.currentLetters.length;
     this.lettersContainer.classList.toggle('long-word', n === 5);
-    this.lettersContainer.classList.toggle('xl-word', n >= 6);
+    this.lettersContainer.classList.toggle('xl-word', n >= 6 && n < 8);
+    this.lettersContainer.classList.toggle('xxl-word', n >= 8);
     this.lettersContainer.replaceChildren(
       ...this.currentLetters.map((_, i) =>
         h('div', { className: 'hud-letter', attrs: { 'data-index': String(i) } }),
       ),
     );
-    // Showcase address: the first slot of every word shows filled.
-    if (fragmentHas('parade=5') && fragmentHas('word=ship')) this.fillSlot(0);
+    if (this.firstSlotFilled) this.fillSlot(0);
+  }
+
+  showFirstSlotFilled(on: boolean): void {
+    this.firstSlotFilled = on;
   }
 
   lightUpLetter(index: number): void {
@@ -172,14 +182,43 @@ export class Hud {
     this.clearedCountEl.textContent = String(count);
   }
 
-  showFeedback(text: string, kind: FeedbackKind): void {
-    this.feedbackText.textContent = text;
+  /**
+   * A toast over the word card, where no letter travels: its picture, then its caption;
+   * `word` leads the caption in the reading face. Each picture is built once and reused.
+   */
+  showFeedback(text: string, kind: FeedbackKind, svg: string | null = null, word = ''): void {
+    const pic = svg ? this.toastPicture(svg) : null;
+    this.toastWord.textContent = word;
+    this.toastText.textContent = text;
+    const caption = word ? [this.toastWord, this.toastText] : [this.toastText];
+    this.toastCaption.replaceChildren(...caption);
+    this.feedbackText.replaceChildren(...(pic ? [pic] : []), this.toastCaption);
     this.feedbackText.className = `hud-feedback ${kind} show`;
     setTimeout(() => this.feedbackText.classList.remove('show'), TOAST_MS);
   }
 
+  private toastPicture(svg: string): HTMLElement {
+    let pic = this.toastPictures.get(svg);
+    if (!pic) {
+      pic = picture(svg, 'toast-picture');
+      this.toastPictures.set(svg, pic);
+    }
+    return pic;
+  }
+
+  /** The hint after a bump: how to pass what was bumped, or that the parade took it. */
+  showHint(name: HintName): void {
+    const t = HINT_TOASTS[name];
+    this.showFeedback(t.caption, t.kind, t.picture);
+  }
+
   showWordComplete(stars: number, name = ''): void {
-    this.showFeedback(`${name || 'GREAT'}! +${stars}★`, 'success');
+    const word = name.toLowerCase();
+    this.showFeedback(`${word ? ' ' : ''}+${stars}★`, 'success', WORD_TOAST_PICTURE, word);
+  }
+
+  showLevelUp(message: string): void {
+    this.showFeedback(message, 'info', LEVEL_TOAST_PICTURE);
   }
 
   show(): void {

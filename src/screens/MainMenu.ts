@@ -4,7 +4,7 @@ import { getWordIllustrationSvg, showWordIllustration } from '../art/illustratio
 import { setSvg } from '../art/svg';
 import { AudioManager } from '../audio/AudioManager';
 import { loadClearedWords, type ClearedWord } from '../words/clearedWords';
-import { allowTouchScroll, fragmentHas, h, ModalFocus, picture, restartMark } from './dom';
+import { allowTouchScroll, h, ModalFocus, picture, restartMark } from './dom';
 import { HoldButton } from './HoldButton';
 import { menuScreen } from './menuScreen';
 
@@ -33,6 +33,8 @@ export class MainMenu {
   readonly zooDoneButton: HTMLButtonElement;
   onCloseDrawerCallback: (() => void) | null = null;
   onPlay: (() => void) | null = null;
+  drawerInFragment = false; // the fragment asked for the drawer: closing it drops the ask
+  demo = false; // with nothing stored the drawer shows sample words
   onOpenGrownUps: (() => void) | null = null;
   readonly grownUpsButton: HoldButton;
 
@@ -121,15 +123,16 @@ export class MainMenu {
     });
 
     this.refreshClearedCount();
-    if (this.isClearedUrlHook()) this.openZoo();
-    window.addEventListener('hashchange', () => {
-      if (this.isClearedUrlHook()) this.openZoo();
-      else if (!this.zooModal.hidden) this.closeZoo(false);
-    });
   }
 
-  isClearedUrlHook(): boolean {
-    return fragmentHas('scene=zoo') || fragmentHas('scene=cleared');
+  /** What the address asks of the drawer; the game reads it and passes it on. */
+  useAddress(flags: { drawerInFragment: boolean; demo: boolean }): void {
+    this.drawerInFragment = flags.drawerInFragment;
+    this.demo = flags.demo;
+  }
+
+  isZooOpen(): boolean {
+    return !this.zooModal.hidden;
   }
 
   refreshClearedCount(): number {
@@ -142,7 +145,7 @@ export class MainMenu {
     this.onCloseDrawerCallback = onClose ?? null;
     this.refreshClearedCount();
     let list: readonly ClearedWord[] = loadClearedWords();
-    if (list.length === 0 && (fragmentHas('demo=1') || location.search.includes('demo=1'))) {
+    if (list.length === 0 && this.demo) {
       list = DEMO_CLEARED_WORDS;
     }
     this.zooGrid.classList.toggle('empty', list.length === 0);
@@ -158,7 +161,7 @@ export class MainMenu {
     const wasOpen = !this.zooModal.hidden;
     this.zooModal.hidden = true;
     this.drawerFocus.leave();
-    if (rewrite && this.isClearedUrlHook()) {
+    if (rewrite && this.drawerInFragment) {
       try {
         history.replaceState(history.state, '', location.pathname + location.search);
       } catch {
@@ -200,8 +203,9 @@ export class MainMenu {
   private buildCard(entry: ClearedWord, index: number): HTMLButtonElement {
     const word = entry.word.toLowerCase();
     const levelId = `zooLevel${index}`;
+    // The tiles show the letters as the bugs and slots do; the label names them for a reader.
     const letters = [...word].map((ch) => ch.toUpperCase());
-    const tiles = letters.map((ch, i) =>
+    const tiles = [...word].map((ch, i) =>
       h('span', {
         className: 'cleared-letter-tile',
         text: ch,

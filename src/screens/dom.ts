@@ -58,10 +58,6 @@ export function allowTouchScroll(el: HTMLElement): void {
   el.addEventListener('touchmove', (e) => e.stopPropagation(), { passive: true });
 }
 
-export function fragmentHas(text: string): boolean {
-  return location.hash.includes(text);
-}
-
 // How many open overlays hold each element inert, so that closing one overlay does not
 // wake what another still covers.
 const inertHolds = new Map<HTMLElement, number>();

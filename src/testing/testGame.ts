@@ -1,28 +1,27 @@
-// A Game on scripted components and a scripted page, for unit tests.
-import type { AudioManager } from '../audio/AudioManager';
+// A Game on scripted components and a scripted page, for unit tests. Every double is typed
+// against the part of the room the game uses, so the compiler sees when either side changes.
 import { InputHandler, type InputSurface } from '../input/InputHandler';
-import type { Hud } from '../screens/Hud';
-import type { MainMenu } from '../screens/MainMenu';
-import type { PauseMenu } from '../screens/PauseMenu';
-import { Game, type Automation, type GameHost, type GameRenderer } from '../game/Game';
+import {
+  Game,
+  type Automation,
+  type GameAudio,
+  type GameHost,
+  type GameHud,
+  type GameMenu,
+  type GamePauseMenu,
+  type GameRenderer,
+} from '../game/Game';
 import type { FrameSnapshot } from '../core/records';
 
 const noSurface: InputSurface = { addEventListener: () => undefined };
 
-/** Records every call made on it as "name arg,arg"; callback fields stay plain fields. */
-function recorder<T extends object>(log: string[], label: string, extra: object = {}): T {
-  const target: Record<string | symbol, unknown> = { ...extra };
-  return new Proxy(target, {
-    get(t, key) {
-      if (key in t || typeof key === 'symbol' || key.startsWith('on')) return t[key] ?? null;
-      return (...args: unknown[]) => {
-        log.push(
-          `${label}.${key}${args.length ? ' ' + args.map((a) => JSON.stringify(a)).join(',') : ''}`,
-        );
-        return undefined;
-      };
-    },
-  }) as T;
+/** A method that records its call as "label.name arg,arg". */
+function recording(log: string[], label: string) {
+  return (name: string) =>
+    (...args: unknown[]): void => {
+      const shown = args.length ? ' ' + args.map((a) => JSON.stringify(a)).join(',') : '';
+      log.push(`${label}.${name}${shown}`);
+    };
 }
 
 export interface TestGame {
@@ -58,16 +57,16 @@ export function makeTestGame(search = '', hash = ''): TestGame {
     pressPlayButton: () => log.push('playBtn.click'),
   };
   const renderer: GameRenderer = {
-    stage: 1,
     render: (snap: FrameSnapshot) => void rendered.push(snap),
-    project: (laneOffset: number, depth: number) => ({
-      x: 200 + laneOffset * 100,
-      y: depth * 800,
-      scale: 1,
-      trailW: 300,
-    }),
+    setPetPicture: (word: string) => void log.push(`renderer.setPetPicture "${word}"`),
+    dropPetPicture: (word: string) => void log.push(`renderer.dropPetPicture "${word}"`),
   };
-  const mainMenu = recorder<MainMenu>(log, 'menu', {
+  const menuSays = recording(log, 'menu');
+  const mainMenu: GameMenu = {
+    onPlay: null,
+    onOpenGrownUps: null,
+    useAddress: menuSays('useAddress'),
+    isZooOpen: () => drawer.open,
     openZoo(onClose?: () => void) {
       log.push('menu.openZoo');
       drawer.open = true;
@@ -83,9 +82,25 @@ export function makeTestGame(search = '', hash = ''): TestGame {
         cb();
       }
     },
-  });
+    refreshClearedCount: () => {
+      log.push('menu.refreshClearedCount');
+      return 0;
+    },
+    show: menuSays('show'),
+    hide: menuSays('hide'),
+  };
   const switches = { music: true, sfx: true };
-  const audio = recorder<AudioManager>(log, 'audio', {
+  const audioSays = recording(log, 'audio');
+  const audio: GameAudio = {
+    unlock: audioSays('unlock'),
+    playSound: audioSays('playSound'),
+    playPhoneme: audioSays('playPhoneme'),
+    playLetterHint: audioSays('playLetterHint'),
+    playWordPop: audioSays('playWordPop'),
+    speakWordPrompt: audioSays('speakWordPrompt'),
+    startMusic: audioSays('startMusic'),
+    stopMusic: audioSays('stopMusic'),
+    clearSpellTimers: audioSays('clearSpellTimers'),
     toggleMusic() {
       switches.music = !switches.music;
       log.push('audio.toggleMusic');
@@ -98,7 +113,38 @@ export function makeTestGame(search = '', hash = ''): TestGame {
     },
     isMusicEnabled: () => switches.music,
     isSfxEnabled: () => switches.sfx,
-  });
+  };
+  const hudSays = recording(log, 'hud');
+  const hud: GameHud = {
+    onPause: null,
+    onToggleSound: null,
+    onReplayPrompt: null,
+    onOpenClearedWords: null,
+    setWord: hudSays('setWord'),
+    showFirstSlotFilled: hudSays('showFirstSlotFilled'),
+    lightUpLetter: hudSays('lightUpLetter'),
+    updateStars: hudSays('updateStars'),
+    updateLevel: hudSays('updateLevel'),
+    updateListProgress: hudSays('updateListProgress'),
+    showSoundOn: hudSays('showSoundOn'),
+    updateClearedCount: hudSays('updateClearedCount'),
+    showFeedback: hudSays('showFeedback'),
+    showHint: hudSays('showHint'),
+    showLevelUp: hudSays('showLevelUp'),
+    showWordComplete: hudSays('showWordComplete'),
+    show: hudSays('show'),
+    hide: hudSays('hide'),
+  };
+  const pauseSays = recording(log, 'pause');
+  const pauseMenu: GamePauseMenu = {
+    onResume: null,
+    onQuit: null,
+    onToggleMusic: null,
+    onToggleSfx: null,
+    readSwitches: null,
+    show: pauseSays('show'),
+    hide: pauseSays('hide'),
+  };
   const game = new Game({} as HTMLCanvasElement, {
     host,
     renderer: () => renderer,
@@ -109,9 +155,9 @@ export function makeTestGame(search = '', hash = ''): TestGame {
         () => clock.now,
       ),
     audioManager: () => audio,
-    hud: () => recorder<Hud>(log, 'hud'),
+    hud: () => hud,
     mainMenu: () => mainMenu,
-    pauseMenu: () => recorder<PauseMenu>(log, 'pause'),
+    pauseMenu: () => pauseMenu,
   });
   let frameTime = clock.now;
   return {

@@ -1,18 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seededRandom, setRandomSource } from '../core/random';
-import { TIER_WORDS } from '../core/catalogue';
-import { WordManager } from './WordManager';
+import { STARTER_WORDS, TIER_WORDS } from '../core/catalogue';
+import {
+  catchLetter,
+  entryOf,
+  isComplete,
+  neededLetter,
+  buildTiers,
+  WordManager,
+  wordProgress,
+  type WordProgress,
+} from './WordManager';
 
 const THREE = new Set(TIER_WORDS[0]);
+
+const progressOf = (text: string): WordProgress => {
+  const entry = entryOf(text);
+  if (!entry) throw new Error(`no word in ${JSON.stringify(text)}`);
+  return wordProgress(entry);
+};
 
 beforeEach(() => setRandomSource(seededRandom(7)));
 afterEach(() => setRandomSource());
 
 describe('WordManager', () => {
-  it('starts with a starter word of tier 1 current, even before a run', () => {
+  it('gives a starter word of tier 1 first, even before a run', () => {
     const wm = new WordManager();
     expect(['CAT', 'DOG', 'SUN', 'PIG', 'BUS', 'HAT', 'CUP', 'BED', 'FOX', 'JAM', 'NET']).toContain(
-      wm.getCurrentWord()?.word,
+      wm.loadNextWord().word,
     );
   });
 
@@ -20,48 +35,43 @@ describe('WordManager', () => {
     ['  cat ', 'CAT', ['C', 'A', 'T']],
     ['zebra', 'ZEBRA', ['Z', 'E', 'B', 'R', 'A']],
     ['ice cream', 'ICE CREAM', ['I', 'C', 'E', ' ', 'C', 'R', 'E', 'A', 'M']],
-  ])('setTargetWord(%j) makes %s current with empty slots', (text, word, letters) => {
-    const wm = new WordManager();
-    expect(wm.setTargetWord(text)).toBe(true);
-    expect(wm.getCurrentWord()).toEqual({ word, letters });
-    expect(wm.getCollectedLetters()).toEqual(letters.map(() => false));
-    expect(wm.getNextNeededLetter()).toBe(letters[0]);
+  ])('the word %j is %s with empty slots', (text, word, letters) => {
+    const p = progressOf(text);
+    expect([p.word, p.letters]).toEqual([word, letters]);
+    expect(p.collected).toEqual(letters.map(() => false));
+    expect(neededLetter(p)).toBe(letters[0]);
   });
 
-  it('refuses a blank target and keeps the current word', () => {
-    const wm = new WordManager();
-    const before = wm.getCurrentWord();
-    expect(wm.setTargetWord('   ')).toBe(false);
-    expect(wm.getCurrentWord()).toBe(before);
+  it('refuses a blank word', () => {
+    expect(entryOf('   ')).toBeNull();
   });
 
   it('collects letters in order, ignoring case, and refuses all once complete', () => {
-    const wm = new WordManager();
-    const lit: [number, string][] = [];
-    wm.onLetterCollected = (i, l) => lit.push([i, l]);
-    wm.setTargetWord('cat');
-    expect(wm.tryCollectLetter('a')).toBe('wrong');
-    expect(wm.tryCollectLetter('')).toBe('wrong');
-    expect(wm.tryCollectLetter('c')).toBe('correct');
-    expect(wm.tryCollectLetter('A')).toBe('correct');
-    expect(wm.isWordComplete()).toBe(false);
-    expect(wm.tryCollectLetter('t')).toBe('correct');
-    expect(wm.isWordComplete()).toBe(true);
-    expect(wm.getNextNeededLetter()).toBeNull();
-    expect(wm.tryCollectLetter('t')).toBe('wrong');
-    expect(lit).toEqual([
-      [0, 'c'],
-      [1, 'A'],
-      [2, 't'],
+    const p = progressOf('cat');
+    const got = ['a', '', 'c', 'A'].map((l) => catchLetter(p, l));
+    expect(isComplete(p)).toBe(false);
+    got.push(catchLetter(p, 't'));
+    expect(isComplete(p)).toBe(true);
+    expect(neededLetter(p)).toBeNull();
+    got.push(catchLetter(p, 't'));
+    expect(got).toEqual([
+      { result: 'wrong', needed: 'C' },
+      { result: 'wrong', needed: 'C' },
+      { result: 'correct', index: 0, firstTime: false },
+      { result: 'correct', index: 1, firstTime: true },
+      { result: 'correct', index: 2, firstTime: true },
+      { result: 'wrong', needed: null },
     ]);
-    expect(wm.getCollectedLetters()).toEqual([true, true, true]);
+    expect(p.collected).toEqual([true, true, true]);
   });
 
   it('gives a copy of the tier entry, so filling slots never touches the tier', () => {
     const wm = new WordManager();
-    const w = wm.getCurrentWord();
+    const w = wm.loadNextWord();
     expect(w).not.toBe(wm.tiers[0][0]);
     expect(w).toEqual(wm.tiers[0][0]);
+    wordProgress(w).collected[0] = true;
+    expect(w.letters).toEqual(wm.tiers[0][0].letters);
   });
 
   it.each([
@@ -72,14 +82,12 @@ describe('WordManager', () => {
     [3, 2],
     [4, 3],
     [7, 3],
-  ])('resetToLevel(%i) chooses tier index %i and leaves the current word', (level, tier) => {
+  ])('resetToLevel(%i) chooses tier index %i from its start', (level, tier) => {
     const wm = new WordManager();
-    const before = wm.getCurrentWord();
     wm.wordCursor = 5;
     wm.resetToLevel(level);
     expect(wm.currentTier).toBe(tier);
     expect(wm.wordCursor).toBe(0);
-    expect(wm.getCurrentWord()).toBe(before);
   });
 
   it('starts a new tier from its beginning but lets the cursor run on within tier 4', () => {
@@ -109,6 +117,21 @@ describe('WordManager', () => {
   });
 });
 
+describe('tiers', () => {
+  it('builds four tiers of 40, 14, 37 and 80 words with 11, 11, 6 and 5 starters first', () => {
+    const tiers = buildTiers();
+    expect(tiers.map((t) => t.length)).toEqual([40, 14, 37, 80]);
+    tiers.forEach((tier, i) => {
+      const n = [11, 11, 6, 5][i];
+      expect(tier.slice(0, n).every((e) => STARTER_WORDS.has(e.word))).toBe(true);
+      expect(tier.slice(n).some((e) => STARTER_WORDS.has(e.word))).toBe(false);
+      for (const e of tier) expect(e.letters.join('')).toBe(e.word);
+    });
+    const all = tiers.flat().map((e) => e.word);
+    expect(new Set(all).size).toBe(all.length);
+  });
+});
+
 describe('a grown-up’s word list', () => {
   const take = (wm: WordManager, n: number) =>
     Array.from({ length: n }, () => wm.loadNextWord().word);
@@ -129,17 +152,17 @@ describe('a grown-up’s word list', () => {
 
   it('reports the way through the current pass', () => {
     const wm = new WordManager();
-    expect(wm.getListProgress()).toBeNull();
+    expect(wm.getListProgress(false)).toBeNull();
     wm.setWordList(['ox', 'sun']);
     wm.resetToLevel(1);
-    expect(wm.getListProgress()).toEqual({ done: 0, total: 2 });
+    expect(wm.getListProgress(false)).toEqual({ done: 0, total: 2 });
     const seen: [number, number][] = [];
     for (let i = 0; i < 3; i++) {
       wm.loadNextWord();
-      const p = () => wm.getListProgress() ?? { done: -1, total: -1 };
-      seen.push([p().done, p().total]);
-      while (wm.getNextNeededLetter() !== null) wm.tryCollectLetter(wm.getNextNeededLetter() ?? '');
-      seen.push([p().done, p().total]);
+      for (const complete of [false, true]) {
+        const p = wm.getListProgress(complete) ?? { done: -1, total: -1 };
+        seen.push([p.done, p.total]);
+      }
     }
     expect(seen).toEqual([
       [0, 2],
@@ -151,18 +174,19 @@ describe('a grown-up’s word list', () => {
     ]);
   });
 
-  it('tells which letters were caught first time, each wrong catch and each word done', () => {
-    const wm = new WordManager();
+  it('tells which letters were caught first time and each wrong catch', () => {
     const events: string[] = [];
-    wm.onLetterCollected = (i, l, first) => events.push(`${i}${l}${first ? '+' : '-'}`);
-    wm.onWrongLetter = (needed, caught) => events.push(`${needed}>${caught}`);
-    wm.onWordComplete = (w) => events.push(`done ${w}`);
-    wm.setTargetWord('cat');
-    for (const l of ['m', 'p', 'c', 'a', 'd', 't', 'x']) wm.tryCollectLetter(l);
-    wm.setTargetWord('ox');
-    wm.tryCollectLetter('q'); // missed before the word changes...
-    wm.setTargetWord('ox');
-    wm.tryCollectLetter('o'); // ...counts for no letter of the new word
+    const play = (p: WordProgress, letters: string[]) => {
+      for (const l of letters) {
+        const got = catchLetter(p, l);
+        if (got.result === 'correct') events.push(`${got.index}${l}${got.firstTime ? '+' : '-'}`);
+        else if (got.needed !== null) events.push(`${got.needed}>${l}`);
+      }
+      if (isComplete(p)) events.push(`done ${p.word}`);
+    };
+    play(progressOf('cat'), ['m', 'p', 'c', 'a', 'd', 't', 'x']);
+    play(progressOf('ox'), ['q']); // missed before the word changes...
+    play(progressOf('ox'), ['o']); // ...counts for no letter of the new word
     expect(events).toEqual(['C>m', 'C>p', '0c-', '1a+', 'T>d', '2t-', 'done CAT', 'O>q', '0o+']);
   });
 });

@@ -1,16 +1,68 @@
 import { random } from '../core/random';
 import { STARTER_WORDS, TIER_WORDS } from '../core/catalogue';
-import { readWordParam } from '../core/address';
-import type { LetterResult } from '../core/records';
 
 export interface WordEntry {
   word: string; // trimmed, upper case
   letters: string[]; // the characters of word, one slot each
 }
 
-function entryOf(text: string): WordEntry {
+/** The word being spelled and how far the child has come. */
+export interface WordProgress {
+  word: string; // trimmed, upper case
+  letters: readonly string[]; // the characters of word, one slot each
+  collected: boolean[]; // one flag a slot, true once caught
+  next: number; // slot of the letter needed now; the letter count once complete
+  missed: boolean; // a wrong letter was caught while the needed letter was needed
+}
+
+export type CatchResult =
+  | { result: 'correct'; index: number; firstTime: boolean }
+  | { result: 'wrong'; needed: string | null }; // needed: null once the word is complete
+
+function toEntry(text: string): WordEntry {
   const word = text.trim().toUpperCase();
   return { word, letters: [...word] };
+}
+
+/** The entry for a typed or linked word; null when it is blank. */
+export function entryOf(text: string): WordEntry | null {
+  const entry = toEntry(text);
+  return entry.word === '' ? null : entry;
+}
+
+export function wordProgress(entry: WordEntry): WordProgress {
+  return {
+    word: entry.word,
+    letters: entry.letters.slice(),
+    collected: entry.letters.map(() => false),
+    next: 0,
+    missed: false,
+  };
+}
+
+export function neededLetter(p: WordProgress | null): string | null {
+  if (!p || p.next >= p.letters.length) return null;
+  return p.letters[p.next];
+}
+
+export function isComplete(p: WordProgress | null): boolean {
+  return p !== null && p.next >= p.letters.length;
+}
+
+/** Takes a caught letter: the needed one fills its slot, any other is a miss. */
+export function catchLetter(p: WordProgress, letter: string): CatchResult {
+  const needed = neededLetter(p);
+  if (needed === null || !letter) return { result: 'wrong', needed };
+  if (needed.toLowerCase() !== letter.toLowerCase()) {
+    p.missed = true;
+    return { result: 'wrong', needed };
+  }
+  const index = p.next;
+  p.collected[index] = true;
+  const firstTime = !p.missed;
+  p.missed = false;
+  p.next += 1;
+  return { result: 'correct', index, firstTime };
 }
 
 /** Uniform Fisher-Yates shuffle of a copy. */
@@ -27,7 +79,7 @@ export function shuffled<T>(items: readonly T[]): T[] {
 
 /** One tier: the starter words first, each part shuffled on its own. */
 export function buildTier(list: readonly string[]): WordEntry[] {
-  const entries = list.map(entryOf);
+  const entries = list.map(toEntry);
   const starters = entries.filter((e) => STARTER_WORDS.has(e.word));
   const others = entries.filter((e) => !STARTER_WORDS.has(e.word));
   return [...shuffled(starters), ...shuffled(others)];
@@ -39,30 +91,13 @@ export function buildTiers(): WordEntry[][] {
 
 const tierOfLevel = (level: number) => Math.min(3, Math.max(0, Math.floor(level) - 1));
 
+/** Where the next word comes from: the tier of the level, or a grown-up's list. */
 export class WordManager {
   tiers: WordEntry[][] = buildTiers();
   currentTier = 0; // 0..3
   wordCursor = 0; // index in the current tier of the next word to take
-  currentWord: WordEntry | null = null; // a copy, never shared with the tier
-  collectedLetters: boolean[] = [];
-  nextLetterIndex = 0; // equals the letter count once the word is complete
   wordList: WordEntry[] | null = null; // a grown-up's list, asked for in its order instead of the tiers
   listCursor = 0; // index in wordList of the next word to take
-  missedNeeded = false; // a wrong letter was caught while the needed letter was needed
-  asked = false; // the current word was asked for by name, not taken from the list or tiers
-  onLetterCollected: ((index: number, letter: string, firstTime: boolean) => void) | null = null;
-  onWrongLetter: ((needed: string, caught: string) => void) | null = null;
-  onWordComplete: ((word: string) => void) | null = null;
-
-  constructor() {
-    this.loadNextWord();
-    this.checkUrlWordHook();
-    try {
-      window.addEventListener('hashchange', () => this.checkUrlWordHook());
-    } catch {
-      // no page to listen to
-    }
-  }
 
   resetToLevel(level = 1): void {
     this.currentTier = tierOfLevel(level);
@@ -78,29 +113,26 @@ export class WordManager {
     this.wordCursor = 0;
   }
 
-  setTargetWord(text: string): boolean {
-    const entry = entryOf(text);
-    if (entry.word === '') return false;
-    this.useWord(entry);
-    this.asked = true;
-    return true;
-  }
-
   /** Words already checked as list words; an empty list goes back to the tiers. */
   setWordList(words: readonly string[]): void {
-    this.wordList = words.length > 0 ? words.map(entryOf) : null;
+    this.wordList = words.length > 0 ? words.map(toEntry) : null;
     this.listCursor = 0;
   }
 
-  /** How far the current pass through the list has come; null outside list mode. */
-  getListProgress(): { done: number; total: number } | null {
+  /**
+   * How far the current pass through the list has come; null outside list mode, and while
+   * `current` (the word playing, when given) is not the list's, as a word from the address.
+   */
+  getListProgress(wordComplete: boolean, current?: string): { done: number; total: number } | null {
     const list = this.wordList;
-    if (!list || this.asked) return null;
+    if (!list) return null;
     const at = this.listCursor - 1; // the current word's place, -1 before the first
-    const done = at < 0 ? 0 : this.isWordComplete() ? at + 1 : at;
+    if (current !== undefined && (at < 0 || list[at].word !== current)) return null;
+    const done = at < 0 ? 0 : wordComplete ? at + 1 : at;
     return { done, total: list.length };
   }
 
+  /** The next word, a copy that is never shared with the tier or the list. */
   loadNextWord(): WordEntry {
     const list = this.wordList;
     if (list) {
@@ -108,8 +140,7 @@ export class WordManager {
       if (this.listCursor >= list.length) this.listCursor = 0;
       const picked = list[this.listCursor];
       this.listCursor += 1;
-      this.useWord({ word: picked.word, letters: picked.letters.slice() });
-      return this.currentWord as WordEntry;
+      return { word: picked.word, letters: picked.letters.slice() };
     }
     let tier = this.tiers[this.currentTier];
     if (this.wordCursor >= tier.length) {
@@ -118,61 +149,6 @@ export class WordManager {
     }
     const picked = tier[this.wordCursor];
     this.wordCursor += 1;
-    this.useWord({ word: picked.word, letters: picked.letters.slice() });
-    return this.currentWord as WordEntry;
-  }
-
-  getCurrentWord(): WordEntry | null {
-    return this.currentWord;
-  }
-
-  getCollectedLetters(): readonly boolean[] {
-    return this.collectedLetters;
-  }
-
-  getNextNeededLetter(): string | null {
-    const w = this.currentWord;
-    if (!w || this.nextLetterIndex >= w.letters.length) return null;
-    return w.letters[this.nextLetterIndex];
-  }
-
-  tryCollectLetter(letter: string): LetterResult {
-    if (!this.currentWord || !letter) return 'wrong';
-    const needed = this.getNextNeededLetter();
-    if (needed === null) return 'wrong';
-    if (needed.toLowerCase() !== letter.toLowerCase()) {
-      this.missedNeeded = true;
-      this.onWrongLetter?.(needed, letter);
-      return 'wrong';
-    }
-    const index = this.nextLetterIndex;
-    this.collectedLetters[index] = true;
-    const firstTime = !this.missedNeeded;
-    this.missedNeeded = false;
-    this.onLetterCollected?.(index, letter, firstTime);
-    this.nextLetterIndex += 1;
-    if (this.isWordComplete()) this.onWordComplete?.(this.currentWord?.word ?? '');
-    return 'correct';
-  }
-
-  isWordComplete(): boolean {
-    return this.currentWord !== null && this.nextLetterIndex >= this.currentWord.letters.length;
-  }
-
-  checkUrlWordHook(): void {
-    try {
-      const value = readWordParam(location.search, location.hash);
-      if (value !== null) this.setTargetWord(value);
-    } catch {
-      // an unreadable address changes nothing
-    }
-  }
-
-  private useWord(entry: WordEntry): void {
-    this.currentWord = entry;
-    this.collectedLetters = entry.letters.map(() => false);
-    this.nextLetterIndex = 0;
-    this.missedNeeded = false;
-    this.asked = false;
+    return { word: picked.word, letters: picked.letters.slice() };
   }
 }

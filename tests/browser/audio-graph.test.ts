@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import type { Server } from 'node:http';
 import { launchBrowser } from './harness';
 // @ts-expect-error plain ESM helper without types
-import { startServer } from '../../scripts/serve.mjs';
+import { startServer } from '../../scripts/browser/serve.mjs';
 
 // A probe page, built into a temp folder (never into the game), that drives the real
 // AudioManager on an OfflineAudioContext and reports the rendered levels.

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 // @ts-expect-error plain ESM helper without types
-import { firstLoadJs, firstVisit } from '../../scripts/budgets.mjs';
+import { firstLoadJs, firstVisit } from '../../scripts/browser/budgets.mjs';
 
 describe('download budgets', () => {
   it('keeps first-load JavaScript within 45 KB gzipped and the first visit within 200 KB', async () => {

@@ -50,7 +50,7 @@ describe('a store that fails', () => {
     await page.click('#playBtn');
     for (let w = 0; w < 3; w++) {
       while (await page.evaluate(() => window.__game.collectNextLetter()));
-      await page.clock.runFor(820);
+      await page.clock.runFor(850); // the word advance: 0.82 s of play, counted in frames
     }
     const s = await page.evaluate(() => window.__game.getState());
     expect(s).toMatchObject({ state: 'playing', level: 2, stars: 12, paradeCount: 3 });

@@ -57,7 +57,8 @@ describe('steering by real input', () => {
     await page.mouse.up();
     expect((await state(page)).currentLane).toBe(0);
 
-    // Side taps steer one lane each; no swipe cooldown applies to them.
+    // Side taps, once the swipe has settled, steer one lane each; no swipe cooldown applies.
+    await page.clock.runFor(300);
     await page.touchscreen.tap(350, 650);
     expect((await state(page)).currentLane).toBe(1);
     await page.touchscreen.tap(40, 650);
@@ -66,7 +67,6 @@ describe('steering by real input', () => {
     expect((await state(page)).currentLane).toBe(0);
 
     // A press that begins on an overlay button never steers, wherever it goes.
-    await page.clock.runFor(300);
     const box = await page.locator('#soundBtn').boundingBox();
     expect(box).not.toBeNull();
     if (box) {
@@ -99,7 +99,7 @@ describe('steering by real input', () => {
     s = await state(page);
     expect([s.isSliding, s.stars, s.currentLane, s.paradeCount]).toEqual([false, 2, 0, 0]);
     expect(await page.locator('#starCount').textContent()).toBe('2');
-    expect(await page.locator('#feedbackText').textContent()).not.toMatch(/Swipe/);
+    expect(await page.locator('#feedbackText').textContent()).not.toMatch(/swipe/);
 
     // A held key gives one command.
     await page.keyboard.down('ArrowRight');
@@ -120,7 +120,7 @@ describe('steering by real input', () => {
     await until(async () => (await state(page)).state === 'playing');
     await page.keyboard.press('a');
     await page.clock.runFor(3200);
-    expect(await page.locator('#feedbackText').textContent()).toBe('Swipe UP to jump logs!');
+    expect(await page.locator('#feedbackText').textContent()).toBe('swipe up to jump');
     expect((await state(page)).stars).toBe(0);
     await context.close();
   });
@@ -197,6 +197,37 @@ describe('steering by real input', () => {
     await page.clock.runFor(250);
     await touch('touchEnd', []);
     expect(await lane()).toEqual([1, false, false]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('never steers from a creeping thumb, nor undoes a swipe by a brush of the other hand', async () => {
+    const { context, page, errors } = await open();
+    await page.evaluate(() => (location.hash = 'parade=0'));
+    await until(async () => (await state(page)).state === 'playing');
+    const touch = await touchscreen(page);
+    const lane = async () => (await state(page)).currentLane;
+    // 45 px to the right over 2 s, in 50 ms steps.
+    const thumb = { x: 195, y: 700, id: 3 };
+    await touch('touchStart', [thumb]);
+    for (let i = 1; i <= 40; i++) {
+      await page.clock.runFor(50);
+      await touch('touchMove', [{ ...thumb, x: 195 + 1.125 * i }]);
+    }
+    expect(await lane()).toBe(1);
+    await touch('touchEnd', []);
+
+    // A flick left; while the finger is still down a quick touch lands in the right third.
+    await page.clock.runFor(300);
+    const finger = { x: 195, y: 600, id: 4 };
+    await touch('touchStart', [finger]);
+    await touch('touchMove', [{ ...finger, x: 145 }]);
+    expect(await lane()).toBe(0);
+    const brush = { x: 350, y: 650, id: 5 };
+    await touch('touchStart', [{ ...finger, x: 145 }, brush]);
+    await touch('touchEnd', [brush]);
+    await touch('touchEnd', []);
+    expect(await lane()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

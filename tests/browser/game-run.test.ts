@@ -90,18 +90,19 @@ describe('a scripted run', () => {
       words.unshift(word);
       const feedback = await text(page, 'feedbackText');
       if (i === 2) {
-        expect(feedback).toBe('LEVEL 2 · 4-Letter Words!');
+        expect(feedback).toBe('level 2 · 4-letter words');
         s = await state(page);
         expect(s).toMatchObject({ level: 2, levelProgress: { current: 0, needed: 4 }, stars: 12 });
         expect(await text(page, 'levelVal')).toBe('Lv. 2 · 0/4');
       } else if (i === 6) {
-        expect(feedback).toBe('LEVEL 3 · 5-Letter Words!');
+        expect(feedback).toBe('level 3 · 5-letter words');
       } else {
-        expect(feedback).toBe(`${word.toUpperCase()}! +4★`);
+        expect(feedback).toBe(`${word} +4★`);
       }
-      await page.clock.runFor(819);
+      // The next word comes with the first frame after 0.82 s of play.
+      await page.clock.runFor(800);
       expect((await state(page)).currentWord).toBe(word);
-      await page.clock.runFor(1);
+      await page.clock.runFor(40);
       expect(await filledSlots(page)).toBe(0);
     }
 
@@ -132,7 +133,7 @@ describe('a scripted run', () => {
 });
 
 describe('the word advance', () => {
-  it('gives a paused run its next word when it plays again', async () => {
+  it('gives a paused run its next word once it has played on', async () => {
     const { context, page } = await open();
     await page.click('#playBtn');
     const first = await spellWord(page);
@@ -141,6 +142,8 @@ describe('the word advance', () => {
     await page.clock.runFor(2000);
     expect((await state(page)).currentWord).toBe(first);
     await page.click('#resumeBtn');
+    expect((await state(page)).state).toBe('playing');
+    await page.clock.runFor(850); // the pause stopped the advance; play lets it run out
     const s = await state(page);
     expect(s.state).toBe('playing');
     expect(s.currentWord).not.toBe(first);

@@ -2,7 +2,7 @@ import { build } from 'vite';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 // @ts-expect-error plain ESM helper without types
-import { startServer } from '../../scripts/serve.mjs';
+import { startServer } from '../../scripts/browser/serve.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -38,7 +38,7 @@ const pill = (page: Page) => page.locator('#levelVal').textContent();
 
 async function spellWord(page: Page) {
   while (await page.evaluate(() => window.__game.collectNextLetter()));
-  await page.clock.runFor(820);
+  await page.clock.runFor(850); // the word advance: 0.82 s of play, counted in frames
 }
 
 /** Presses the grown-ups' button for `ms` by pointer. */

@@ -2,7 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { inject } from 'vitest';
 
 // @ts-expect-error plain ESM helper without types
-import { findChromium as find } from '../../scripts/chromium.mjs';
+import { findChromium as find } from '../../scripts/browser/chromium.mjs';
 
 export const findChromium: () => string = find;
 

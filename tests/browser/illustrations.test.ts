@@ -54,7 +54,7 @@ describe('pictures from the later chunk', () => {
     await page.waitForFunction(
       () => (document.querySelector('#emojiDisplay svg')?.childElementCount ?? 0) > 3,
     );
-    const box = await page.evaluate(() => window.__paperCutArt?.getWordIllustrationSvg('box', 50));
+    const box = await page.evaluate(() => window.__paperCutArt?.getWordIllustrationSvg('box', 72));
     expect(await markup(page, '#emojiDisplay')).toBe(box);
     const seen = await shown(page);
     expect(seen.length).toBeGreaterThanOrEqual(2);
@@ -78,7 +78,7 @@ describe('pictures from the later chunk', () => {
       document.querySelector('#emojiDisplay svg')?.innerHTML.includes('r="44"'),
     );
     const giraffe = await page.evaluate(() =>
-      window.__paperCutArt?.getWordIllustrationSvg('giraffe', 50),
+      window.__paperCutArt?.getWordIllustrationSvg('giraffe', 72),
     );
     // The chunk is still missing: the lookup gives the medallion.
     expect(giraffe).toContain('r="44"');
@@ -89,7 +89,7 @@ describe('pictures from the later chunk', () => {
     );
     expect(asks).toBe(2);
     expect(await markup(page, '#emojiDisplay')).toBe(
-      await page.evaluate(() => window.__paperCutArt?.getWordIllustrationSvg('giraffe', 50)),
+      await page.evaluate(() => window.__paperCutArt?.getWordIllustrationSvg('giraffe', 72)),
     );
     for (const svg of await shown(page)) expect(svg).not.toContain(DEFAULT_DISC);
     expect(errors).toEqual([]);
@@ -142,7 +142,7 @@ describe('pictures from the later chunk', () => {
     const shownNow = await markup(page, '#emojiDisplay');
     expect(shownNow).not.toContain('r="44"');
     expect(shownNow).toBe(
-      await page.evaluate(() => window.__paperCutArt?.getWordIllustrationSvg('giraffe', 50)),
+      await page.evaluate(() => window.__paperCutArt?.getWordIllustrationSvg('giraffe', 72)),
     );
     await context.close();
   });

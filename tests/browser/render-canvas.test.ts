@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import { inject } from 'vitest';
 import { launchBrowser } from './harness';
 // @ts-expect-error plain ESM helper without types
-import { installRenderHarness } from '../../scripts/shots/scene.mjs';
+import { installRenderHarness } from '../../scripts/browser/shots/scene.mjs';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,6 +1,9 @@
 // Dev-only page entry: paints hand-made snapshots with the real Renderer on a canvas laid
 // over the page, for screenshots and the frame bench. Never part of the built game.
 import { Renderer } from '../../src/render/Renderer';
+import { getWordIllustrationSvg, illustrationsReady } from '../../src/art/illustrations';
+import { PET_PICTURE_PX, petSvg, rasterise } from '../../src/pets/petPictures';
+import { paintSvg } from '../../src/pets/svgCanvas';
 import type {
   Callout,
   ConfettiPiece,
@@ -48,10 +51,13 @@ function seeded(seed: number): () => number {
 
 const CONFETTI_COLORS = ['#FBC02D', '#D81B60', '#26A69A', '#8BC34A', '#FB8C00', '#4FC3F7'];
 
+// Effects are anchored at the hero; offsets are layout px at stage 1, grown by the renderer.
 function burst(x: number, y: number, n: number, rand: () => number, spread = 90): ConfettiPiece[] {
   const out: ConfettiPiece[] = [];
   for (let i = 0; i < n; i++) {
     out.push({
+      lane: 0,
+      z: Renderer.HERO_Z,
       x: x + (rand() - 0.5) * 2 * spread,
       y: y + (rand() - 0.7) * spread,
       vx: 0,
@@ -95,14 +101,12 @@ function base(): FrameSnapshot {
   };
 }
 
-function callout(x: number, y: number, text: string, color: string, life = 0.85): Callout {
-  return { x, y, text, color, life, maxLife: 0.85 };
+function callout(rise: number, text: string, color: string, life = 0.85): Callout {
+  return { lane: 0, z: Renderer.HERO_Z, rise, text, color, life, maxLife: 0.85 };
 }
 
-export function sceneSnapshot(name: Scene, r: Renderer): FrameSnapshot {
+export function sceneSnapshot(name: Scene, _r: Renderer): FrameSnapshot {
   nextId = 1;
-  const hero = r.project(0, Renderer.HERO_Z);
-  const k = r.stage; // effects sit further from larger figures
   switch (name) {
     case 'menu':
       return {
@@ -125,8 +129,8 @@ export function sceneSnapshot(name: Scene, r: Renderer): FrameSnapshot {
         ],
         obstacles: [obstacle(0, 0.7, 'log'), obstacle(1, 0.24, 'vine'), obstacle(2, 0.62, 'mud')],
         stars: [star(1, 0.6), star(0, 0.3)],
-        confetti: burst(hero.x - 90 * k, hero.y - 260 * k, 26, rand, 60 * k),
-        callouts: [callout(r.width / 2, hero.y - 200 * k, 'Find s!', '#D81B60', 0.6)],
+        confetti: burst(-90, -260, 26, rand, 60),
+        callouts: [callout(200, 'find s!', '#D81B60', 0.6)],
         paradeWords: ['bus', 'cat'],
         trailHistory: history(40, () => 0.35),
       };
@@ -151,7 +155,7 @@ export function sceneSnapshot(name: Scene, r: Renderer): FrameSnapshot {
         ouchFlash: 0.65,
         heroRoll: -0.18,
         obstacles: [obstacle(1, 0.9, 'log')],
-        callouts: [callout(hero.x, hero.y - 170 * k, 'Ouch!', '#E65100')],
+        callouts: [callout(170, 'ouch!', '#E65100')],
       };
     case 'parade':
       return {
@@ -182,13 +186,20 @@ export function sceneSnapshot(name: Scene, r: Renderer): FrameSnapshot {
         bugs,
         obstacles,
         stars,
-        confetti: burst(hero.x, hero.y - 220 * k, 40, rand, 90 * k),
-        callouts: [
-          callout(hero.x, hero.y - 170 * k, 'Great!', '#D81B60'),
-          callout(hero.x, hero.y - 230 * k, '+1', '#F57C00', 0.5),
-        ],
+        confetti: burst(0, -220, 40, rand, 90),
+        callouts: [callout(170, 'c', '#0A6859'), callout(230, '+1★', '#E87500', 0.5)],
       };
     }
+  }
+}
+
+async function givePets(r: Renderer, words: readonly string[]): Promise<void> {
+  for (const word of words) {
+    const pic = await rasterise(
+      petSvg(getWordIllustrationSvg(word, PET_PICTURE_PX)),
+      PET_PICTURE_PX,
+    );
+    if (pic) r.setPetPicture(word, pic);
   }
 }
 
@@ -211,10 +222,11 @@ declare global {
 const harness = {
   Renderer,
   sceneSnapshot,
-  /** Paints one scene over the page. */
-  show(name: Scene, time?: number): void {
+  /** Paints one scene over the page, its pets in their pictures as in the game. */
+  async show(name: Scene, time?: number): Promise<void> {
     const r = new Renderer(overlayCanvas());
     const snap = sceneSnapshot(name, r);
+    await givePets(r, snap.paradeWords);
     r.render(time === undefined ? snap : { ...snap, time });
   },
   /** Times `frames` renders of the busy scene, each finished by a one-pixel read (ms each). */
@@ -232,7 +244,38 @@ const harness = {
     return out;
   },
   figures,
+  petLikeness,
+  illustrationsReady,
 };
+
+/**
+ * How far the pet painter's drawing of a word picture is from the browser's own rendering of
+ * the same SVG: the share of pixels that differ by more than 64 in some channel.
+ */
+async function petLikeness(word: string, px = 128): Promise<number> {
+  const svg = getWordIllustrationSvg(word, px);
+  const surface = () => {
+    const c = document.createElement('canvas');
+    c.width = px;
+    c.height = px;
+    return c.getContext('2d') as CanvasRenderingContext2D;
+  };
+  const drawn = surface();
+  paintSvg(drawn, svg, px);
+  const img = new Image(px, px);
+  img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  await img.decode();
+  const shown = surface();
+  shown.drawImage(img, 0, 0, px, px);
+  const a = drawn.getImageData(0, 0, px, px).data;
+  const b = shown.getImageData(0, 0, px, px).data;
+  let off = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    const d = Math.max(...[0, 1, 2, 3].map((k) => Math.abs(a[i + k] - b[i + k])));
+    if (d > 64) off++;
+  }
+  return off / (px * px);
+}
 
 /**
  * How much of the run frame is left in the flat background colour, and how much of the

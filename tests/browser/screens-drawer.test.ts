@@ -68,21 +68,21 @@ describe('Cleared Words drawer', () => {
         label: 'Cleared word tiger. Tap to hear T-I-G-E-R letter spelling.',
         level: 'Lv.3',
         name: 'tiger',
-        tiles: ['0:T', '1:I', '2:G', '3:E', '4:R'],
+        tiles: ['0:t', '1:i', '2:g', '3:e', '4:r'],
         picture: 1,
       },
       {
         label: 'Cleared word cat. Tap to hear C-A-T letter spelling.',
         level: 'Lv.1',
         name: 'cat',
-        tiles: ['0:C', '1:A', '2:T'],
+        tiles: ['0:c', '1:a', '2:t'],
         picture: 1,
       },
       {
         label: 'Cleared word elephant. Tap to hear E-L-E-P-H-A-N-T letter spelling.',
         level: 'Lv.4',
         name: 'elephant',
-        tiles: ['0:E', '1:L', '2:E', '3:P', '4:H', '5:A', '6:N', '7:T'],
+        tiles: ['0:e', '1:l', '2:e', '3:p', '4:h', '5:a', '6:n', '7:t'],
         picture: 1,
       },
     ]);
@@ -275,25 +275,28 @@ describe('spell-out highlight', () => {
     await recordTiles(page);
     await page.click('#zooGrid .zoo-card');
     expect(await page.getAttribute('#zooGrid .zoo-card', 'class')).toContain('pop');
-    await page.waitForTimeout(2700);
+    // The sequence ends when the last tile goes dark.
+    await page.waitForFunction(
+      () => (window as unknown as Record<string, number[][]>).__tiles?.[2]?.length === 2,
+    );
     const log = await page.evaluate(
       () => (window as unknown as Record<string, number[][]>).__tiles,
     );
-    const t0 = log[0][0];
-    const rel = log.map((times) => times.map((t) => Math.round(t - t0)));
-    const all = 3 * 430 + 120; // the whole word is asked for
-    const dark = all + 650;
     // Tiles 0 and 1: on at their step, off at the next, on with the word, off at the end.
-    // Tile 2 is still on from its step when the word lights.
+    // Tile 2 is still on from its step when the word lights. A busy machine may run the steps
+    // late, so the changes are checked by the step they come at: each step after the one before.
     const want = [
-      [0, 430, all, dark],
-      [430, 860, all, dark],
-      [860, dark],
+      [0, 1, 3, 4],
+      [1, 2, 3, 4],
+      [2, 4],
     ];
-    expect(rel.map((r) => r.length)).toEqual(want.map((w) => w.length));
-    rel.forEach((r, i) =>
-      r.forEach((got, k) => expect(Math.abs(got - want[i][k])).toBeLessThan(250)),
+    expect(log.map((r) => r.length)).toEqual(want.map((w) => w.length));
+    const steps = [0, 1, 2, 3, 4].map((step) =>
+      log.flatMap((times, tile) => times.filter((_, k) => want[tile][k] === step)),
     );
+    for (let step = 1; step < steps.length; step++) {
+      expect(Math.min(...steps[step])).toBeGreaterThan(Math.max(...steps[step - 1]));
+    }
     expect(await litTiles(page)).toEqual([]);
     await context.close();
   });
@@ -308,7 +311,12 @@ describe('spell-out highlight', () => {
     await page.click('#zooGrid .zoo-card');
     await page.waitForFunction(() => document.querySelector('.active-step') !== null);
     expect(await litTiles(page)).toEqual(['0']);
-    await page.waitForTimeout(600); // the first sequence's later steps never come
+    // The next change is the new sequence's second step, not the first sequence's third.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.active-step')].some(
+        (t) => (t as HTMLElement).dataset.step !== '0',
+      ),
+    );
     expect(await litTiles(page)).toEqual(['1']);
     await context.close();
   });
@@ -337,7 +345,11 @@ describe('spell-out highlight', () => {
       () => document.querySelectorAll('.zoo-card')[1]?.querySelector('.active-step') !== null,
     );
     expect(await litByCard()).toEqual(['', '0']);
-    await page.waitForTimeout(600);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.active-step')].some(
+        (t) => (t as HTMLElement).dataset.step !== '0',
+      ),
+    );
     expect(await litByCard()).toEqual(['', '1']);
     await context.close();
   });

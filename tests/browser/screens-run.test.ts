@@ -106,7 +106,7 @@ describe('HUD during a run', () => {
 
     await finishWord(page);
     expect(await slotTexts(page)).toEqual([...word]);
-    expect(await text(page, '#feedbackText')).toBe(`${word.toUpperCase()}! +4★`);
+    expect(await text(page, '#feedbackText')).toBe(`${word} +4★`);
     expect(await marks(page, '#feedbackText')).toEqual(['hud-feedback', 'show', 'success']);
     expect(await toastColour(page)).toBe('rgb(85, 130, 46)');
     // A star picked up on the way adds to the four of the word.
@@ -121,7 +121,7 @@ describe('HUD during a run', () => {
       expect(await slotTexts(page)).toEqual(await shownByState(page));
       await finishWord(page);
     }
-    expect(await text(page, '#feedbackText')).toMatch(/^LEVEL 2\b/);
+    expect(await text(page, '#feedbackText')).toMatch(/^level 2\b/);
     expect(await marks(page, '#feedbackText')).toEqual(['hud-feedback', 'info', 'show']);
     expect(await toastColour(page)).toBe('rgb(2, 124, 191)');
     expect(await text(page, '#levelVal')).toMatch(/^Lv\. 2 · 0\/\d+$/);
@@ -165,9 +165,9 @@ describe('HUD during a run', () => {
     await nextWord(page);
     await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - t0)));
     await watchMark(page, '#feedbackText', 'show');
-    const second = (await state(page)).currentWord.toUpperCase();
+    const second = (await state(page)).currentWord;
     await finishWord(page);
-    expect(await text(page, '#feedbackText')).toBe(`${second}! +4★`);
+    expect(await text(page, '#feedbackText')).toBe(`${second} +4★`);
     const left = await markSpan(page);
     expect(left).toBeLessThan(1100); // well short of its own 1500 ms
     await context.close();
@@ -178,7 +178,7 @@ describe('HUD during a run', () => {
     ['frog', [], [48, 52], 8],
     ['tiger', ['long-word'], [40, 46], 6],
     ['rocket', ['xl-word'], [34, 42], 5],
-    ['elephant', ['xl-word'], [34, 42], 5],
+    ['elephant', ['xxl-word'], [30, 40], 3],
   ])('sizes the slots of %s by its length', async (word, rowMarks, [w, h], gap) => {
     const { page, context } = await open(`?word=${word}`);
     expect(await marks(page, '#lettersContainer')).toEqual(rowMarks);
@@ -194,6 +194,67 @@ describe('HUD during a run', () => {
     expect(boxes[1].x - boxes[0].x - boxes[0].w).toBeCloseTo(gap, 0);
     await context.close();
   });
+
+  // The trail comes out from under the card: a toast must end above that line.
+  it.each([
+    { width: 390, height: 844, word: 'strawberry' },
+    { width: 360, height: 640, word: 'strawberry' },
+    { width: 1024, height: 1366, word: 'cat' },
+  ])('keeps the word toast on the card at $width x $height', async ({ width, height, word }) => {
+    const { page, context } = await open(`?word=${word}`, { width, height });
+    await finishWord(page);
+    await page.waitForFunction(() => {
+      const t = document.getElementById('feedbackText');
+      return t !== null && getComputedStyle(t).opacity === '1';
+    });
+    const got = await page.evaluate(() => {
+      const card = document.getElementById('wordCard')?.getBoundingClientRect();
+      const toast = document.getElementById('feedbackText')?.getBoundingClientRect();
+      const pic = document.querySelector('#feedbackText .toast-picture svg');
+      return {
+        below: Math.round((toast?.bottom ?? 9999) - (card?.bottom ?? 0)),
+        above: Math.round((card?.top ?? 0) - (toast?.top ?? -9999)),
+        picture: pic !== null,
+        word: document.querySelector('#feedbackText .toast-word')?.textContent,
+      };
+    });
+    expect(got.below).toBeLessThanOrEqual(0);
+    expect(got.above).toBeLessThanOrEqual(0);
+    expect([got.picture, got.word]).toEqual([true, word]);
+    await context.close();
+  });
+
+  it.each([
+    { width: 390, height: 844, staged: false },
+    { width: 360, height: 640, staged: false },
+    { width: 1024, height: 1366, staged: true },
+  ])(
+    'shows a 72 px picture (staged: $staged) and the whole longest word at $width x $height',
+    async ({ width, height, staged }) => {
+      const { page, context } = await open('?word=strawberry', { width, height });
+      await page.emulateMedia({ reducedMotion: 'reduce' }); // the badge's pulse scales it
+      await finishWord(page);
+      const got = await page.evaluate(() => {
+        const pic = document.querySelector('#emojiDisplay svg')?.getBoundingClientRect();
+        const card = document.getElementById('wordCard')?.getBoundingClientRect();
+        const slots = [...document.querySelectorAll('.hud-letter')].map((e) => {
+          const el = e as HTMLElement;
+          return { fits: el.scrollWidth <= el.clientWidth, top: el.getBoundingClientRect().top };
+        });
+        return {
+          picture: pic?.width ?? 0,
+          inside: (card?.left ?? -1) >= 0 && (card?.right ?? 1e9) <= innerWidth,
+          fit: slots.every((s) => s.fits),
+          rows: new Set(slots.map((s) => s.top)).size,
+          stage: Number(getComputedStyle(document.documentElement).getPropertyValue('--stage')),
+        };
+      });
+      expect(got.stage > 1).toBe(staged);
+      expect(got.picture).toBeCloseTo(72 * got.stage, 0);
+      expect([got.inside, got.fit, got.rows]).toEqual([true, true, 1]);
+      await context.close();
+    },
+  );
 
   it('squeezes the slots of a word too long for the screen instead of overflowing', async () => {
     const { page, context } = await open('?word=watermelon');
@@ -230,7 +291,7 @@ describe('HUD during a run', () => {
       (e as HTMLElement).offsetWidth,
       (e as HTMLElement).offsetHeight,
     ]);
-    expect(badge).toEqual([48, 48]);
+    expect(badge).toEqual([80, 80]);
     await context.close();
   });
 
@@ -317,9 +378,9 @@ describe('HUD during a run', () => {
       pause: 'hud',
       barGap: 'canvas',
       rowEdge: 'hud',
-      toast: 'canvas',
+      toast: 'hud',
       trail: 'canvas',
-      toastCentre: 158,
+      toastCentre: 104,
     });
     await context.close();
   });
@@ -584,7 +645,7 @@ describe('sizes', () => {
   const SIZES: [string, number[], number[]][] = [
     ['#pauseBtn', [38, 38], [38, 38]],
     ['#soundBtn', [38, 38], [38, 38]],
-    ['#emojiBadge', [58, 58], [48, 48]],
+    ['#emojiBadge', [80, 80], [80, 80]],
     ['#playBtn', [250, 64], [220, 56]],
     ['#zooBtn', [220, 48], [220, 48]],
     ['.menu-mascot', [110, 95], [110, 95]],
@@ -621,7 +682,7 @@ describe('sizes', () => {
         document.querySelector(s)?.getAttribute('width'),
       ),
     );
-    expect(asked).toEqual(['50', '74']);
+    expect(asked).toEqual(['72', '74']);
     await context.close();
   });
 

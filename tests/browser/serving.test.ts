@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 // @ts-expect-error plain ESM helper without types
-import { startServer } from '../../scripts/serve.mjs';
+import { startServer } from '../../scripts/browser/serve.mjs';
 
 // The server npm start runs, as the browser tests also use it.
 let base: string;

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 // @ts-expect-error plain ESM helper without types
-import { runSoak } from '../../scripts/soak.mjs';
+import { runSoak } from '../../scripts/browser/soak.mjs';
 import { findChromium } from './harness';
 
 interface Counts {

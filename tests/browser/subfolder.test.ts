@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 // @ts-expect-error plain ESM helper without types
-import { startServer } from '../../scripts/serve.mjs';
+import { startServer } from '../../scripts/browser/serve.mjs';
 import { launchBrowser, PHONE } from './harness';
 
 let browser: Browser;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openGame } from './harness';
 // @ts-expect-error plain ESM helper without types
-import { installRenderHarness } from '../../scripts/shots/scene.mjs';
+import { installRenderHarness } from '../../scripts/browser/shots/scene.mjs';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -132,7 +132,7 @@ describe('the screens on a tablet', () => {
 
   it('keeps the phone HUD at 390 x 844', () => {
     expect([phone.slot.w, phone.slot.h]).toEqual([48, 52]);
-    expect(phone.card.h).toBe(70);
+    expect(phone.card.h).toBe(92);
     for (const b of phone.buttons) {
       expect(Math.min(b.hitW, b.hitH), b.id).toBeGreaterThanOrEqual(44);
     }

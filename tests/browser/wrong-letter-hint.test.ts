@@ -74,12 +74,12 @@ describe('a wrong letter in the running game', () => {
     expect(needed).toMatch(/^[a-z]$/);
     // The first decoy reaches the hero about 3 s into the run.
     await page.waitForFunction(() =>
-      (window as unknown as Watched).__texts.some(([t]) => t.startsWith('Find')),
+      (window as unknown as Watched).__texts.some(([t]) => t.startsWith('find')),
     );
     await page.waitForTimeout(600);
     const got = await page.evaluate(() => {
       const w = window as unknown as Watched;
-      const at = w.__texts.findIndex(([t]) => t.startsWith('Find'));
+      const at = w.__texts.findIndex(([t]) => t.startsWith('find'));
       return {
         starts: w.__starts.filter((s) => s.file.startsWith('letters/')),
         callout: w.__texts.slice(at, at + 3),
@@ -92,7 +92,7 @@ describe('a wrong letter in the running game', () => {
     expect(got.starts[0].file).toBe(`letters/${needed}.mp3`);
     expect(got.starts[0].after).toBeCloseTo(0.32, 1);
     // The words around the letter in the callout face, the letter in the bugs' own.
-    expect(got.callout.map(([t]) => t)).toEqual(['Find "', '"!', needed]);
+    expect(got.callout.map(([t]) => t)).toEqual(['find "', '"!', needed]);
     expect(got.callout[2][1]).toBe(got.letterFont);
     expect(got.callout[0][1]).not.toBe(got.letterFont);
     expect(errors).toEqual([]);

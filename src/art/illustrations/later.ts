@@ -3,6 +3,7 @@
 import { FIVE_PICTURES } from './five';
 import { FOUR_PICTURES } from './four';
 import { LONG_PICTURES } from './long';
+import { PHONICS_PICTURES } from './phonics';
 import { SIX_PICTURES } from './six';
 import { THREE_PICTURES } from './three';
 
@@ -12,4 +13,5 @@ export const LATER_PICTURES: Readonly<Record<string, string>> = {
   ...FIVE_PICTURES,
   ...SIX_PICTURES,
   ...LONG_PICTURES,
+  ...PHONICS_PICTURES,
 };

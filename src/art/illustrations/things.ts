@@ -63,11 +63,13 @@ export const hat = picture(
 
 export const cup = picture(
   '#E0F2F1',
-  { rx: 34, cy: 106 },
-  '<path d="M66 70 L82 22 L98 18" fill="none" stroke="#E53935" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>' +
-    '<path d="M36 38 H92 L84 100 Q84 104 80 104 H48 Q44 104 44 100 Z" fill="#26A69A"/>' +
-    '<path d="M39.1 62 H88.9 L87.4 74 H40.6 Z" fill="#80CBC4"/>' +
-    '<rect x="32" y="32" width="64" height="10" rx="5" fill="#FFFFFF"/>',
+  { rx: 42, cy: 106 },
+  '<path d="M50 36 Q44 28 50 20 M68 36 Q62 28 68 20" fill="none" stroke="#80CBC4" stroke-width="4" stroke-linecap="round"/>' +
+    '<ellipse cx="62" cy="98" rx="42" ry="8" fill="#80CBC4"/>' +
+    '<circle cx="92" cy="62" r="12" fill="none" stroke="#26A69A" stroke-width="7"/>' +
+    '<path d="M28 44 H96 Q94 88 62 94 Q30 88 28 44 Z" fill="#26A69A"/>' +
+    '<path d="M31 56 H93 L91 64 H33 Z" fill="#FFFFFF"/>' +
+    '<ellipse cx="62" cy="44" rx="34" ry="6" fill="#8D6E63"/>',
 );
 
 export const bed = picture(

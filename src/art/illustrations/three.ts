@@ -128,15 +128,15 @@ export const THREE_PICTURES: Readonly<Record<string, string>> = {
   leg: picture(
     '#E1F5FE',
     { rx: 40, cy: 108 },
-    r(40, 40, 16, 50, SKIN, 7) +
-      r(72, 40, 16, 50, SKIN, 7) +
-      e(48, 62, 6, 4, '#FFB74D') +
-      e(80, 62, 6, 4, '#FFB74D') +
+    r(38, 0, 20, 40, SKIN) +
+      r(70, 0, 20, 40, SKIN) +
+      r(40, 30, 16, 60, SKIN, 7) +
+      r(72, 30, 16, 60, SKIN, 7) +
+      e(48, 56, 6, 4, '#FFB74D') +
+      e(80, 56, 6, 4, '#FFB74D') +
       r(40, 84, 16, 12, '#FFFFFF', 2) +
       r(72, 84, 16, 12, '#FFFFFF', 2) +
-      soft('M38 94 H58 V106 H26 Q26 98 38 94 Z M70 94 H90 Q102 98 102 106 H70 Z', '#E53935', 4) +
-      soft('M34 12 H94 L98 46 H70 L64 30 L58 46 H30 Z', '#1E88E5', 4) +
-      r(34, 12, 60, 6, '#1565C0', 2),
+      soft('M38 94 H58 V106 H26 Q26 98 38 94 Z M70 94 H90 Q102 98 102 106 H70 Z', '#E53935', 4),
   ),
   mop: picture(
     '#E0F2F1',
@@ -189,12 +189,7 @@ export const THREE_PICTURES: Readonly<Record<string, string>> = {
     soft('M88 66 L122 50 L124 58 L92 76 Z', '#5D4037', 4) +
       e(52, 70, 42, 34, '#37474F') +
       e(52, 68, 36, 28, '#546E7A') +
-      p(
-        'M30 66 Q26 50 44 50 Q54 40 66 50 Q80 50 76 66 Q80 84 60 82 Q44 90 36 80 Q24 78 30 66 Z',
-        '#FFFFFF',
-      ) +
-      c(54, 66, 11, '#FFB300') +
-      e(50, 62, 4, 3, '#FFE082'),
+      line('M28 58 Q36 46 50 44', '#90A4AE', 4),
   ),
   pen: picture(
     '#E8EAF6',

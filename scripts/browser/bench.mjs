@@ -27,6 +27,7 @@ import { startServer } from './serve.mjs';
 import { installRenderHarness } from './shots/scene.mjs';
 import { findChromium } from './chromium.mjs';
 import { reportBudgets } from './budgets.mjs';
+import { loadSourceModules } from '../sourceModules.mjs';
 
 const pick = (env, all) => (env ? all.filter((v) => env.split(',').includes(String(v))) : all);
 const RATES = pick(process.env.BENCH_RATES, [1, 4]);
@@ -44,15 +45,10 @@ const CONFIGS = {
 };
 
 // Installed before the game's own scripts: seeds Math.random and times each frame callback.
+// The game's own seeded generator, read from its source rather than copied here.
+const [{ seededRandom }] = await loadSourceModules(['/src/core/random.ts']);
 const init = (mode) => `(() => {
-  let s = 20261223 >>> 0;
-  Math.random = () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  Math.random = (${seededRandom.toString()})(20261223);
   const raf = window.requestAnimationFrame.bind(window);
   const bench = { on: false, times: [], pets: [] };
   window.__frameBench = bench;

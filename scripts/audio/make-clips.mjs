@@ -1,13 +1,13 @@
 // Regenerates the 26 letter clips and one clip per catalogue word under public/audio/
 // (CLIP_OUT to write elsewhere). Needs Debian's flite, festival, festvox-us-slt-hts, sox and lame:
 //   apt-get install flite festival festvox-us-slt-hts sox lame
-//   node scripts/make-clips.mjs                    # word voicings from scripts/word-voicing.json
-//   node scripts/make-clips.mjs --choose-voicing   # chooses them again (needs voice-check's tools)
-//   CLIP_OUT=/tmp/names node scripts/make-clips.mjs --names   # letter names, for calibration
+//   node scripts/audio/make-clips.mjs                    # word voicings from scripts/audio/word-voicing.json
+//   node scripts/audio/make-clips.mjs --choose-voicing   # chooses them again (needs voice-check's tools)
+//   CLIP_OUT=/tmp/names node scripts/audio/make-clips.mjs --names   # letter names, for calibration
 // Letters are phonics sounds, not names. Each is cut out of a word (or a phone string) where it
 // is clearest, at the synthesiser's own segment boundaries: held sounds come from a slowed voice,
 // stops keep only the first sliver of the vowel after their release. Each letter's recipe and
-// each word's voicing were chosen by measuring candidates with scripts/voice-check.mjs. The
+// each word's voicing were chosen by measuring candidates with scripts/audio/voice-check.mjs. The
 // output is deterministic: fixed voice settings, no dither (sox -D), fixed encoder options.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-const ROOT = resolve(import.meta.dirname, '..');
+const ROOT = resolve(import.meta.dirname, '..', '..');
 
 /** The voices tried; `engine` says which program speaks and how segment timings are read. */
 export const VOICES = {
@@ -263,7 +263,7 @@ const WORD_VOICINGS = [
   'fest-slt-hts@1.5',
   'flite-slt@0.9',
 ];
-const WORD_VOICING_FILE = join(ROOT, 'scripts', 'word-voicing.json');
+const WORD_VOICING_FILE = join(ROOT, 'scripts', 'audio', 'word-voicing.json');
 
 // Words the recogniser mishears in every voicing when said alone (slt's lone "pig" is heard as
 // "cake", "ship" as "sheep"). Each is spoken at the front of a short carrier instead and cut out

@@ -1,5 +1,5 @@
 // Renders the home-screen icons from the toucan mascot into public/icons/.
-// Usage: node scripts/make-icons.mjs
+// Usage: node scripts/browser/make-icons.mjs
 import { mkdir } from 'node:fs/promises';
 import { createServer } from 'vite';
 import { chromium } from 'playwright-core';

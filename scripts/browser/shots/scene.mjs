@@ -78,5 +78,7 @@ export const scenes = [
   harnessScene('render-busy', 'busy'),
   // The live game through its launch hooks, after the first waves have arrived.
   { name: 'render-game-parade', query: '#parade=5&word=ship', prepare: (page) => page.waitForTimeout(2500) },
+  { name: 'render-game-level1', query: '?level=1', prepare: (page) => page.waitForTimeout(3000) },
   { name: 'render-game-level3', query: '?level=3', prepare: (page) => page.waitForTimeout(3000) },
+  { name: 'render-game-level8', query: '?level=8', prepare: (page) => page.waitForTimeout(3000) },
 ];

@@ -1,5 +1,5 @@
 // Saves screenshots of the built game from headless Chromium into shots/ for a visual check.
-// Every module in scripts/shots/ exports `scenes`: [{ name, query, viewports?, prepare?(page) }].
+// Every module in scripts/browser/shots/ exports `scenes`: [{ name, query, viewports?, prepare?(page) }].
 // Usage: npm run shots [-- name-filter]
 import { mkdir, readdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
@@ -21,7 +21,7 @@ if (!process.env.SKIP_BUILD) {
 }
 const out = resolve('shots');
 await mkdir(out, { recursive: true });
-const dir = resolve('scripts/shots');
+const dir = resolve('scripts/browser/shots');
 const scenes = [];
 for (const f of (await readdir(dir)).filter((f) => f.endsWith('.mjs')).sort()) {
   const mod = await import(pathToFileURL(resolve(dir, f)).href);

@@ -2,7 +2,7 @@
 // left in the flat background colour, and the share of its height the hero takes (also as a
 // ratio to the 390 x 844 phone's), and a hash of the run frame's pixels to compare two builds
 // (the same hash: the same frame). Painted by the real Renderer at pixel ratio 1.
-// Usage: node scripts/scene-figures.mjs   (GAME_DIST picks the build folder, SKIP_BUILD=1 reuses it)
+// Usage: node scripts/browser/scene-figures.mjs   (GAME_DIST picks the build folder, SKIP_BUILD=1 reuses it)
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';

@@ -1,5 +1,5 @@
 // Download budgets of the built game: first-load JavaScript and the whole first visit.
-// Usage: node scripts/budgets.mjs   (also run at the end of npm run bench; a browser test
+// Usage: node scripts/browser/budgets.mjs   (also run at the end of npm run bench; a browser test
 // holds the game to the same budgets)
 import { readFile, readdir, stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';

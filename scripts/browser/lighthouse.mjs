@@ -72,7 +72,7 @@ const chrome = await launch({
   chromeFlags: ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 });
 const version = JSON.parse(
-  readFileSync(new URL('../node_modules/lighthouse/package.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../../node_modules/lighthouse/package.json', import.meta.url), 'utf8'),
 ).version;
 try {
   console.log(`Lighthouse ${version} (mobile, simulated throttling) on ${url}`);

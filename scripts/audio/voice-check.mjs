@@ -2,8 +2,8 @@
 // child's ear, and prints what it heard plus each clip's level figures.
 //   apt-get install pocketsphinx pocketsphinx-en-us sox lame
 //   npm run voice-check                      # the clips under public/audio/
-//   node scripts/voice-check.mjs --dir D     # another clip folder (letters/ and words/)
-//   node scripts/voice-check.mjs --names     # letters/ holds spoken letter names (calibration)
+//   node scripts/audio/voice-check.mjs --dir D     # another clip folder (letters/ and words/)
+//   node scripts/audio/voice-check.mjs --names     # letters/ holds spoken letter names (calibration)
 // Letters: a forced choice among the 26 letter sounds (c and k share one sound), a forced choice
 // among the 26 letter names, and sound against name per letter. Words: a closed choice among
 // every word, and free recognition with the model's own language model. The recogniser hears
@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-const ROOT = resolve(import.meta.dirname, '..');
+const ROOT = resolve(import.meta.dirname, '..', '..');
 const MODEL = '/usr/share/pocketsphinx/model/en-us';
 export const LETTERS = 'abcdefghijklmnopqrstuvwxyz'.split('');
 

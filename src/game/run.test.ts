@@ -1,0 +1,233 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { seededRandom, setRandomSource } from '../core/random';
+import type { Letterbug, ObstacleKind } from '../core/records';
+import { HERO_Z } from '../core/world';
+import { catchLetter, entryOf } from '../words/WordManager';
+import {
+  WORD_ADVANCE,
+  newRun,
+  startRun,
+  step,
+  type RunCommand,
+  type RunEvent,
+  type RunState,
+} from './run';
+
+beforeEach(() => setRandomSource(seededRandom(5)));
+afterEach(() => setRandomSource());
+
+const DT = 1 / 64; // adds up exactly
+const S = 0.23 * DT; // depth a level-1 frame moves things
+
+/** A level-1 run on `word` with nothing on the trail and no timed waves. */
+function runOn(word: string, level = 1): RunState {
+  const entry = entryOf(word);
+  if (!entry) throw new Error('blank word');
+  const run = newRun();
+  startRun(run, level, entry);
+  run.bugs.length = 0;
+  run.spawnTimer = -1e9;
+  return run;
+}
+
+const bug = (letter: string, lane = 1, z = 0.84): Letterbug => ({
+  ...{ id: 90, lane, z, letter, colorIdx: 0, isTarget: false },
+  ...{ collected: false, bounced: false, bounceVx: 0 },
+});
+const obstacle = (kind: ObstacleKind) => ({ id: 91, lane: 1, z: 0.84, kind, hit: false });
+
+describe('one step of a run', () => {
+  interface Case {
+    name: string;
+    setup: (run: RunState) => void;
+    events: RunEvent[];
+    after: Partial<RunState>;
+    callouts?: { text: string; lane: number; z: number; rise: number }[];
+    bursts?: { lane: number; z: number; y: number; pieces: number }[];
+  }
+  const cases: Case[] = [
+    {
+      name: 'a right letter',
+      setup: (run) => run.bugs.push(bug('C')),
+      events: [{ type: 'letterCaught', letter: 'C', index: 0, firstTime: true }],
+      after: { starCount: 0, hitStopTimer: 0, advanceIn: null },
+      callouts: [{ text: 'c', lane: 0, z: 0.84 + S, rise: 50 }],
+      bursts: [{ lane: 0, z: 0.84 + S, y: -30, pieces: 10 }],
+    },
+    {
+      name: 'a wrong letter, in the left lane',
+      setup: (run) => {
+        run.currentLane = 0;
+        run.heroLaneX = -1;
+        run.bugs.push(bug('Q', 0));
+      },
+      events: [{ type: 'wrongLetter', needed: 'C', caught: 'Q' }],
+      after: { starCount: 0 },
+      callouts: [{ text: 'find "c"!', lane: -1, z: 0.84 + S, rise: 45 }],
+    },
+    {
+      name: "the third word's last letter, which takes level 2",
+      setup: (run) => {
+        const word = run.word;
+        if (word) for (const l of 'CA') catchLetter(word, l);
+        run.wordsAtLevel = 2;
+        run.starCount = 8;
+        run.paradeWords.push('sun', 'pig');
+        run.bugs.push(bug('T'));
+      },
+      events: [
+        { type: 'letterCaught', letter: 'T', index: 2, firstTime: true },
+        { type: 'wordCleared', word: 'CAT', level: 1 },
+        { type: 'levelUp', level: 2 },
+        { type: 'wordComplete', word: 'CAT', stars: 4, levelled: true },
+      ],
+      after: {
+        level: 2,
+        wordsAtLevel: 0,
+        starCount: 12,
+        paradeWords: ['cat', 'sun', 'pig'],
+        advanceIn: WORD_ADVANCE,
+        hitStopTimer: 0.08,
+      },
+      // two words done: the trail runs at 0.25
+      callouts: [{ text: 't', lane: 0, z: 0.84 + 0.25 * DT, rise: 50 }],
+      bursts: [
+        { lane: 0, z: 0.84 + 0.25 * DT, y: -30, pieces: 10 },
+        { lane: 0, z: HERO_Z, y: -70, pieces: 34 },
+      ],
+    },
+    {
+      name: 'a log met with a parade',
+      setup: (run) => {
+        run.paradeWords.push('sun', 'pig');
+        run.obstacles.push(obstacle('log'));
+      },
+      events: [{ type: 'obstacleHit', kind: 'log', shielded: true }],
+      after: { paradeWords: ['sun'], ouchFlash: 0.75, slowTimer: 0.85, starCount: 0 },
+    },
+    {
+      name: 'a log met without a parade',
+      setup: (run) => run.obstacles.push(obstacle('log')),
+      events: [{ type: 'obstacleHit', kind: 'log', shielded: false }],
+      after: { paradeWords: [], ouchFlash: 0.75 },
+    },
+    {
+      name: 'a vine slid under',
+      setup: (run) => {
+        run.isSliding = true;
+        run.obstacles.push(obstacle('vine'));
+      },
+      events: [{ type: 'obstacleCleared', kind: 'vine' }],
+      after: { starCount: 1, ouchFlash: 0 },
+      callouts: [{ text: '+1★', lane: 0, z: HERO_Z, rise: 95 }],
+    },
+    {
+      name: 'a star',
+      setup: (run) => run.stars.push({ id: 92, lane: 1, z: 0.84, collected: false }),
+      events: [{ type: 'star' }],
+      after: { starCount: 1 },
+    },
+  ];
+
+  it.each(cases)('$name', ({ setup, events, after, callouts = [], bursts = [] }) => {
+    const run = runOn('cat');
+    setup(run);
+    expect(step(run, DT)).toEqual(events);
+    expect(run).toMatchObject(after);
+    // Effects are placed on the trail, where the renderer projects them.
+    expect(run.callouts.map(({ text, lane, z, rise }) => ({ text, lane, z, rise }))).toEqual(
+      // each has risen for the frame it was born in
+      callouts.map((c) => ({ ...c, z: expect.closeTo(c.z, 9), rise: c.rise + 42 * DT })),
+    );
+    const seen = bursts.flatMap((b) => Array.from({ length: b.pieces }, () => b));
+    expect(run.confetti).toHaveLength(seen.length);
+    run.confetti.forEach((c, i) => {
+      expect([c.lane, c.z]).toEqual([seen[i].lane, expect.closeTo(seen[i].z, 9)]);
+      // one frame of flight from the burst's point, 400 px/s at the most
+      expect(Math.hypot(c.x, c.y - seen[i].y)).toBeLessThan(400 * DT);
+    });
+  });
+
+  it('steers only while playing, and catches for the automation in any mode', () => {
+    const run = runOn('ox');
+    const left: RunCommand = { steer: 'left' };
+    expect(step(run, 0, [left, left])).toEqual([{ type: 'steered', sound: 'swipe' }]);
+    expect(run.currentLane).toBe(0);
+    run.mode = 'paused';
+    expect(step(run, DT, [{ steer: 'right' }])).toEqual([]);
+    run.mode = 'menu';
+    const caught = step(run, DT, [{ collectNext: true }, { collectNext: true }]);
+    expect(caught.map((e) => e.type)).toEqual([
+      'letterCaught',
+      'letterCaught',
+      'wordCleared',
+      'wordComplete',
+    ]);
+    expect(run.currentLane).toBe(0);
+  });
+
+  it('starts a run at level 1 or more, keeping the clocks and the ids', () => {
+    const run = runOn('cat', 3);
+    run.time = 12;
+    const id = run.nextId;
+    const entry = entryOf('dog');
+    if (entry) startRun(run, -2, entry);
+    expect(run).toMatchObject({
+      level: 1,
+      wordsAtLevel: 0,
+      starCount: 0,
+      time: 12,
+      mode: 'playing',
+    });
+    expect(run.bugs[0]).toMatchObject({ id, letter: 'D', z: 0.18, isTarget: true });
+  });
+});
+
+describe('the word advance', () => {
+  /** A run whose word was just completed. */
+  function completed(): RunState {
+    const run = runOn('cat');
+    const events = step(run, 0, [
+      { collectNext: true },
+      { collectNext: true },
+      { collectNext: true },
+    ]);
+    expect(events.at(-1)).toMatchObject({ type: 'wordComplete' });
+    return run;
+  }
+  const due = (events: RunEvent[]) => events.filter((e) => e.type === 'wordDue').length;
+  const play = (run: RunState, frames: number) => {
+    let n = 0;
+    for (let i = 0; i < frames; i++) n += due(step(run, DT));
+    return n;
+  };
+
+  it('falls due after 0.82 s of play, the hit stop included', () => {
+    const run = completed();
+    expect(play(run, 52)).toBe(0);
+    expect(play(run, 1)).toBe(1);
+    expect(run.advanceIn).toBeNull();
+    expect(play(run, 100)).toBe(0);
+  });
+
+  it.each(['paused', 'drawer', 'menu'] as const)(
+    'waits through the %s with no bookkeeping',
+    (mode) => {
+      const run = completed();
+      expect(play(run, 20)).toBe(0);
+      run.mode = mode;
+      expect(play(run, 500)).toBe(0);
+      run.mode = 'playing';
+      expect(play(run, 32)).toBe(0);
+      expect(play(run, 1)).toBe(1);
+    },
+  );
+
+  it('is dropped by a new run', () => {
+    const run = completed();
+    const entry = entryOf('dog');
+    if (entry) startRun(run, 1, entry);
+    run.spawnTimer = -1e9;
+    expect(play(run, 200)).toBe(0);
+  });
+});

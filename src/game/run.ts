@@ -1,0 +1,461 @@
+// One run as a plain record, and the pure step that advances it. The step changes nothing
+// but the record it is given and answers with what happened, for the Game to show, sound
+// and store; the next word it asks for with a wordDue event.
+import { HERO_Z, PARADE_MAX } from '../core/world';
+import type {
+  Callout,
+  ConfettiPiece,
+  Letterbug,
+  Obstacle,
+  ObstacleKind,
+  SoundName,
+  StarPickup,
+  TrailSample,
+} from '../core/records';
+import { afterWord, trailSpeed, WORD_STARS } from '../words/levels';
+import {
+  catchLetter,
+  isComplete,
+  neededLetter,
+  wordProgress,
+  type WordEntry,
+  type WordProgress,
+} from '../words/WordManager';
+import {
+  CALLOUT_COLOR,
+  CLEARED_TEXT,
+  isObstacleCleared,
+  makeBurst,
+  makeCallout,
+  makeLetterWave,
+  makeObstacleWave,
+  redrawDecoy,
+  removeWhere,
+  steer,
+  updateCallouts,
+  updateConfetti,
+  wrongLetterAt,
+  wrongLetterText,
+  type SteerCommand,
+} from './rules';
+
+export const MAX_FRAME_STEP = 0.05; // seconds
+export const WORD_ADVANCE = 0.82; // seconds of play from a word's last letter to the next word
+export const TRAIL_HISTORY_MAX = 90;
+export const HIT_STOP = 0.08; // seconds the trail stands still after a word
+
+// menu: the title screen over the showcase trail; drawer: a run waiting under the Cleared
+// Words drawer, which resumes it as it closes.
+export type RunMode = 'menu' | 'playing' | 'paused' | 'drawer';
+
+export interface RunState {
+  mode: RunMode;
+  time: number; // seconds of game clock, never reset
+  scrollDist: number; // depth units, never reset
+  speed: number; // depth units per second in the last playing frame
+  slowTimer: number; // seconds of slowed trail left
+  hitStopTimer: number; // seconds of hit stop left
+  currentLane: number; // lane index 0..2
+  heroLaneX: number; // lane offset -1..1, eased towards the lane
+  heroRoll: number; // radians
+  isJumping: boolean;
+  jumpTimer: number; // seconds into the jump
+  jumpDuration: number; // seconds
+  isSliding: boolean;
+  slideTimer: number; // seconds into the slide
+  slideDuration: number; // seconds
+  ouchFlash: number; // seconds, 0..0.75
+  nextId: number; // the next entity id, never reset
+  bugs: Letterbug[];
+  obstacles: Obstacle[];
+  stars: StarPickup[];
+  confetti: ConfettiPiece[];
+  callouts: Callout[];
+  paradeWords: string[]; // lower case, newest first, at most PARADE_MAX
+  trailHistory: TrailSample[]; // newest first, at most TRAIL_HISTORY_MAX
+  spawnTimer: number; // seconds since the last wave
+  waveStep: number; // timed waves in this run
+  heldTargets: Set<Letterbug>; // targets in flight that lost their halo while no letter was needed
+  word: WordProgress | null; // the word being spelled
+  advanceIn: number | null; // seconds of play until the next word; null when none is due
+  level: number; // 1 or more
+  wordsAtLevel: number; // words done at this level, below the words it needs
+  starCount: number; // stars earned in this run
+}
+
+export type RunEvent =
+  | { type: 'steered'; sound: SoundName }
+  | { type: 'letterCaught'; letter: string; index: number; firstTime: boolean }
+  | { type: 'wrongLetter'; needed: string | null; caught: string }
+  | { type: 'wordCleared'; word: string; level: number } // word upper case; level it was spelled at
+  | { type: 'levelUp'; level: number }
+  | { type: 'wordComplete'; word: string; stars: number; levelled: boolean }
+  | { type: 'obstacleCleared'; kind: ObstacleKind }
+  | { type: 'obstacleHit'; kind: ObstacleKind; shielded: boolean }
+  | { type: 'star' }
+  | { type: 'wordDue' };
+
+export type RunCommand = { steer: SteerCommand; roll?: number } | { collectNext: true };
+
+/** The record before any run: the menu, tier 1, nothing on the trail. */
+export function newRun(): RunState {
+  return {
+    mode: 'menu',
+    time: 0,
+    scrollDist: 0,
+    speed: 0,
+    slowTimer: 0,
+    hitStopTimer: 0,
+    currentLane: 1,
+    heroLaneX: 0,
+    heroRoll: 0,
+    isJumping: false,
+    jumpTimer: 0,
+    jumpDuration: 0.58,
+    isSliding: false,
+    slideTimer: 0,
+    slideDuration: 0.56,
+    ouchFlash: 0,
+    nextId: 1,
+    bugs: [],
+    obstacles: [],
+    stars: [],
+    confetti: [],
+    callouts: [],
+    paradeWords: [],
+    trailHistory: [],
+    spawnTimer: 0,
+    waveStep: 0,
+    heldTargets: new Set(),
+    word: null,
+    advanceIn: null,
+    level: 1,
+    wordsAtLevel: 0,
+    starCount: 0,
+  };
+}
+
+/** A fresh run at `level` on `entry`, keeping the clocks, the ids and the trail's place. */
+export function startRun(run: RunState, level: number, entry: WordEntry): void {
+  Object.assign(run, {
+    mode: 'playing',
+    currentLane: 1,
+    heroLaneX: 0,
+    heroRoll: 0,
+    isJumping: false,
+    isSliding: false,
+    ouchFlash: 0,
+    spawnTimer: 0.85,
+    waveStep: 0,
+    advanceIn: null,
+    level: Math.max(1, level),
+    wordsAtLevel: 0,
+    starCount: 0,
+  });
+  for (const list of [run.paradeWords, run.trailHistory, run.bugs, run.obstacles, run.stars]) {
+    list.length = 0;
+  }
+  run.confetti.length = 0;
+  run.callouts.length = 0;
+  run.heldTargets.clear();
+  beginWord(run, entry);
+  spawnLetterWave(run, 0.18);
+}
+
+/** Makes `entry` the word being spelled; the waves in flight take its letters. */
+export function beginWord(run: RunState, entry: WordEntry): void {
+  run.word = wordProgress(entry);
+  retargetWaves(run);
+}
+
+/**
+ * Advances the run by dt seconds after applying the commands, in order, and answers with what
+ * happened, appended to `events` (a list the caller may reuse from frame to frame).
+ */
+export function step(
+  run: RunState,
+  dt: number,
+  commands: readonly RunCommand[] = [],
+  events: RunEvent[] = [],
+): RunEvent[] {
+  for (const c of commands) events.push(...command(run, c));
+  run.time += dt;
+  if (run.mode === 'playing') play(run, dt, events);
+  else if (run.mode === 'menu') run.scrollDist += 0.16 * dt;
+  return events;
+}
+
+/** One command, at once: steering only while playing, the automation's catch in any mode. */
+export function command(run: RunState, c: RunCommand): RunEvent[] {
+  if ('collectNext' in c) return collectNext(run);
+  if (run.mode !== 'playing') return [];
+  const sound = steer(run, c.steer, c.roll);
+  return sound ? [{ type: 'steered', sound }] : [];
+}
+
+/** The automation's catch: the needed letter, as if its bug had been met, but with no bug. */
+export function collectNext(run: RunState): RunEvent[] {
+  const events: RunEvent[] = [];
+  const needed = neededLetter(run.word);
+  if (needed !== null) catchAt(run, needed, null, events);
+  return events;
+}
+
+function play(run: RunState, dt: number, events: RunEvent[]): void {
+  // The advance counts play, hit stops included, and waits through any pause.
+  if (run.advanceIn !== null) {
+    run.advanceIn -= dt;
+    if (run.advanceIn <= 0) {
+      run.advanceIn = null;
+      events.push({ type: 'wordDue' });
+    }
+  }
+  if (run.hitStopTimer > 0) {
+    // During a hit stop only confetti and callouts move.
+    run.hitStopTimer -= dt;
+    updateEffects(run, dt);
+    return;
+  }
+  const speed = trailSpeed(run.level, run.wordsAtLevel);
+  if (run.slowTimer > 0) {
+    run.slowTimer -= dt;
+    run.speed = 0.68 * speed;
+  } else {
+    run.speed = speed;
+  }
+  if (run.ouchFlash > 0) run.ouchFlash = Math.max(0, run.ouchFlash - dt);
+  const s = run.speed * dt;
+  run.scrollDist += s;
+  run.heroLaneX += (run.currentLane - 1 - run.heroLaneX) * Math.min(1, 18 * dt);
+  run.heroRoll += (0 - run.heroRoll) * Math.min(1, 11 * dt);
+  if (run.isJumping) {
+    run.jumpTimer += dt;
+    if (run.jumpTimer >= run.jumpDuration) {
+      run.isJumping = false;
+      run.jumpTimer = 0;
+    }
+  }
+  if (run.isSliding) {
+    run.slideTimer += dt;
+    if (run.slideTimer >= run.slideDuration) {
+      run.isSliding = false;
+      run.slideTimer = 0;
+    }
+  }
+  const h = jumpHeight(run);
+  run.trailHistory.unshift({ laneX: run.heroLaneX, jumpH: h });
+  if (run.trailHistory.length > TRAIL_HISTORY_MAX) run.trailHistory.pop();
+  stepWaves(run, dt);
+  meet(run, s, dt, h, events);
+  updateEffects(run, dt);
+}
+
+export function jumpHeight(run: RunState): number {
+  return run.isJumping ? Math.sin((Math.PI * run.jumpTimer) / run.jumpDuration) : 0;
+}
+
+function stepWaves(run: RunState, dt: number): void {
+  run.spawnTimer += dt;
+  const interval = Math.max(1.15, 0.44 / Math.max(0.25, run.speed));
+  if (run.spawnTimer < interval) return;
+  run.spawnTimer = 0;
+  if (run.waveStep % 2 === 0) spawnLetterWave(run, -0.04);
+  else spawnObstacleWave(run, -0.04);
+  run.waveStep += 1;
+}
+
+// Culling tests, made once so the frame loop allocates no closures.
+const bugGone = (b: Letterbug) => b.collected || b.z >= 1.15 || Math.abs(b.bounceVx) >= 3;
+const obstacleGone = (o: Obstacle) => o.z >= 1.15;
+const starGone = (st: StarPickup) => st.collected || st.z >= 1.12;
+
+/**
+ * Moves everything on the trail by s depth units and resolves what reaches the hero: bugs
+ * and stars within 0.055 of the hero's depth, obstacles within 0.048.
+ */
+export function meet(run: RunState, s: number, dt: number, h: number, events: RunEvent[]): void {
+  for (const b of run.bugs) {
+    if (b.bounced) {
+      b.bounceVx = Math.sign(b.bounceVx) * (Math.abs(b.bounceVx) + 2.4 * dt);
+      b.z += 0.5 * s;
+      continue;
+    }
+    b.z += s;
+    if (
+      !b.collected &&
+      Math.abs(b.z - HERO_Z) < 0.055 &&
+      Math.abs(b.lane - 1 - run.heroLaneX) < 0.44
+    ) {
+      catchAt(run, b.letter, b, events);
+    }
+  }
+  removeWhere(run.bugs, bugGone);
+  for (const o of run.obstacles) {
+    o.z += s;
+    if (o.hit || Math.abs(o.z - HERO_Z) >= 0.048 || Math.abs(o.lane - 1 - run.heroLaneX) >= 0.42) {
+      continue;
+    }
+    o.hit = true;
+    if (isObstacleCleared(o.kind, run.isJumping, h, run.isSliding)) {
+      run.starCount += 1;
+      run.callouts.push(
+        makeCallout(run.heroLaneX, HERO_Z, 95, CLEARED_TEXT, CALLOUT_COLOR.cleared, 0.85),
+      );
+      events.push({ type: 'obstacleCleared', kind: o.kind });
+    } else {
+      run.ouchFlash = 0.75;
+      run.slowTimer = 0.85;
+      const shielded = run.paradeWords.length > 0;
+      if (shielded) run.paradeWords.pop();
+      events.push({ type: 'obstacleHit', kind: o.kind, shielded });
+    }
+  }
+  removeWhere(run.obstacles, obstacleGone);
+  for (const st of run.stars) {
+    st.z += s;
+    if (
+      !st.collected &&
+      Math.abs(st.z - HERO_Z) < 0.055 &&
+      Math.abs(st.lane - 1 - run.heroLaneX) < 0.45
+    ) {
+      st.collected = true;
+      run.starCount += 1;
+      events.push({ type: 'star' });
+    }
+  }
+  removeWhere(run.stars, starGone);
+}
+
+/** The one catch path: a bug met at the hero, or the automation's catch with no bug. */
+function catchAt(run: RunState, letter: string, bug: Letterbug | null, events: RunEvent[]): void {
+  const word = run.word;
+  const got = word ? catchLetter(word, letter) : { result: 'wrong' as const, needed: null };
+  if (got.result === 'correct') {
+    events.push({ type: 'letterCaught', letter, index: got.index, firstTime: got.firstTime });
+    if (bug) {
+      bug.collected = true;
+      for (const other of run.bugs) if (Math.abs(other.z - bug.z) < 0.07) other.collected = true;
+    }
+    retargetWaves(run);
+    if (bug) {
+      run.confetti.push(...makeBurst(bug.lane - 1, bug.z, -30, 10));
+      run.callouts.push(
+        makeCallout(bug.lane - 1, bug.z, 50, bug.letter.toLowerCase(), CALLOUT_COLOR.right, 0.7, 0),
+      );
+    }
+    if (word && isComplete(word)) completeWord(run, word, events);
+    return;
+  }
+  if (!bug) return;
+  bug.bounced = true;
+  bug.bounceVx = bug.lane === 0 ? -0.4 : 0.4;
+  const { needed } = got;
+  events.push({ type: 'wrongLetter', needed, caught: letter });
+  run.callouts.push(
+    makeCallout(
+      bug.lane - 1,
+      bug.z,
+      45,
+      wrongLetterText(needed),
+      CALLOUT_COLOR.wrong,
+      0.85,
+      wrongLetterAt(needed),
+    ),
+  );
+}
+
+function completeWord(run: RunState, word: WordProgress, events: RunEvent[]): void {
+  run.hitStopTimer = HIT_STOP;
+  run.paradeWords.unshift(word.word.toLowerCase());
+  if (run.paradeWords.length > PARADE_MAX) run.paradeWords.pop();
+  events.push({ type: 'wordCleared', word: word.word, level: run.level });
+  run.starCount += WORD_STARS;
+  const next = afterWord(run.level, run.wordsAtLevel);
+  const levelled = next.level !== run.level;
+  run.level = next.level;
+  run.wordsAtLevel = next.current;
+  if (levelled) events.push({ type: 'levelUp', level: run.level });
+  events.push({ type: 'wordComplete', word: word.word, stars: WORD_STARS, levelled });
+  run.confetti.push(...makeBurst(run.heroLaneX, HERO_Z, -70, 34));
+  run.advanceIn = WORD_ADVANCE;
+}
+
+function updateEffects(run: RunState, dt: number): void {
+  updateConfetti(run.confetti, dt);
+  updateCallouts(run.callouts, dt);
+}
+
+export function spawnLetterWave(run: RunState, z: number): void {
+  const needed = neededLetter(run.word);
+  if (needed === null || !run.word) return;
+  const wave = makeLetterWave(run.word.word, needed, z, run.nextId);
+  run.nextId += wave.length;
+  run.bugs.push(...wave);
+}
+
+export function spawnObstacleWave(run: RunState, z: number): void {
+  const { obstacle, stars } = makeObstacleWave(run.waveStep, z, run.nextId);
+  run.nextId += 1 + stars.length;
+  run.obstacles.push(obstacle);
+  run.stars.push(...stars);
+}
+
+/**
+ * Waves spawned earlier carry the letter needed when they set off. Once it changes, the
+ * targets still in flight (far up the trail, under the word card) take the letter needed
+ * now, and decoys that carry a letter of a new word draw another; with no letter needed the
+ * targets lose their halo until the next word.
+ */
+export function retargetWaves(run: RunState): void {
+  const needed = neededLetter(run.word);
+  const word = run.word;
+  for (const b of run.bugs) {
+    if (b.collected || b.bounced) continue;
+    const target = b.isTarget || run.heldTargets.has(b);
+    if (needed === null || !word) {
+      if (target) run.heldTargets.add(b);
+      b.isTarget = false;
+    } else if (target) {
+      b.letter = needed;
+      b.isTarget = true;
+    } else {
+      b.letter = redrawDecoy(word.word, b.letter);
+    }
+  }
+  if (needed !== null) run.heldTargets.clear();
+}
+
+/** A fixed, lively scene for the menu's backdrop and the parade showcase. */
+export function seedShowcase(run: RunState): void {
+  const id = () => run.nextId++;
+  const bug = (lane: number, z: number, letter: string, colorIdx: number, isTarget: boolean) => ({
+    id: id(),
+    lane,
+    z,
+    letter,
+    colorIdx,
+    isTarget,
+    collected: false,
+    bounced: false,
+    bounceVx: 0,
+  });
+  run.bugs.splice(
+    0,
+    run.bugs.length,
+    bug(0, 0.36, 'c', 0, true),
+    bug(1, 0.3, 'm', 1, false),
+    bug(2, 0.36, 'p', 3, false),
+  );
+  run.obstacles.splice(
+    0,
+    run.obstacles.length,
+    { id: id(), lane: 0, z: 0.16, kind: 'log', hit: false },
+    { id: id(), lane: 2, z: 0.5, kind: 'mud', hit: false },
+  );
+  run.stars.splice(
+    0,
+    run.stars.length,
+    { id: id(), lane: 1, z: 0.46, collected: false },
+    { id: id(), lane: 1, z: 0.52, collected: false },
+  );
+}
