@@ -6,7 +6,7 @@ import { PALETTE } from '../../src/art/palette';
 import { BUG, LETTERBUG_COLORS } from '../../src/render/entities';
 import { launchBrowser } from './harness';
 // @ts-expect-error plain ESM helper without types
-import { installRenderHarness } from '../../scripts/shots/scene.mjs';
+import { installRenderHarness } from '../../scripts/browser/shots/scene.mjs';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -4,7 +4,7 @@ import { inject } from 'vitest';
 import { illustrationsReady, LATER_WORDS, WORD_ILLUSTRATIONS } from '../../src/art/illustrations';
 import { launchBrowser, openGame } from './harness';
 // @ts-expect-error plain ESM helper without types
-import { installRenderHarness } from '../../scripts/shots/scene.mjs';
+import { installRenderHarness } from '../../scripts/browser/shots/scene.mjs';
 
 // Counts, frame by frame, the pet-sized bitmaps the canvas draws and any text it writes
 // (a pet used to be a disc with its word on it).
