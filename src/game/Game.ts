@@ -7,6 +7,7 @@ import { recordLetterCaught, recordWordCleared, recordWrongLetter } from '../lea
 import { loadClearedWords, recordClearedWord } from '../words/clearedWords';
 import { wordsNeededForLevel, type LevelProgress } from '../words/levels';
 import {
+  entryOf,
   isComplete,
   neededLetter,
   WordManager,
@@ -345,9 +346,10 @@ export class Game {
         audio.playSound('star');
         return;
       case 'wordDue': {
-        const asked = this.wordManager.asked;
+        // A word asked for by the address gives way to the list: the pill says so.
+        const fromList = this.listProgress() !== null;
         this.useWord(this.wordManager.loadNextWord());
-        if (asked) this.updateLevelPill(); // a word asked for by the address gives way to a list
+        if (!fromList) this.updateLevelPill();
         return;
       }
     }
@@ -364,7 +366,7 @@ export class Game {
     this.hud.show();
 
     this.wordManager.resetToLevel(level);
-    const asked = word === undefined ? null : this.wordManager.takeAsked(word);
+    const asked = word === undefined ? null : entryOf(word);
     startRun(this.run, level, asked ?? this.wordManager.loadNextWord());
 
     this.updateLevelPill();
@@ -431,13 +433,17 @@ export class Game {
 
   /** The level, or in a grown-up's list the way through it. */
   updateLevelPill(): void {
-    const list = this.wordManager.getListProgress(isComplete(this.run.word));
+    const list = this.listProgress();
     if (list) {
       this.hud.updateListProgress(list.done, list.total);
       return;
     }
     const p = this.levelProgress();
     this.hud.updateLevel(p.level, p.current, p.needed);
+  }
+
+  private listProgress(): { done: number; total: number } | null {
+    return this.wordManager.getListProgress(isComplete(this.run.word), this.run.word?.word);
   }
 
   levelProgress(): LevelProgress {
@@ -498,7 +504,7 @@ export class Game {
     this.hud.showFirstSlotFilled(ask.firstSlotFilled);
     this.mainMenu.useAddress({ drawerInFragment: ask.drawerInFragment, demo: ask.demo });
     // A word in the address becomes the word even outside a run; the waves keep their letters.
-    const asked = ask.word === null ? null : this.wordManager.takeAsked(ask.word);
+    const asked = ask.word === null ? null : entryOf(ask.word);
     if (asked) this.run.word = wordProgress(asked);
     this.wordManager.setWordList(ask.list);
     if (ask.drawer) {
