@@ -155,11 +155,11 @@ describe('a word list by link', () => {
         window.__letters.push(this.src.replace(/^.*\\/letters\\/(\\w)\\.mp3$/, '$1'));
         return Promise.resolve();
       };
-      // Each player is ready at once, 0.3 s long: the page's clock is the test's, not the loader's.
+      // Each player is ready at once, 0.1 s long: the page's clock is the test's, not the loader's.
       const RealAudio = window.Audio;
       window.Audio = function (src) {
         const player = new RealAudio(src);
-        Object.defineProperty(player, 'duration', { value: 0.3 });
+        Object.defineProperty(player, 'duration', { value: 0.1 });
         queueMicrotask(() => player.dispatchEvent(new Event('canplaythrough')));
         return player;
       };`;
@@ -171,14 +171,13 @@ describe('a word list by link', () => {
     // the word is spelled by all its letter sounds.
     const before = (await letters()).length;
     await page.click('#emojiBadge', { force: true });
-    await page.clock.runFor(1800);
+    await page.clock.runFor(1900);
     expect((await state(page)).currentWord).toBe('zebro');
     expect((await letters()).slice(before)).toEqual(['z', 'e', 'b', 'r', 'o']);
 
     // Asked again by its picture, then paused after the second letter: the rest never sound.
-    // The tap waits for the sounds before it to end, and a short quiet.
     await page.click('#emojiBadge', { force: true });
-    await page.clock.runFor(1000);
+    await page.clock.runFor(500);
     await page.click('#pauseBtn');
     const paused = await letters();
     expect(paused.slice(before + 5)).toEqual(['z', 'e']);
