@@ -5,7 +5,7 @@ const THEME = '#0A6859'; // deepEmerald
 const BACKGROUND = '#169B89'; // jungleTeal
 
 // The shipped page allows only its own files: no inline script or style, no eval, and
-// markup only through the two named trusted-types policies. Dev mode keeps Vite's inline
+// markup and worker URLs only through the named trusted-types policies. Dev mode keeps Vite's inline
 // styles, so the policy goes into the built page only.
 export const CONTENT_POLICY = [
   "default-src 'self'",
@@ -21,7 +21,7 @@ export const CONTENT_POLICY = [
   "base-uri 'none'",
   "form-action 'none'",
   "require-trusted-types-for 'script'",
-  'trusted-types quillaby-svg quillaby-sw',
+  'trusted-types quillaby-svg quillaby-sw quillaby-render',
 ].join('; ');
 
 function contentPolicy(): Plugin {
@@ -152,8 +152,13 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{html,js,css,woff2,mp3,png,svg,webmanifest,txt}'],
         mode: 'production', // no worker logging, even in builds made by the test runner
-        navigateFallback: null,
+        // Every address of the game's page answers offline, whatever its query (a fragment
+        // never reaches the worker); other paths in its scope still go to the network.
+        navigateFallback: 'index.html',
+        navigateFallbackAllowlist: [/\/(?:index\.html)?(?:\?.*)?$/],
         cleanupOutdatedCaches: true,
+        // Keeps the replaced version's chunks for pages still open on it.
+        importScripts: ['sw-previous.js'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       },
     }),

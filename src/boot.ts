@@ -7,7 +7,31 @@ import './screens/screens.css';
 import './screens/listPill.css';
 import './screens/holdButton.css';
 import { isArtSheetAddress, readLaunchRequest } from './core/address';
+import { failureIsKept } from './loading/moduleRetry';
 import { buildMenuScreen } from './screens/menuScreen';
+
+// Set while the page reloads to drop a kept module failure, so a module that fails for
+// another reason never reloads the page again and again.
+const RELOADED = 'quillaby-module-reload';
+
+function reloadOnce(): boolean {
+  try {
+    if (sessionStorage.getItem(RELOADED) !== null) return false;
+    sessionStorage.setItem(RELOADED, '1');
+  } catch {
+    return false; // no session store: the page never reloads on its own
+  }
+  location.reload();
+  return true;
+}
+
+function forgetReload(): void {
+  try {
+    sessionStorage.removeItem(RELOADED);
+  } catch {
+    // nothing was kept
+  }
+}
 
 function afterFirstPaint(then: () => void): void {
   // A page opened in the background paints nothing and runs no frames until shown.
@@ -35,21 +59,27 @@ function keepPresses(
 function boot(): void {
   const { search, hash } = location;
   let loading = false;
+  let failures = 0;
   let takePress = (): HTMLButtonElement | null => null;
   const loadGame = (): void => {
     if (loading) return;
     loading = true;
     import('./main').then(
       (main) => {
+        forgetReload();
         // Building the game gets a task of its own, apart from evaluating its module.
         setTimeout(() => {
           main.startUp();
           takePress()?.click();
         }, 0);
       },
-      () => {
+      async (error: unknown) => {
         // The network dropped before the game arrived: a press, or the network's return,
-        // asks again.
+        // asks again. An engine that keeps the failure (Firefox) fails at once even when
+        // the file now arrives; nothing has run yet, so a reload loads it afresh. (A fresh
+        // address would make a second game module, and the later chunks import the first.)
+        failures++;
+        if (failures > 1 && (await failureIsKept(error)) && reloadOnce()) return;
         loading = false;
         addEventListener('online', loadGame, { once: true });
       },

@@ -4,7 +4,8 @@ import { isArtSheetAddress } from './core/address';
 import { AudioManager } from './audio/AudioManager';
 import { Game, browserHost, type GameParts } from './game/Game';
 import { InputHandler } from './input/InputHandler';
-import { Renderer } from './render/Renderer';
+import { createRenderer } from './render/createRenderer';
+import { keepGamePageStill } from './gestures/stillPage';
 import { Hud } from './screens/Hud';
 import { MainMenu } from './screens/MainMenu';
 import { PauseMenu } from './screens/PauseMenu';
@@ -12,7 +13,7 @@ import { PauseMenu } from './screens/PauseMenu';
 // The game's rooms as the browser has them; the game itself never reaches for the renderer.
 const BROWSER_PARTS: GameParts = {
   host: browserHost,
-  renderer: (canvas) => new Renderer(canvas),
+  renderer: createRenderer,
   inputHandler: (canvas) => new InputHandler(canvas),
   audioManager: () => new AudioManager(),
   hud: () => new Hud(),
@@ -33,9 +34,7 @@ export function startUp(): void {
     console.error('Could not find game canvas element');
     return;
   }
-  // The page must never scroll or zoom under a child's fingers.
-  document.addEventListener('touchmove', (e) => e.preventDefault(), { passive: false });
-  document.addEventListener('gesturestart', (e) => e.preventDefault());
+  keepGamePageStill();
   const game = new Game(canvas, BROWSER_PARTS);
   game.pressPlayOnStartUp();
 }

@@ -1,16 +1,19 @@
-// Regenerates the 26 letter clips and one clip per catalogue word under public/audio/
-// (CLIP_OUT to write elsewhere). Needs Debian's flite, festival, festvox-us-slt-hts, sox and lame:
+// Regenerates the 26 letter clips, one clip per grapheme of more than one letter (sounds/) and
+// one clip per catalogue word under public/audio/ (CLIP_OUT to write elsewhere). Needs Debian's
+// flite, festival, festvox-us-slt-hts, sox and lame:
 //   apt-get install flite festival festvox-us-slt-hts sox lame
-//   node scripts/audio/make-clips.mjs                    # word voicings from scripts/audio/word-voicing.json
+//   node scripts/audio/make-clips.mjs                    # voicings from scripts/audio/word-voicing.json
 //   node scripts/audio/make-clips.mjs --choose-voicing   # chooses them again (needs voice-check's tools)
+//   node scripts/audio/make-clips.mjs --choose-voicing-new  # only for the words that have no clip yet
 //   CLIP_OUT=/tmp/names node scripts/audio/make-clips.mjs --names   # letter names, for calibration
-// Letters are phonics sounds, not names. Each is cut out of a word (or a phone string) where it
-// is clearest, at the synthesiser's own segment boundaries: held sounds come from a slowed voice,
-// stops keep only the first sliver of the vowel after their release. Each letter's recipe and
-// each word's voicing were chosen by measuring candidates with scripts/audio/voice-check.mjs. The
-// output is deterministic: fixed voice settings, no dither (sox -D), fixed encoder options.
+// Letters and graphemes are phonics sounds, not names. Each is cut out of a word (or a phone
+// string) where it is clearest, at the synthesiser's own segment boundaries: held sounds come
+// from a slowed voice, stops keep only the first sliver of the vowel after their release. Each
+// sound's recipe and each word's voicing were chosen by measuring candidates with
+// scripts/audio/voice-check.mjs. The output is deterministic: fixed voice settings, no dither
+// (sox -D), fixed encoder options.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -226,20 +229,20 @@ export const LETTER_RECIPES = {
   c: { voice: slt, phones: ['k', 'ax'], sound: ['k'], stretch: 1, tail: 0.03, kind: 's' },
   d: { voice: slt, phones: ['d', 'ax'], sound: ['d'], stretch: 1, tail: 0.03, kind: 's' },
   e: { voice: slt, text: 'egg', sound: ['eh'], stretch: 3, tail: 0, kind: 'v' },
-  f: { voice: slt, text: 'fish', sound: ['f'], stretch: 3, tail: 0.04, kind: 'h' },
+  f: { voice: slt, text: 'fan', sound: ['f'], stretch: 3, tail: 0.06, kind: 'h' },
   g: { voice: slt, text: 'gum', sound: ['g'], stretch: 1, tail: 0.03, kind: 's' },
   h: { voice: slt, text: 'hug', sound: ['hh'], stretch: 1, tail: 0.03, kind: 's' },
-  i: { voice: slt, text: 'it', sound: ['ih'], stretch: 3, tail: 0, kind: 'v' },
+  i: { voice: slt, text: 'film', sound: ['ih'], stretch: 2.5, tail: 0, kind: 'v' },
   j: { voice: slt, text: 'jug', sound: ['jh'], stretch: 1, tail: 0.03, kind: 's' },
   k: { voice: slt, text: 'cut', sound: ['k'], stretch: 1, tail: 0.03, kind: 's' },
-  l: { voice: slt, text: 'lip', sound: ['l'], stretch: 3, tail: 0, kind: 'h' },
+  l: { voice: slt, text: 'leg', sound: ['l'], stretch: 3, tail: 0, kind: 'h' },
   m: { voice: slt, phones: ['m'], sound: ['m'], stretch: 2, tail: 0.06, kind: 'h' },
   n: { voice: slt, text: 'nun', sound: ['n'], stretch: 3, tail: 0, kind: 'h' },
   o: { voice: slt, text: 'octopus', sound: ['aa'], stretch: 3, tail: 0, kind: 'v' },
   p: { voice: slt, text: 'pig', sound: ['p'], stretch: 1, tail: 0.03, kind: 's' },
   q: { voice: slt, text: 'queen', sound: ['k', 'w'], stretch: 1, tail: 0.03, kind: 's' },
   r: { voice: slt, text: 'rip', sound: ['r'], stretch: 2, tail: 0, kind: 'h' },
-  s: { voice: slt, text: 'sit', sound: ['s'], stretch: 3, tail: 0.04, kind: 'h' },
+  s: { voice: slt, text: 'sun', sound: ['s'], stretch: 2, tail: 0, kind: 'h' },
   t: { voice: slt, text: 'tub', sound: ['t'], stretch: 1, tail: 0.03, kind: 's' },
   // The same speaker's statistical voice: the only one of hers whose short u is not heard as a.
   u: { voice: 'fest-slt-hts', text: 'ugly', sound: ['ah'], stretch: 3, tail: 0, kind: 'v' },
@@ -248,6 +251,84 @@ export const LETTER_RECIPES = {
   x: { voice: slt, text: 'fox', sound: ['k', 's'], stretch: 1, tail: 0, kind: 'x' },
   y: { voice: slt, text: 'yes', sound: ['y'], stretch: 1, tail: 0.03, kind: 's' },
   z: { voice: slt, phones: ['z'], sound: ['z'], stretch: 3, tail: 0, kind: 'h' },
+};
+
+// Each grapheme of more than one letter, recipes as for the letters; kind d is a vowel that
+// glides or ends in r, kept whole. A grapheme sharing a sound with another (or with a letter)
+// shares its recipe, so the same sound is always the same clip.
+const hts = 'fest-slt-hts';
+const sound = {
+  ch: { voice: slt, text: 'chin', sound: ['ch'], stretch: 1.5, tail: 0.03, kind: 's' },
+  sh: { voice: slt, text: 'shop', sound: ['sh'], stretch: 3, tail: 0, kind: 'h' },
+  th: { voice: slt, text: 'thin', sound: ['th'], stretch: 3, tail: 0.04, kind: 'h' },
+  ng: { voice: slt, text: 'ring', sound: ['ng'], stretch: 3, tail: 0, kind: 'h' },
+  ay: { voice: slt, text: 'cake', sound: ['ey'], stretch: 2, tail: 0, kind: 'd' },
+  ee: { voice: slt, text: 'see', sound: ['iy'], stretch: 3, tail: 0, kind: 'v' },
+  igh: { voice: slt, text: 'high', sound: ['ay'], stretch: 2, tail: 0, kind: 'd' },
+  oa: { voice: slt, text: 'boat', sound: ['ow'], stretch: 2, tail: 0, kind: 'd' },
+  oo: { voice: slt, text: 'shoe', sound: ['uw'], stretch: 2.5, tail: 0, kind: 'd' },
+  ooBook: { voice: slt, text: 'book', sound: ['uh'], stretch: 3, tail: 0, kind: 'v' },
+  ar: { voice: slt, text: 'car', sound: ['aa', 'r'], stretch: 1.5, tail: 0, kind: 'd' },
+  or: { voice: hts, text: 'sport', sound: ['ao', 'r'], stretch: 1.5, tail: 0, kind: 'd' },
+  er: { voice: slt, text: 'bird', sound: ['er'], stretch: 2.5, tail: 0, kind: 'd' },
+  ow: { voice: slt, text: 'cow', sound: ['aw'], stretch: 1.5, tail: 0, kind: 'd' },
+  oy: { voice: slt, text: 'coin', sound: ['oy'], stretch: 1.5, tail: 0, kind: 'd' },
+  ear: { voice: slt, text: 'ear', sound: ['ih', 'r'], stretch: 1.5, tail: 0, kind: 'd' },
+  air: { voice: slt, text: 'air', sound: ['eh', 'r'], stretch: 1.5, tail: 0, kind: 'd' },
+  aw: { voice: slt, text: 'saw', sound: ['ao'], stretch: 3, tail: 0, kind: 'v' },
+  le: { voice: slt, phones: ['ah', 'l'], sound: ['ah', 'l'], stretch: 1, tail: 0, kind: 'd' },
+  ue: { voice: slt, text: 'use', sound: ['y', 'uw'], stretch: 2.5, tail: 0, kind: 'd' },
+};
+const L = LETTER_RECIPES;
+export const SOUND_RECIPES = {
+  ff: L.f,
+  ll: L.l,
+  ss: L.s,
+  zz: L.z,
+  ck: L.k,
+  qu: L.q,
+  bb: L.b,
+  dd: L.d,
+  gg: L.g,
+  mm: L.m,
+  pp: L.p,
+  rr: L.r,
+  tt: L.t,
+  ph: L.f,
+  dge: L.j,
+  le: sound.le,
+  ch: sound.ch,
+  sh: sound.sh,
+  th: sound.th,
+  ng: sound.ng,
+  wh: L.w,
+  ai: sound.ay,
+  ee: sound.ee,
+  igh: sound.igh,
+  oa: sound.oa,
+  oo: sound.oo,
+  'oo-book': sound.ooBook,
+  ar: sound.ar,
+  or: sound.or,
+  ur: sound.er,
+  ow: sound.ow,
+  'ow-snow': sound.oa,
+  oi: sound.oy,
+  ear: sound.ear,
+  'ear-bear': sound.air,
+  air: sound.air,
+  er: sound.er,
+  ay: sound.ay,
+  ou: sound.ow,
+  ea: sound.ee,
+  oy: sound.oy,
+  ir: sound.er,
+  aw: sound.aw,
+  ey: sound.ee,
+  a_e: sound.ay,
+  i_e: sound.igh,
+  o_e: sound.oa,
+  u_e: sound.ue,
 };
 
 const LETTERS_UPPER = Object.keys(LETTER_RECIPES).map((l) => l.toUpperCase());
@@ -269,9 +350,19 @@ const WORD_VOICING_FILE = join(ROOT, 'scripts', 'audio', 'word-voicing.json');
 // "cake", "ship" as "sheep"). Each is spoken at the front of a short carrier instead and cut out
 // at the synthesiser's own segment ends, plus `tail` seconds: there the vowel keeps the short
 // /ih/ of running speech, and the g of "pigs" stays voiced with its release (which flite places
-// just after the g; the p of "ship and" is released inside its own segment).
+// just after the g; the p of "ship and" is released inside its own segment). The others were
+// taken for a neighbour in the closed set when said alone (book for bug, bowl for bell, boy
+// for lion, hen for pen, hook for hug, pin for can, ring for train); each phrase and voicing
+// was chosen by measuring.
 export const WORD_CARRIERS = {
+  book: { text: 'book, book', phones: ['b', 'uh', 'k'], tail: 0 },
+  bowl: { text: 'bowl on', phones: ['b', 'ow', 'l'], tail: 0.03 },
+  boy: { text: 'a boy', phones: ['b', 'oy'], tail: 0 },
+  hen: { text: 'my hen', phones: ['hh', 'eh', 'n'], tail: 0.03 },
+  hook: { text: 'hooks', phones: ['hh', 'uh', 'k'], tail: 0 },
   pig: { text: 'pigs', phones: ['p', 'ih', 'g'], tail: 0.03 },
+  pin: { text: 'one pin', phones: ['p', 'ih', 'n'], tail: 0.03 },
+  ring: { text: 'ring and', phones: ['r', 'ih', 'ng'], tail: 0 },
   ship: { text: 'ship and', phones: ['sh', 'ih', 'p'], tail: 0 },
 };
 const voicing = (v) => ({ voice: v.split('@')[0], pace: Number(v.split('@')[1]) });
@@ -282,23 +373,27 @@ const KIND = {
   h: { max: MAX_HELD, fadeIn: 0.04 },
   x: { max: MAX_HELD, fadeIn: 0.008 },
   s: { max: 0.25, fadeIn: 0.008 },
+  d: { max: 0.5, fadeIn: 0.015 },
 };
 
-/** Makes the letter clips `letters` (default all) as MP3s in `outDir`; returns their paths. */
-export function makeLetters(outDir, work, recipes = LETTER_RECIPES) {
+/**
+ * Makes a clip per recipe (default the letters) as `<id>.mp3` in `outDir`; returns their paths.
+ * `prefix` keeps each set's work files apart.
+ */
+export function makeLetters(outDir, work, recipes = LETTER_RECIPES, prefix = 'l') {
   const jobs = Object.entries(recipes).map(([letter, r]) => ({
     voice: r.voice,
     text: r.text,
     phones: r.phones,
     stretch: r.stretch,
-    out: join(work, `l-${letter}.wav`),
+    out: join(work, `${prefix}-${letter}.wav`),
   }));
   const segs = speak(jobs, work);
   const files = {};
   Object.entries(recipes).forEach(([letter, r], i) => {
     const { max, fadeIn } = KIND[r.kind];
     const win = letterWindow(segs.get(jobs[i]), { phones: r.sound, tail: r.tail, max });
-    const wav = shape(jobs[i].out, win, work, `l-${letter}`, { max, fadeIn });
+    const wav = shape(jobs[i].out, win, work, `${prefix}-${letter}`, { max, fadeIn });
     files[letter] = join(outDir, `${letter}.mp3`);
     encode(wav, files[letter]);
   });
@@ -356,23 +451,27 @@ export function makeWords(
 }
 
 /**
- * Speaks every word in each of WORD_VOICINGS and keeps, per word, the first in which the
- * recogniser hears it right both among all the words and on its own (else the first heard
- * right among all the words); writes WORD_VOICING_FILE.
+ * Speaks each word of `only` (default all) in each of WORD_VOICINGS and keeps, per word, the
+ * first in which the recogniser hears it right both among all the words and on its own (else
+ * the first heard right among all the words); the other words keep their voicing from
+ * WORD_VOICING_FILE, which is written again.
  */
-async function chooseVoicings(words, work) {
+async function chooseVoicings(words, work, only = words) {
   const { checkWords } = await import('./voice-check.mjs');
   const heard = new Map();
   for (const v of WORD_VOICINGS) {
     const dir = join(work, `voicing-${v}`);
     mkdirSync(dir, { recursive: true });
-    const files = makeWords(words, dir, work, () => voicing(v));
+    const files = makeWords(only, dir, work, () => voicing(v));
     const rows = await checkWords(files, work, words);
     for (const r of rows) heard.set(`${r.word} ${v}`, r);
     console.log(`${v}: ${rows.filter((r) => r.closedOk && r.freeOk).length} heard right`);
   }
-  const chosen = {};
-  for (const w of words) {
+  const kept = only === words ? {} : JSON.parse(readFileSync(WORD_VOICING_FILE, 'utf8'));
+  const chosen = Object.fromEntries(
+    Object.entries(kept).filter(([w]) => words.includes(w) && !only.includes(w)),
+  );
+  for (const w of only) {
     const row = (v) => heard.get(`${w} ${v}`);
     const v =
       WORD_VOICINGS.find((x) => row(x).closedOk && row(x).freeOk) ??
@@ -380,25 +479,30 @@ async function chooseVoicings(words, work) {
       WORD_VOICINGS[0];
     if (v !== WORD_VOICINGS[0]) chosen[w] = v;
   }
-  writeFileSync(WORD_VOICING_FILE, `${JSON.stringify(chosen, null, 2)}\n`);
-  return chosen;
+  const sorted = Object.fromEntries(Object.entries(chosen).sort(([a], [b]) => (a < b ? -1 : 1)));
+  writeFileSync(WORD_VOICING_FILE, `${JSON.stringify(sorted, null, 2)}\n`);
+  return sorted;
 }
 
 async function main() {
   const names = process.argv.includes('--names');
   if (names && !process.env.CLIP_OUT) throw new Error('--names writes to CLIP_OUT only');
   const out = process.env.CLIP_OUT ?? join(ROOT, 'public', 'audio');
-  // The word list is the game's own, so the clips can never drift from it.
-  const { createServer } = await import('vite');
-  const vite = await createServer({
-    server: { middlewareMode: true, hmr: false, ws: false },
-    appType: 'custom',
-  });
-  const words = [...(await vite.ssrLoadModule('/src/audio/tables.ts')).BUNDLED_WORDS].sort();
-  await vite.close();
+  // The word and grapheme lists are the game's own, so the clips can never drift from them.
+  const { loadSourceModules } = await import('../sourceModules.mjs');
+  const [tables, clips] = await loadSourceModules([
+    '/src/audio/tables.ts',
+    '/src/audio/soundClips.ts',
+  ]);
+  const words = [...tables.BUNDLED_WORDS].sort();
+  const ids = clips.SOUND_CLIP_IDS;
+  const recipes = Object.keys(SOUND_RECIPES);
+  if (ids.length !== recipes.length || ids.some((id) => !Object.hasOwn(SOUND_RECIPES, id)))
+    throw new Error(`sound recipes ${recipes.join(' ')} differ from the game's ${ids.join(' ')}`);
+  const fresh = words.filter((w) => !existsSync(join(out, 'words', `${w}.mp3`)));
   const work = mkdtempSync(join(tmpdir(), 'quillaby-clips-'));
   try {
-    for (const dir of names ? ['letters'] : ['letters', 'words']) {
+    for (const dir of names ? ['letters'] : ['letters', 'sounds', 'words']) {
       rmSync(join(out, dir), { recursive: true, force: true });
       mkdirSync(join(out, dir), { recursive: true });
     }
@@ -411,11 +515,16 @@ async function main() {
       return;
     }
     makeLetters(join(out, 'letters'), work);
+    makeLetters(join(out, 'sounds'), work, SOUND_RECIPES, 'g');
     const chosen = process.argv.includes('--choose-voicing')
       ? await chooseVoicings(words, work)
-      : JSON.parse(readFileSync(WORD_VOICING_FILE, 'utf8'));
+      : process.argv.includes('--choose-voicing-new')
+        ? await chooseVoicings(words, work, fresh)
+        : JSON.parse(readFileSync(WORD_VOICING_FILE, 'utf8'));
     makeWords(words, join(out, 'words'), work, (w) => voicing(chosen[w] ?? WORD_VOICINGS[0]));
-    console.log(`${LETTERS_UPPER.length} letters and ${words.length} words in ${out}`);
+    console.log(
+      `${LETTERS_UPPER.length} letters, ${ids.length} other graphemes and ${words.length} words in ${out}`,
+    );
     console.log('check them with: npm run voice-check');
   } finally {
     rmSync(work, { recursive: true, force: true });

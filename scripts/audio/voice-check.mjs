@@ -5,7 +5,9 @@
 //   node scripts/audio/voice-check.mjs --dir D     # another clip folder (letters/ and words/)
 //   node scripts/audio/voice-check.mjs --names     # letters/ holds spoken letter names (calibration)
 // Letters: a forced choice among the 26 letter sounds (c and k share one sound), a forced choice
-// among the 26 letter names, and sound against name per letter. Words: a closed choice among
+// among the 26 letter names, sound against name per letter, and a choice among the 26 sounds and
+// 26 names together. Letters and the other graphemes' sounds (sounds/): a forced choice among
+// every grapheme's sound and every letter's name. Words: a closed choice among
 // every word, and free recognition with the model's own language model. The recogniser hears
 // the final MP3s, decoded and resampled without dither, so every run gives the same answers.
 import { spawn, spawnSync } from 'node:child_process';
@@ -13,6 +15,7 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { loadSourceModules } from '../sourceModules.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
 const MODEL = '/usr/share/pocketsphinx/model/en-us';
@@ -77,8 +80,59 @@ export const NAME_PHONES = {
   z: 'Z IY',
 };
 
+/**
+ * Each grapheme of more than one letter in the game's table, with its sound as model phones:
+ * a letter's own phones where the two sounds are one (ck and c, ph and f), else the table's.
+ */
+export function graphemePhones(graphemes) {
+  const letterSound = new Map(LETTERS.map((l) => [SOUND_PHONES[l][0], SOUND_PHONES[l]]));
+  return Object.fromEntries(
+    graphemes
+      .filter((g) => g.letters.length > 1)
+      .map((g) => [g.id, letterSound.get(g.sound) ?? [g.sound]]),
+  );
+}
+
 // c and k are one sound, so the choice among sounds has one entry for both.
 const soundKey = (l) => (l === 'c' || l === 'k' ? 'ck' : l);
+
+/**
+ * A forced choice whose entries are sounds of one pronunciation: items (label, phones) that
+ * share any pronunciation are one entry, since no ear can tell them apart (ai, ay, a_e and the
+ * name of a are all EY). Returns the recogniser's arguments and each entry's labels by token.
+ */
+function mergedChoice(work, name, items) {
+  const entries = [];
+  for (const [label, prons] of items) {
+    const joined = entries.filter((e) => prons.some((p) => e.prons.has(p)));
+    const entry = { labels: [label], prons: new Set(prons) };
+    for (const e of joined) {
+      entry.labels.unshift(...e.labels);
+      for (const p of e.prons) entry.prons.add(p);
+      entries.splice(entries.indexOf(e), 1);
+    }
+    entries.push(entry);
+  }
+  const labels = new Map(entries.map((e, i) => [`E${i}`, e.labels]));
+  const args = choice(
+    work,
+    name,
+    entries.map((e, i) => [`E${i}`, [...e.prons]]),
+  );
+  return { args, labels, size: entries.length };
+}
+
+// Letter names are written in upper case among the sounds.
+const NAME_ITEMS = LETTERS.map((l) => [l.toUpperCase(), [NAME_PHONES[l]]]);
+const LETTER_SOUND_ITEMS = LETTERS.map((l) => [l, SOUND_PHONES[l]]);
+const allItems = (phones) => [...LETTER_SOUND_ITEMS, ...Object.entries(phones), ...NAME_ITEMS];
+
+/** What a merged choice picked: its labels joined, and whether `own` is among them. */
+async function pick(heard, { args, labels }, own) {
+  const token = await recognise(heard, args);
+  const got = labels.get(token) ?? [];
+  return { label: got.join('/') || '-', ok: got.includes(own) };
+}
 
 function run(cmd, args) {
   const res = spawnSync(cmd, args, { encoding: 'utf8', maxBuffer: 1 << 26 });
@@ -224,7 +278,7 @@ function wordProns(words) {
  * Scores letter clips: `files` maps a letter to its MP3. Returns one row per letter with what
  * each choice picked.
  */
-export async function checkLetters(files, work) {
+export async function checkLetters(files, work, phones) {
   const sounds = choice(
     work,
     'sounds',
@@ -238,6 +292,8 @@ export async function checkLetters(files, work) {
     'names',
     LETTERS.map((l) => [`N_${l}`.toUpperCase(), [NAME_PHONES[l]]]),
   );
+  const both = mergedChoice(work, 'sounds-names', [...LETTER_SOUND_ITEMS, ...NAME_ITEMS]);
+  const all = mergedChoice(work, 'all', allItems(phones));
   return eachClip(Object.entries(files), async ([letter, mp3]) => {
     const { decoded, heard } = prepare(mp3, work, `l-${letter}`);
     const pair = choice(work, `pair-${letter}`, [
@@ -249,6 +305,8 @@ export async function checkLetters(files, work) {
     const versus = (await recognise(heard, pair)).toLowerCase();
     return {
       letter,
+      both: await pick(heard, both, letter),
+      all: await pick(heard, all, letter),
       sound,
       soundOk: sound === soundKey(letter),
       name,
@@ -258,6 +316,27 @@ export async function checkLetters(files, work) {
     };
   });
 }
+
+/**
+ * Scores the clips of graphemes of more than one letter (`files` maps an id to its MP3): each
+ * in a forced choice among every grapheme's sound and every letter's name.
+ */
+export async function checkSounds(files, work, phones) {
+  const unknown = Object.keys(files).filter((id) => !Object.hasOwn(phones, id));
+  if (unknown.length) throw new Error(`no grapheme for the sound clips ${unknown.join(' ')}`);
+  const all = mergedChoice(work, 'all', allItems(phones));
+  return eachClip(Object.entries(files), async ([id, mp3]) => {
+    const { decoded, heard } = prepare(mp3, work, `g-${id}`);
+    return {
+      id,
+      all: await pick(heard, all, id),
+      ...figures(decoded, readFileSync(mp3).length),
+    };
+  });
+}
+
+/** How many entries the choice among every sound and name has. */
+export const allChoiceSize = (work, phones) => mergedChoice(work, 'all', allItems(phones)).size;
 
 /** Scores word clips: `files` maps a word to its MP3; the closed set is `words`. */
 export async function checkWords(files, work, words = Object.keys(files)) {
@@ -302,17 +381,26 @@ function table(head, rows) {
 
 const LEVEL_HEAD = ['s', 'peak dB', 'rms dB', 'start dB', 'end dB', 'bytes'];
 
-export function report(letterRows, wordRows, { names = false } = {}) {
+const picked = (p, ok = 'ok', miss = 'MISS') => `${p.label} ${p.ok ? ok : miss}`;
+
+export function report(letterRows, wordRows, { names = false, soundRows = [], allSize = 0 } = {}) {
   const out = [];
+  if (letterRows.length || soundRows.length)
+    out.push(
+      `"among all": a forced choice among every letter's and grapheme's sound and every ` +
+        `letter's name (upper case), ${allSize} entries; sounds no ear can tell apart are one entry.`,
+    );
   if (letterRows.length) {
     out.push(
       table(
-        ['letter', 'as sound', 'as name', 'sound|name', ...LEVEL_HEAD],
+        ['letter', 'as sound', 'as name', 'sound|name', 'sounds+names', 'among all', ...LEVEL_HEAD],
         letterRows.map((r) => [
           r.letter,
           `${r.sound || '-'} ${r.soundOk ? 'ok' : 'MISS'}`,
           `${r.name || '-'} ${r.nameOk ? 'ok' : 'miss'}`,
           r.versus,
+          picked(r.both),
+          picked(r.all),
           ...levelCells(r),
         ]),
       ),
@@ -322,7 +410,20 @@ export function report(letterRows, wordRows, { names = false } = {}) {
       `letters: ${letterRows.filter((r) => r.soundOk).length}/${letterRows.length} picked as their own sound, ` +
         `${letterRows.filter((r) => r.nameOk).length}/${letterRows.length} as their own name, ` +
         `${letterRows.filter((r) => r.versus === want).length}/${letterRows.length} taken as a ${want} ` +
-        `rather than a ${names ? 'sound' : 'name'}`,
+        `rather than a ${names ? 'sound' : 'name'}, ` +
+        `${letterRows.filter((r) => r.both.ok).length}/${letterRows.length} as their own sound among the 26 sounds and 26 names, ` +
+        `${letterRows.filter((r) => r.all.ok).length}/${letterRows.length} among all`,
+    );
+  }
+  if (soundRows.length) {
+    out.push(
+      table(
+        ['grapheme', 'among all', ...LEVEL_HEAD],
+        soundRows.map((r) => [r.id, picked(r.all), ...levelCells(r)]),
+      ),
+    );
+    out.push(
+      `graphemes: ${soundRows.filter((r) => r.all.ok).length}/${soundRows.length} picked as their own sound among all`,
     );
   }
   if (wordRows.length) {
@@ -343,7 +444,7 @@ export function report(letterRows, wordRows, { names = false } = {}) {
         `longest ${f2(Math.max(...wordRows.map((r) => r.seconds)))} s`,
     );
   }
-  const all = [...letterRows, ...wordRows];
+  const all = [...letterRows, ...soundRows, ...wordRows];
   if (all.length) {
     const rms = all.map((r) => r.rms);
     const vowels = letterRows.filter((r) => 'aeiou'.includes(r.letter));
@@ -379,9 +480,13 @@ async function main() {
   const names = args.includes('--names');
   const work = mkdtempSync(join(tmpdir(), 'quillaby-voice-'));
   try {
-    const letters = await checkLetters(mp3s(join(dir, 'letters')), work);
+    const [{ GRAPHEMES }] = await loadSourceModules(['/src/core/graphemes.ts']);
+    const phones = graphemePhones(GRAPHEMES);
+    const letters = await checkLetters(mp3s(join(dir, 'letters')), work, phones);
+    const soundRows = await checkSounds(mp3s(join(dir, 'sounds')), work, phones);
     const words = await checkWords(mp3s(join(dir, 'words')), work);
-    console.log(report(letters, words, { names }));
+    const allSize = allChoiceSize(work, phones);
+    console.log(report(letters, words, { names, soundRows, allSize }));
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

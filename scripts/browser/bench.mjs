@@ -8,8 +8,14 @@
 //           requestAnimationFrame, with the drawing forced to finish by a one-pixel read;
 //  - scene: the game's Renderer painting a fixed busy snapshot (five pets, three full letter
 //           and obstacle waves, a 40-piece confetti burst, two callouts), render plus read;
-//  - main:  (gpu only) the game's frame callback and the rest of that frame's main-thread
-//           work, up to a task queued at its end, without waiting for the GPU to raster.
+//  - startup: the main thread's tasks over 50 ms from navigation to the first frame of a
+//           run started by a press on Play, at 4x throttling (the audio service warmed first,
+//           as a phone's is);
+//  - main:  the game's frame callback and the rest of that frame's main-thread work, up to a
+//           task queued at its end, without waiting for the raster (or for the worker).
+// The game and main measures run twice, with the scene drawn in a worker (worker on, the
+// path of every browser that can hand a canvas over) and on the page (worker off); in the
+// worker, a frame is one that hands the worker a snapshot, and game waits for it drawn.
 // Two browser set-ups, each a fresh Chromium:
 //  - software: --disable-gpu; the canvas is rastered by the CPU on the page's main thread,
 //           so the read includes all the painting and CPU throttling slows it too;
@@ -18,8 +24,8 @@
 //           throttled) is far slower than a phone GPU's, so its read figures are pessimistic.
 // Usage: npm run bench   (GAME_DIST picks the build folder, SKIP_BUILD=1 reuses it,
 //        BENCH_CONFIGS=software or gpu runs one set-up, BENCH_MEASURES=main and BENCH_RATES=4
-//        pick measures and throttling rates, BENCH_REPEAT=3 runs each measure that many times;
-//        measures: game, main, scene, tablet)
+//        pick measures and throttling rates, BENCH_REPEAT=3 runs each measure that many times,
+//        BENCH_WORKER=on or off picks the path; measures: game, main, scene, tablet)
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -31,16 +37,19 @@ import { loadSourceModules } from '../sourceModules.mjs';
 
 const pick = (env, all) => (env ? all.filter((v) => env.split(',').includes(String(v))) : all);
 const RATES = pick(process.env.BENCH_RATES, [1, 4]);
+const WORKER = pick(process.env.BENCH_WORKER, ['on', 'off']);
+// A browser that cannot hand its canvas to a worker draws on the page.
+const DRAW_ON_PAGE = 'delete HTMLCanvasElement.prototype.transferControlToOffscreen;';
 const REPEAT = Math.max(1, Number(process.env.BENCH_REPEAT) || 1);
 const FRAMES = 300;
 const PHONE = { width: 390, height: 844, ratio: 3 };
 const TABLET = { width: 1024, height: 1366, ratio: 2 };
 const BASE_ARGS = ['--no-first-run', '--disable-background-networking'];
 const CONFIGS = {
-  software: { args: ['--disable-gpu'], measures: ['game', 'scene', 'tablet'] },
+  software: { args: ['--disable-gpu'], measures: ['game', 'main', 'scene', 'tablet', 'startup'] },
   gpu: {
     args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
-    measures: ['game', 'main', 'scene', 'tablet'],
+    measures: ['game', 'main', 'scene', 'tablet', 'startup'],
   },
 };
 
@@ -64,6 +73,21 @@ const init = (mode) => `(() => {
     if (this.canvas.id === 'gameCanvas') painted = true;
     return fillRect.apply(this, args);
   };
+  // In the worker path a frame is a snapshot posted; it is drawn once the worker answers.
+  let sentAt = 0;
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    if (message?.type === 'frame') painted = true;
+    if (!this.__benchWatched) {
+      this.__benchWatched = true;
+      this.addEventListener('message', (e) => {
+        if (e.data?.type === 'drawn' && sentAt) record(performance.now() - sentAt);
+        sentAt = 0;
+      });
+    }
+    return post.call(this, message, ...rest);
+  };
+  const inWorker = () => typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function';
   const endOfFrame = new MessageChannel();
   let started = 0;
   endOfFrame.port1.onmessage = () => record(performance.now() - started);
@@ -77,6 +101,11 @@ const init = (mode) => `(() => {
       if (${JSON.stringify(mode)} === 'main') {
         started = t0;
         endOfFrame.port2.postMessage(0);
+        return;
+      }
+      if (inWorker()) {
+        // From the frame callback to the worker's answer: rules, hand-over and drawing.
+        if (!sentAt) sentAt = t0;
         return;
       }
       ctx ??= document.getElementById('gameCanvas').getContext('2d');
@@ -93,13 +122,13 @@ function stats(times) {
 
 const fmt = (v) => v.toFixed(2).padStart(6);
 
-async function withPage(browser, url, rate, mode, body, screen = PHONE) {
+async function withPage(browser, url, rate, mode, body, screen = PHONE, worker = 'on') {
   const context = await browser.newContext({
     viewport: { width: screen.width, height: screen.height },
     deviceScaleFactor: screen.ratio,
     hasTouch: true,
   });
-  await context.addInitScript(init(mode));
+  await context.addInitScript((worker === 'off' ? DRAW_ON_PAGE : '') + init(mode));
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForTimeout(500);
@@ -114,11 +143,20 @@ async function withPage(browser, url, rate, mode, body, screen = PHONE) {
 }
 
 async function benchGame(page) {
-  const started = await page.evaluate(() => window.__game?.getState().state === 'playing');
+  const started = await page
+    .waitForFunction(() => window.__game?.getState().state === 'playing', null, { timeout: 10000 })
+    .then(
+      () => true,
+      () => false,
+    );
   if (!started) return null;
   // Let the first waves reach the screen, then time frames while letters keep being collected.
   await page.waitForTimeout(2500);
-  return page.evaluate(
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const before = await cpuTime(cdp);
+  const wall = await page.evaluate(() => performance.now());
+  const result = await page.evaluate(
     (frames) =>
       new Promise((done) => {
         const bench = window.__frameBench;
@@ -134,6 +172,11 @@ async function benchGame(page) {
       }),
     FRAMES,
   );
+  // The page's main-thread CPU time over the whole spell, per 16.7 ms of it.
+  const spell = (await page.evaluate(() => performance.now())) - wall;
+  result.cpu = (((await cpuTime(cdp)) - before) / spell) * (1000 / 60);
+  await cdp.detach();
+  return result;
 }
 
 /** Main-thread task time so far, ms of the thread's own CPU time (not inflated by a busy machine). */
@@ -170,7 +213,50 @@ function row(config, measure, rate, times, notes) {
   );
 }
 
+const WATCH_LONG_TASKS = `window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(Math.round(e.duration));
+  }).observe({ type: 'longtask', buffered: true });`;
+
+/** Long tasks (ms each) from navigation to the first frame of a run, at 4x throttling. */
+async function startupTasks(browser, url, worker) {
+  const warm = await browser.newPage();
+  await warm.evaluate(() => new AudioContext().close());
+  await warm.close();
+  const context = await browser.newContext({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.ratio,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript((worker === 'off' ? DRAW_ON_PAGE : '') + WATCH_LONG_TASKS);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    await page.goto(`${url}index.html`);
+    await page.click('#playBtn');
+    await page.waitForFunction(() => window.__game?.getState().state === 'playing');
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    return await page.evaluate(() => window.__longTasks);
+  } finally {
+    await context.close();
+  }
+}
+
 async function benchMeasure(browser, name, url, rate, measure) {
+  if (measure === 'startup') {
+    if (rate !== 4) return;
+    for (const worker of WORKER) {
+      const tasks = await startupTasks(browser, url, worker);
+      console.log(
+        `${name.padEnd(9)} startup 4x  long tasks to the first run frame, worker ${worker}: ` +
+          `${tasks.length} (${tasks.join(', ')} ms)`,
+      );
+    }
+    return;
+  }
   if (measure === 'scene' || measure === 'tablet') {
     const screen = measure === 'tablet' ? TABLET : PHONE;
     const scene = await withPage(browser, `${url}index.html`, rate, 'read', benchScene, screen);
@@ -180,13 +266,17 @@ async function benchMeasure(browser, name, url, rate, measure) {
     return;
   }
   const mode = measure === 'main' ? 'main' : 'read';
-  const game = await withPage(browser, `${url}index.html?level=3#parade=5`, rate, mode, benchGame);
-  if (!game) {
-    console.log(`${name} ${measure} ${rate}x: no run started from ?level=3#parade=5`);
-    return;
+  const address = `${url}index.html?level=3#parade=5`;
+  for (const worker of WORKER) {
+    const game = await withPage(browser, address, rate, mode, benchGame, PHONE, worker);
+    if (!game) {
+      console.log(`${name} ${measure} ${rate}x: no run started from ?level=3#parade=5`);
+      continue;
+    }
+    const pets = game.pets.reduce((a, b) => a + b, 0) / game.pets.length;
+    const cpu = `main-thread cpu ${game.cpu.toFixed(2)} ms per 60th of a second`;
+    row(name, measure, rate, game.times, `worker ${worker}, pets ${pets.toFixed(1)}, ${cpu}`);
   }
-  const pets = game.pets.reduce((a, b) => a + b, 0) / game.pets.length;
-  row(name, measure, rate, game.times, `pets ${pets.toFixed(1)} on average`);
 }
 
 async function benchConfig(name, url) {

@@ -84,6 +84,7 @@ async function playEngine(key, site, shared) {
   const server = await startWebServer(site);
   let browser = null;
   let untrack = () => undefined;
+  let played = { drawnIn: 'unknown' };
   try {
     const env = {
       ...shared.sound?.info.env,
@@ -92,7 +93,7 @@ async function playEngine(key, site, shared) {
     const run = async () => {
       browser = await engine.launch({ viewport: VIEWPORT, env });
       untrack = track(() => withTimeout(browser.close(), CLOSE_MS, `closing ${engine.name}`));
-      await playScenario(browser, {
+      played = await playScenario(browser, {
         url: server.info.url,
         stopServer: () => server.stop(),
         serverFailures: () => server.info.failures(),
@@ -100,7 +101,7 @@ async function playEngine(key, site, shared) {
       });
     };
     await withTimeout(run(), ENGINE_MS, engine.name);
-    return { version: browser.version };
+    return { version: browser.version, drawnIn: played.drawnIn };
   } catch (e) {
     // A driver's own error may carry a call log or a stack: its first line says it.
     const message =
@@ -146,9 +147,10 @@ async function main() {
       const started = Date.now();
       const name = ENGINES[key].name;
       try {
-        const { version } = await playEngine(key, site, shared);
+        const { version, drawnIn } = await playEngine(key, site, shared);
         passed++;
-        console.log(`${name} ${version}: passed (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+        const took = ((Date.now() - started) / 1000).toFixed(1);
+        console.log(`${name} ${version}: passed, scene drawn in the ${drawnIn} (${took} s)`);
       } catch (e) {
         console.log(`${name}: FAILED ${e instanceof Error ? e.message : e}`);
       }

@@ -40,6 +40,16 @@ async function until(probe, accept, what, timeoutMs = WAIT_MS) {
 // ---- page functions (run inside the page, so they use only what the page has) ----
 
 const PAGE_STATE = `() => {
+  // Where the scene is drawn, once a frame is: asking the canvas for a context any sooner
+  // would keep it from being handed to the worker.
+  const scene = () => {
+    if (!seen) return { in: 'none', frames: 0, top: null };
+    if (seen.framesDrawn > 0) return { in: 'worker', frames: seen.framesDrawn, top: null };
+    if (seen.pageFrames === 0) return { in: 'none', frames: 0, top: null };
+    const canvas = document.getElementById('gameCanvas');
+    const px = canvas.getContext('2d').getImageData(Math.floor(canvas.width / 2), 2, 1, 1).data;
+    return { in: 'page', frames: seen.pageFrames, top: [px[0], px[1], px[2]] };
+  };
   const g = window.__game;
   const seen = window.__engines;
   const shown = (sel) => {
@@ -59,6 +69,7 @@ const PAGE_STATE = `() => {
     graphs: seen ? seen.graphs.map((c) => c.state) : null,
     worker: !!(navigator.serviceWorker && navigator.serviceWorker.controller),
     problems: seen ? seen.problems.slice() : ['the watch script did not run'],
+    scene: scene(),
   };
 }`;
 
@@ -173,6 +184,20 @@ export async function playScenario(engine, { url, stopServer, serverFailures, lo
     if (found.length) fail(`${when}: ${found.join('; ')}`);
   };
 
+  // The scene drawn on the page, as where the browser cannot hand it to a worker: the trail
+  // shows, and a word is spelled with nothing going wrong.
+  log('page path');
+  await engine.open(`${url}index.html#draw-on-page`);
+  const trailTop = (p) => p.scene.in === 'page' && same(p.scene.top, [0xb8, 0xec, 0x4b]);
+  await until(page, (p) => p.ready && trailTop(p), 'the trail drawn on the page');
+  await engine.click('#playBtn');
+  await until(page, (p) => p.game.state === 'playing', 'the run after Play, on the page path');
+  const spelled = await engine.evaluate(SPELL);
+  expectEqual(spelled.extra, false, 'page path: a letter past the end of the word');
+  await noProblems('on the page path');
+  // The main pass starts from a device that has seen nothing.
+  await engine.evaluate(`() => localStorage.clear()`);
+
   log('load');
   await engine.open(`${url}index.html`);
   let s = await until(page, (p) => p.ready && p.play, 'the menu with its Play button');
@@ -188,6 +213,9 @@ export async function playScenario(engine, { url, stopServer, serverFailures, lo
   s = await until(page, (p) => p.game.state === 'playing', 'the run after Play');
   s = await until(page, (p) => same(p.graphs, ['running']), 'one running audio graph after Play');
   expectEqual(s.game.currentLane, 1, 'lane at the start');
+  // Where the browser can hand the canvas over, the worker draws; elsewhere the page.
+  s = await until(page, (p) => p.scene.in === 'worker' || trailTop(p), 'frames of the run drawn');
+  const drawnIn = s.scene.in;
 
   log('steer');
   const lane = async (want, how) =>
@@ -307,4 +335,18 @@ export async function playScenario(engine, { url, stopServer, serverFailures, lo
   expectEqual(r.stored, stored, 'offline word: stored words');
   expectEqual(r.cleared, String(stored.length), 'offline word: cleared count on the HUD');
   await noProblems('with the server stopped');
+
+  log('offline link');
+  // A grown-up's link with a query opens from the worker as the plain page does.
+  await engine.open(`${url}index.html?list=cat,sun`);
+  s = await until(
+    page,
+    (p) => p.ready && p.game?.state === 'playing',
+    'the run of a list link with the server stopped',
+  );
+  expectEqual(s.game.currentWord, 'cat', 'first word of the list link');
+  await spell('list word');
+  await until(page, (p) => p.game.currentWord === 'sun', "the list link's second word");
+  await noProblems('on a list link with the server stopped');
+  return { drawnIn };
 }

@@ -29,6 +29,34 @@
     true,
   );
 
+  // The run's page-path pass: the scene drawn as in a browser that cannot hand it to a worker.
+  if (location.hash.includes('draw-on-page')) {
+    delete HTMLCanvasElement.prototype.transferControlToOffscreen;
+  }
+  // Frames drawn by the page itself (each fills its background) and by the render worker (it
+  // says so), and anything that goes wrong in the worker.
+  seen.pageFrames = 0;
+  const fillRect = CanvasRenderingContext2D.prototype.fillRect;
+  CanvasRenderingContext2D.prototype.fillRect = function (...args) {
+    if (this.canvas.id === 'gameCanvas') seen.pageFrames++;
+    return fillRect.apply(this, args);
+  };
+  seen.framesDrawn = 0;
+  if (typeof Worker === 'function') {
+    const post = Worker.prototype.postMessage;
+    const watched = new WeakSet();
+    Worker.prototype.postMessage = function (...args) {
+      if (!watched.has(this)) {
+        watched.add(this);
+        this.addEventListener('message', (e) => {
+          if (e.data && e.data.type === 'drawn') seen.framesDrawn++;
+        });
+        this.addEventListener('error', (e) => note('worker error', e.message));
+      }
+      return post.apply(this, args);
+    };
+  }
+
   for (const name of ['AudioContext', 'webkitAudioContext']) {
     const Real = window[name];
     if (typeof Real !== 'function') continue;

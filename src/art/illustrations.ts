@@ -6,6 +6,7 @@ import * as animals from './illustrations/animals';
 import * as starters from './illustrations/starters';
 import * as things from './illustrations/things';
 import { EYE, GROUND_SHADOW, svgRoot, tile } from './illustrations/frame';
+import { retryingImport } from '../loading/moduleRetry';
 
 export const WORD_ILLUSTRATIONS = Object.freeze({
   ship: things.ship,
@@ -196,6 +197,7 @@ export function illustrationPending(word?: string | null): boolean {
 // Shows still owed their picture; a failed load keeps them, so a later success reaches
 // a badge or card that fell back to its medallion.
 const waiting = new Set<() => void>();
+const loadLater = retryingImport(() => import('./illustrations/later'));
 const RETRY_DELAYS_MS = [3000, 15000, 60000] as const;
 let retries = 0;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -222,7 +224,7 @@ function retryLater(): void {
  */
 export function illustrationsReady(): Promise<void> {
   if (laterState === 'failed') laterState = 'waiting';
-  pending ??= import('./illustrations/later').then(
+  pending ??= loadLater().then(
     ({ LATER_PICTURES }) => {
       for (const [w, svg] of Object.entries(LATER_PICTURES)) later.set(w, svg);
       laterState = 'loaded';

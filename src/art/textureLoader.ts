@@ -1,6 +1,9 @@
 // The texture makers pull in the 3D library, so they load on demand, once.
+import { retryingImport } from '../loading/moduleRetry';
+
 export type TextureKit = typeof import('./textures');
 
+const loadKit = retryingImport(() => import('./textures'));
 let loaded: TextureKit | null = null;
 let pending: Promise<TextureKit> | null = null;
 const waiting: ((kit: TextureKit) => void)[] = [];
@@ -12,7 +15,7 @@ export function onTextureKit(fn: (kit: TextureKit) => void): void {
 }
 
 export function loadTextureKit(): Promise<TextureKit> {
-  pending ??= import('./textures').then(
+  pending ??= loadKit().then(
     (kit) => {
       loaded = kit;
       for (const fn of waiting.splice(0)) fn(kit);

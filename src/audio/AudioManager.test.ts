@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from './AudioManager';
 import { FakeBuffer, FakeContext, FakeNode, FakePlatform, route } from '../testing/fakeGraph';
 
+const round = (t: number) => Math.round(t * 1e6) / 1e6;
+
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
@@ -52,7 +54,7 @@ function clips(am: AudioManager, ctx: FakeContext) {
     .filter((s) => s.buffer?.label !== 'noise')
     .map((s) => ({
       label: s.buffer?.label,
-      start: s.startAt,
+      start: s.startAt === null ? null : round(s.startAt),
       gain: s.outputs[0]?.gain.value,
       route: route(s, n).slice(2),
     }));
@@ -63,6 +65,8 @@ const duckEvents = (am: AudioManager) =>
 
 let consoleSpies: ReturnType<typeof vi.spyOn>[] = [];
 beforeEach(() => {
+  // The fake clock moves the page's clock and the graph's together, only when told to.
+  vi.useFakeTimers();
   consoleSpies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((m) =>
     vi.spyOn(console, m),
   );
@@ -174,19 +178,20 @@ describe('graph', () => {
     expect(offline.am.letterBuffers.size).toBe(0);
   });
 
-  it('does nothing at all on a platform without a graph, except the letter fallback', async () => {
+  it('plays the voice through the media player on a platform without a graph', async () => {
     const { am, platform } = setup({ unlock: false });
     platform.hasGraph = false;
     am.unlock();
     am.playSound('jump');
     am.speakWordPrompt('cat');
-    am.playWordPop('cat');
     am.startMusic();
+    await vi.advanceTimersByTimeAsync(100);
     am.playPhoneme('b', 1);
-    await flush();
+    await vi.advanceTimersByTimeAsync(2000);
     expect(platform.ctx).toBeNull();
     expect(platform.reads).toEqual([]);
     expect(platform.players).toEqual([
+      { path: './audio/words/cat.mp3', volume: 0.95, played: true },
       { path: './audio/letters/b.mp3', volume: 0.95, played: true },
     ]);
   });
@@ -268,7 +273,7 @@ describe('wooden note and whoosh', () => {
     am.unlock();
     const ctx = ctxOf(platform);
     expect(platform.offlines).toEqual([]); // nothing is built in the pressing task itself
-    await new Promise((done) => setTimeout(done, 0));
+    await vi.advanceTimersByTimeAsync(0);
     await flush();
     const [sheet] = platform.offlines;
     expect(platform.offlines).toHaveLength(1);
@@ -319,7 +324,7 @@ describe('wooden note and whoosh', () => {
     const am = new AudioManager(platform);
     am.unlock();
     const ctx = ctxOf(platform);
-    await new Promise((done) => setTimeout(done, 0));
+    await vi.advanceTimersByTimeAsync(0);
     await flush();
     am.playWoodenNote(523.25, 1, 0.24, 0.14);
     expect(platform.offlines).toHaveLength(1);
@@ -423,33 +428,48 @@ describe('letters and words', () => {
     expect(notes(am, ctxOf(platform))).toEqual([{ freq, start: 0, bus: 'sfx' }]);
   });
 
-  it('plays a decoded letter on the voice bus, else the file through the fallback', async () => {
+  it('plays a decoded letter on the voice bus, else the file through the media player', async () => {
     const { am, platform } = setup({ letters: 'c' });
     await flush();
     const ctx = ctxOf(platform);
     ctx.currentTime = 4;
     am.playPhoneme(' C ', 0);
-    am.playPhoneme('T', 1);
+    am.playPhoneme('T', 1); // waits its turn behind c, which is 0 s long here
+    await flush();
     expect(clips(am, ctx)).toEqual([
       { label: 'letter c', start: 4, gain: 1, route: ['voice', 'master', 'compressor', 'out'] },
     ]);
     expect(platform.players).toEqual([
       { path: './audio/letters/t.mp3', volume: 0.95, played: true },
     ]);
-    expect(duckEvents(am).at(-1)).toEqual([1, 4.6, 0.22]);
+    expect(duckEvents(am).at(-1)).toEqual([1, 4.35, 0.22]);
+  });
+
+  it('drops a letter whose media player is not ready within the grace of its catch', async () => {
+    const { am, platform } = setup();
+    let ready: () => void = () => undefined;
+    platform.mediaReady = new Promise<void>((r) => (ready = r));
+    am.playPhoneme('t', 0);
+    await vi.advanceTimersByTimeAsync(400);
+    ready();
+    await flush();
+    expect(platform.players).toEqual([
+      { path: './audio/letters/t.mp3', volume: 0.95, played: false },
+    ]);
   });
 
   it.each([['   '], ['1'], ['<'], ['#'], ['é']])(
     'sounds only the ladder note for %j, which has no clip',
-    (letter) => {
+    async (letter) => {
       const { am, platform } = setup();
       am.playPhoneme(letter, 2);
+      await flush();
       expect(notes(am, ctxOf(platform))).toEqual([{ freq: 659.25, start: 0, bus: 'sfx' }]);
       expect(platform.players).toEqual([]);
     },
   );
 
-  it('chimes on a completed word and plays its clip 0.38 s after it arrives', async () => {
+  it('chimes on a completed word and plays its clip 0.38 s after', async () => {
     const { am, platform } = setup();
     const ctx = ctxOf(platform);
     ctx.currentTime = 2;
@@ -457,19 +477,18 @@ describe('letters and words', () => {
     expect(notes(am, ctx).map((n) => [n.freq, n.start])).toEqual(
       [523.25, 659.25, 783.99, 1046.5].map((f, i) => [f, 2 + 0.18 + i * 0.055]),
     );
-    ctx.currentTime = 2.1;
-    await flush();
+    await vi.advanceTimersByTimeAsync(100);
     expect(clips(am, ctx)).toEqual([
-      { label: 'word cat', start: 2.48, gain: 1, route: ['voice', 'master', 'compressor', 'out'] },
+      { label: 'word cat', start: 2.38, gain: 1, route: ['voice', 'master', 'compressor', 'out'] },
     ]);
-    expect(duckEvents(am).at(-1)).toEqual([1, 3.2, 0.22]);
   });
 
   it('announces a word with its clip, and asks for no clip of a word without one', async () => {
     const { am, platform } = setup();
     const ctx = ctxOf(platform);
     am.speakWordPrompt('DOG');
-    am.speakWordPrompt('car');
+    await flush();
+    am.speakWordPrompt('yam');
     await flush();
     expect(clips(am, ctx).map((c) => [c.label, c.start, c.gain])).toEqual([
       ['word dog', 0.05, 0.96],
@@ -477,80 +496,122 @@ describe('letters and words', () => {
     expect(platform.reads.filter((r) => r.includes('/words/'))).toEqual(['./audio/words/dog.mp3']);
   });
 
-  it('announces a word without a clip by its letter sounds, 430 ms apart', async () => {
-    vi.useFakeTimers();
-    try {
-      const { am, platform } = setup({ letters: 'mp' });
-      await flush();
-      const ctx = ctxOf(platform);
-      am.speakWordPrompt('Mup');
-      await Promise.resolve(); // past the wait for a word still being spoken, before any letter
-      expect(duckEvents(am).at(-1)).toEqual([1, 1.68, 0.22]);
-      await vi.advanceTimersByTimeAsync(900);
-      expect(notes(am, ctx).map((n) => n.freq)).toEqual([523.25, 587.33, 659.25]);
-      expect(clips(am, ctx).map((c) => c.label)).toEqual(['letter m', 'letter p']);
-      // u has no clip in this graph: the fallback player, never a word clip
-      expect((am.platform as FakePlatform).players.map((p) => p.path)).toEqual([
-        './audio/letters/u.mp3',
-      ]);
-      expect(platform.reads.filter((r) => r.includes('/words/'))).toEqual([]);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('announces a word without a clip by its letter sounds, 430 ms apart, each with its rung', async () => {
+    const { am, platform } = setup({ letters: 'mp' });
+    await flush();
+    const ctx = ctxOf(platform);
+    am.speakWordPrompt('Mup');
+    await vi.advanceTimersByTimeAsync(900);
+    const rungs = notes(am, ctx).map((n) => [n.freq, n.start ?? NaN]);
+    expect(rungs.sort((x, y) => x[1] - y[1])).toEqual([
+      [523.25, 0],
+      [587.33, 0.43],
+      [659.25, 0.86],
+    ]);
+    expect(clips(am, ctx).map((c) => [c.label, c.start])).toEqual([
+      ['letter m', 0],
+      ['letter p', 0.86],
+    ]);
+    // u has no clip in this graph: the media player, never a word clip
+    expect(platform.players.map((p) => [p.path, p.played])).toEqual([
+      ['./audio/letters/u.mp3', true],
+    ]);
+    expect(platform.reads.filter((r) => r.includes('/words/'))).toEqual([]);
+  });
+
+  it('stops the letter sounds standing in for a prompt once the child catches a letter', async () => {
+    const { am, platform } = setup({ letters: 'mp' });
+    await flush();
+    const ctx = ctxOf(platform);
+    am.speakWordPrompt('mup');
+    await vi.advanceTimersByTimeAsync(200);
+    am.playPhoneme('m', 0);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(clips(am, ctx).map((c) => [c.label, c.start])).toEqual([
+      ['letter m', 0],
+      ['letter m', 0.2],
+    ]);
+    expect(platform.players.filter((p) => p.played)).toEqual([]);
   });
 
   it('holds the next prompt until the completed word has been spoken, plus a gap', async () => {
-    const { am, platform } = setup();
+    const { am, platform } = setup({ letters: 'm' });
+    await flush();
     const ctx = ctxOf(platform);
     am.wordBuffers.set('cat', new FakeBuffer('word cat', 0.8 * 44100) as unknown as AudioBuffer);
     ctx.currentTime = 2;
     am.playWordPop('cat');
-    await flush();
-    ctx.currentTime = 2.82; // the next word comes up while "cat" is still being spoken
+    await vi.advanceTimersByTimeAsync(820); // the next word comes up while "cat" is spoken
     am.speakWordPrompt('dog');
-    await flush();
+    await vi.advanceTimersByTimeAsync(1000);
     const [pop, prompt] = clips(am, ctx);
     expect(pop.start).toBeCloseTo(2.38, 6);
     expect(prompt.label).toBe('word dog');
     expect(prompt.start).toBeCloseTo(2.38 + 0.8 + 0.25, 6);
-    // The music stays ducked under the late prompt.
-    expect(duckEvents(am).at(-1)?.[1]).toBeCloseTo((prompt.start ?? NaN) + 0.85, 6);
-    // Once the word is over, a prompt goes out at its usual short delay.
-    ctx.currentTime = 5;
-    am.speakWordPrompt('ship');
-    await flush();
-    expect(clips(am, ctx)[2].start).toBeCloseTo(5.05, 6);
+    // A word spelled by its sounds waits the same way.
+    am.wordBuffers.set('dog', new FakeBuffer('word dog', 0.8 * 44100) as unknown as AudioBuffer);
+    am.playWordPop('dog');
+    await vi.advanceTimersByTimeAsync(100);
+    am.speakWordPrompt('mm');
+    await vi.advanceTimersByTimeAsync(3000);
+    const after = clips(am, ctx).slice(2);
+    expect(after.map((c) => c.label)).toEqual(['word dog', 'letter m', 'letter m']);
+    expect((after[1].start ?? 0) - (after[0].start ?? 0)).toBeCloseTo(0.8 + 0.25, 6);
   });
 
-  it('holds a word spelled by its letter sounds until the completed word has been spoken', async () => {
-    vi.useFakeTimers();
-    try {
-      const { am, platform } = setup({ letters: 'mp' });
-      await flush();
-      const ctx = ctxOf(platform);
-      am.wordBuffers.set('cat', new FakeBuffer('word cat', 0.8 * 44100) as unknown as AudioBuffer);
-      ctx.currentTime = 2;
-      am.playWordPop('cat');
-      await vi.advanceTimersByTimeAsync(0);
-      am.speakWordPrompt('mup'); // "cat" runs until 3.18 s, so the first letter waits 1.43 s
-      await vi.advanceTimersByTimeAsync(1400);
-      expect(clips(am, ctx).map((c) => c.label)).toEqual(['word cat']);
-      await vi.advanceTimersByTimeAsync(60);
-      expect(clips(am, ctx).map((c) => c.label)).toEqual(['word cat', 'letter m']);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('falls back to the letter sounds when the word clip is late, and never plays it after', async () => {
+    const { am, platform } = setup({ letters: 'cat' });
+    await flush();
+    const ctx = ctxOf(platform);
+    let arrive: () => void = () => undefined;
+    const late = new Promise<void>((r) => (arrive = r));
+    const read = platform.readFile.bind(platform);
+    platform.readFile = async (path) => {
+      if (path.includes('/words/')) await late;
+      return read(path);
+    };
+    am.speakWordPrompt('cat');
+    await vi.advanceTimersByTimeAsync(660);
+    arrive();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(clips(am, ctx).map((c) => [c.label, c.start])).toEqual([
+      ['letter c', 0.65],
+      ['letter a', 1.08],
+      ['letter t', 1.51],
+    ]);
+    // The clip is kept for the next time the word comes up.
+    am.speakWordPrompt('cat');
+    await flush();
+    expect(clips(am, ctx).at(-1)?.label).toBe('word cat');
+  });
+
+  it('drops a prompt not yet heard once its word is spelled, and says the word then', async () => {
+    const { am, platform } = setup({ letters: 't' });
+    await flush();
+    const ctx = ctxOf(platform);
+    let arrive: () => void = () => undefined;
+    const late = new Promise<void>((r) => (arrive = r));
+    const read = platform.readFile.bind(platform);
+    platform.readFile = async (path) => {
+      if (path.endsWith('/dog.mp3')) await late;
+      return read(path);
+    };
+    am.speakWordPrompt('dog');
+    await vi.advanceTimersByTimeAsync(200);
+    am.playWordPop('dog'); // a child faster than the network
+    arrive();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(clips(am, ctx).map((c) => [c.label, c.start])).toEqual([['word dog', 0.58]]);
   });
 
   it.each([
-    ['', null, []],
-    ['  ', 'graph', [1, 0.85, 0.22]],
-  ])('prompts %j: graph %s, duck return %j', async (word, graph, duckReturn) => {
+    ['', null],
+    ['  ', 'graph'],
+  ])('prompts %j: graph %s', async (word, graph) => {
     const { am, platform } = setup({ unlock: false });
     am.speakWordPrompt(word);
     await flush();
     expect(platform.ctx ? 'graph' : null).toBe(graph);
-    expect(platform.ctx ? duckEvents(am).at(-1) : []).toEqual(duckReturn);
     expect(platform.reads.filter((r) => r.includes('/words/'))).toEqual([]);
   });
 
@@ -559,12 +620,11 @@ describe('letters and words', () => {
     am.speakWordPrompt('cat');
     am.playWordPop('dog');
     am.toggleSfx();
-    await flush();
+    await vi.advanceTimersByTimeAsync(2000);
     expect(clips(am, ctxOf(platform))).toEqual([]);
   });
 
-  it('keeps sound-off silent for letters, words and the fallback while music goes on', async () => {
-    vi.useFakeTimers();
+  it('keeps sound-off silent for letters, words and the media player while music goes on', async () => {
     const { am, platform } = setup({ letters: 'a' });
     await flush();
     const ctx = ctxOf(platform);
@@ -573,28 +633,47 @@ describe('letters and words', () => {
     am.playPhoneme('q', 1);
     am.playWordPop('cat');
     am.speakWordPrompt('dog');
-    am.playHtmlAudioFallback('./audio/letters/b.mp3');
     am.startMusic();
     vi.advanceTimersByTime(240);
     await flush();
     expect(clips(am, ctx)).toEqual([]);
     expect(platform.players).toEqual([]);
     expect(notes(am, ctx)).toEqual([
-      { freq: 349.23, start: 0.02, bus: 'music' },
-      { freq: 174.61, start: 0.02, bus: 'music' },
+      { freq: 349.23, start: 0.26, bus: 'music' },
+      { freq: 174.61, start: 0.26, bus: 'music' },
+    ]);
+  });
+
+  it('fetches the next words ahead, and the current word before its letters', async () => {
+    const { am, platform } = setup({ unlock: false });
+    am.unlock(); // a to f are read at once, the other letters wait in line
+    am.speakWordPrompt('dog');
+    am.prefetchWords(['ship', null, 'yam', 'dog']);
+    await flush();
+    expect(platform.reads.slice(6, 11)).toEqual([
+      './audio/words/dog.mp3',
+      './audio/letters/o.mp3',
+      './audio/letters/g.mp3',
+      './audio/words/ship.mp3',
+      './audio/letters/h.mp3',
+    ]);
+    expect(platform.reads.filter((r) => r.includes('/words/'))).toEqual([
+      './audio/words/dog.mp3',
+      './audio/words/ship.mp3',
     ]);
   });
 });
 
-describe('letter hint after a wrong letter', () => {
-  /** Letter clips with a length, so a clip holds the voice for its length. */
-  async function hinting(sampleRate = 44100) {
+describe('one voice at a time', () => {
+  /** Clips with a length, so a clip holds the voice for its length. */
+  async function voiced() {
     const { am, platform } = setup({ letters: 'bc' });
     await flush();
     const ctx = ctxOf(platform);
     for (const l of am.letterBuffers.keys()) {
-      am.letterBuffers.set(l, new FakeBuffer(`letter ${l}`, sampleRate / 2, sampleRate) as never);
+      am.letterBuffers.set(l, new FakeBuffer(`letter ${l}`, 22050, 44100) as never);
     }
+    am.wordBuffers.set('cat', new FakeBuffer('word cat', 0.7 * 44100) as unknown as AudioBuffer);
     ctx.currentTime = 3;
     return { am, platform, ctx };
   }
@@ -602,16 +681,21 @@ describe('letter hint after a wrong letter', () => {
     ctx
       .all('source')
       .filter((s) => s.buffer?.label.startsWith('letter') || s.buffer?.label.startsWith('word'))
-      .map((s) => [s.buffer?.label, s.startAt, s.stopAt]);
+      .map((s) => {
+        const start = round(s.startAt ?? NaN);
+        const stop = s.stopAt === null ? null : round(s.stopAt);
+        return [s.buffer?.label, start, stop !== null && stop <= start ? 'unheard' : stop];
+      });
 
   it('says the needed letter on the voice bus once the thud is over', async () => {
-    const { am, ctx } = await hinting();
+    const { am, ctx } = await voiced();
     am.playSound('wrong');
     am.playLetterHint('B');
     expect(started(ctx)).toEqual([['letter b', 3.32, null]]);
     const hint = ctx.all('source').at(-1);
     expect(hint && route(hint, names(am, ctx))).toEqual([
       'source',
+      'gain',
       'voice',
       'master',
       'compressor',
@@ -619,45 +703,157 @@ describe('letter hint after a wrong letter', () => {
     ]);
     const thudEnd = Math.max(...ctx.all('oscillator').map((o) => o.stopAt ?? Infinity));
     expect(thudEnd).toBeCloseTo(3.265, 9);
-    expect(duckEvents(am).at(-1)).toEqual([1, 3.92, 0.22]);
+    expect(duckEvents(am).at(-1)).toEqual([1, 4.17, 0.22]);
   });
 
-  it('stays silent with the sound off, for a letter without a decoded clip and without a graph', async () => {
-    const { am, ctx } = await hinting();
-    am.playLetterHint('q');
+  it('stays silent with the sound off and without a graph', async () => {
+    const { am, ctx } = await voiced();
     am.toggleSfx();
     am.playLetterHint('b');
+    await vi.advanceTimersByTimeAsync(1000);
     expect(started(ctx)).toEqual([]);
     const bare = setup({ unlock: false });
     bare.am.playLetterHint('b');
     expect(bare.platform.ctx).toBeNull();
   });
 
-  it('never sounds over another voice clip, before or after it', async () => {
-    const { am, ctx } = await hinting();
-    am.playPhoneme('c', 0); // 0.5 s from 3: the hint at 3.32 would overlap it
+  it('holds a hint until the letter before it is over, and gives it up past its grace', async () => {
+    const { am, ctx } = await voiced();
+    am.playPhoneme('c', 0); // 0.5 s from 3
     am.playLetterHint('b');
-    expect(started(ctx)).toEqual([['letter c', 3, null]]);
-
-    ctx.currentTime = 4;
-    am.playLetterHint('b');
-    ctx.currentTime = 4.1;
-    am.playPhoneme('c', 1); // the child takes the right letter: the pending hint gives way
+    await vi.advanceTimersByTimeAsync(1000);
     expect(started(ctx)).toEqual([
       ['letter c', 3, null],
-      ['letter b', 4.32, 0],
-      ['letter c', 4.1, null],
+      ['letter b', 3.5, null],
+    ]);
+    am.speakWordPrompt('cat'); // 0.7 s, handed over for 4.25, after the quiet that follows b
+    await vi.advanceTimersByTimeAsync(0);
+    am.playLetterHint('b'); // its moment is the sooner: the prompt waits for its turn again
+    am.playLetterHint('c'); // a second wrong catch: its hint replaces the one pending
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(started(ctx).slice(2)).toEqual([
+      ['word cat', 4.25, 'unheard'],
+      ['letter b', 4.32, 'unheard'],
+      ['letter c', 4.32, null],
+      ['word cat', 5.07, null],
     ]);
   });
 
-  it('lets a second wrong letter replace a hint still pending', async () => {
-    const { am, ctx } = await hinting();
+  it('lets the caught letter take the place of a hint not yet heard', async () => {
+    const { am, ctx } = await voiced();
     am.playLetterHint('b');
-    am.playLetterHint('c');
+    await vi.advanceTimersByTimeAsync(100);
+    am.playPhoneme('c', 1);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(started(ctx)).toEqual([
-      ['letter b', 3.32, 0],
-      ['letter c', 3.32, null],
+      ['letter b', 3.32, 'unheard'],
+      ['letter c', 3.1, null],
     ]);
+  });
+
+  it('never loses a hint to a tap on the picture, before or after the wrong catch', async () => {
+    const { am, ctx } = await voiced();
+    am.speakWordPrompt('cat');
+    await vi.advanceTimersByTimeAsync(2000); // the prompt is over at 3.75
+    am.replayWordPrompt('cat'); // the tap: "cat" from 5.05 to 5.75
+    await vi.advanceTimersByTimeAsync(270);
+    am.playSound('wrong');
+    am.playLetterHint('b'); // at 5.59, while the replay sounds: the replay gives way
+    await vi.advanceTimersByTimeAsync(1000);
+    am.playSound('wrong');
+    am.playLetterHint('c'); // at 6.59
+    await vi.advanceTimersByTimeAsync(340);
+    am.replayWordPrompt('cat'); // during the hint: dropped, its grace ends before the hint does
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(started(ctx)).toEqual([
+      ['word cat', 3.05, null],
+      ['word cat', 5.05, 5.59],
+      ['letter b', 5.59, null],
+      ['letter c', 6.59, null],
+    ]);
+  });
+
+  it('drops a tap that comes after the word is spelled', async () => {
+    const { am, ctx } = await voiced();
+    am.speakWordPrompt('cat');
+    await vi.advanceTimersByTimeAsync(2000);
+    am.playWordPop('cat'); // "cat" from 5.38 to 6.08
+    await vi.advanceTimersByTimeAsync(50);
+    am.replayWordPrompt('cat');
+    await vi.advanceTimersByTimeAsync(770);
+    am.speakWordPrompt('dog');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(started(ctx).map((c) => [c[0], c[1]])).toEqual([
+      ['word cat', 3.05],
+      ['word cat', 5.38],
+      ['word dog', 6.33],
+    ]);
+  });
+});
+
+describe('hidden page and a stopped graph', () => {
+  it('pauses the run, stops the voice and starts nothing until shown and unlocked', async () => {
+    const { am, platform } = setup({ letters: 'c' });
+    await flush();
+    const ctx = ctxOf(platform);
+    am.wordBuffers.set('cat', new FakeBuffer('word cat', 0.7 * 44100) as unknown as AudioBuffer);
+    const paused: boolean[] = [];
+    am.onHidden = () => paused.push(true);
+    am.playWordPop('cat');
+    await vi.advanceTimersByTimeAsync(100); // "cat" is handed over for 0.38 s
+    platform.visibility?.(true);
+    expect(paused).toEqual([true]);
+    expect(ctx.all('source').map((s) => [s.buffer?.label, s.stopAt])).toEqual([['word cat', 0.1]]);
+    // The chime's notes not yet heard are taken back too.
+    expect(ctx.all('oscillator', 'sine').map((o) => [o.startAt, o.stopAt])).toEqual(
+      [0.18, 0.235, 0.29, 0.345].map((t) => [t, 0]),
+    );
+    // The word advance and the music while hidden: nothing is scheduled.
+    am.speakWordPrompt('dog');
+    am.playPhoneme('c', 0);
+    am.unlock();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(clips(am, ctx).map((c) => c.label)).toEqual(['word cat']);
+    expect(ctx.resumeCalls).toBe(0);
+    platform.visibility?.(false);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(clips(am, ctx).map((c) => c.label)).toEqual(['word cat']);
+  });
+
+  it('drops the clips waiting when the system stops the graph, and starts none on it', async () => {
+    const { am, platform } = setup({ letters: 'bc' });
+    await flush();
+    const ctx = ctxOf(platform);
+    am.playLetterHint('b'); // handed over for 0.32 s from now
+    ctx.refuse = true; // asked to resume, the graph stays stopped
+    ctx.changeState('interrupted');
+    for (const l of 'cbcb') am.playPhoneme(l, 0);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ctx.all('source').map((s) => [s.buffer?.label, s.stopAt])).toEqual([['letter b', 0]]);
+    ctx.refuse = false;
+    ctx.changeState('running');
+    am.playPhoneme('c', 0);
+    await flush();
+    expect(clips(am, ctx).map((c) => c.label)).toEqual(['letter b', 'letter c']);
+  });
+
+  it('starts nothing on a graph whose clock stands still while it says it runs', async () => {
+    const { am, platform } = setup({ letters: 'bc' });
+    await flush();
+    const ctx = ctxOf(platform);
+    am.playPhoneme('b', 0);
+    ctx.freeze(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    for (const l of 'cbc') {
+      am.playPhoneme(l, 0);
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    expect(clips(am, ctx).map((c) => c.label)).toEqual(['letter b']);
+    ctx.freeze(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    am.playPhoneme('c', 0);
+    await flush();
+    expect(clips(am, ctx).map((c) => c.label)).toEqual(['letter b', 'letter c']);
   });
 });
 
@@ -670,7 +866,7 @@ describe('word clip loading', () => {
     expect(platform.reads.filter((r) => r.includes('/words/'))).toEqual(['./audio/words/ship.mp3']);
   });
 
-  it.each(['../letters/a', 'cat/../../x', '..%2Fsecret', 'cat%2F..', 'Cat', 'car', ''])(
+  it.each(['../letters/a', 'cat/../../x', '..%2Fsecret', 'cat%2F..', 'Cat', 'yam', ''])(
     'never forms a path for %j',
     async (word) => {
       const { am, platform } = setup();
@@ -741,7 +937,7 @@ describe('spell-out', () => {
   const platform = (am: AudioManager) => (am.platform as FakePlatform).players;
 
   it('ends a word without a clip on the quick chime', async () => {
-    const { am, ctx } = spell('car');
+    const { am, ctx } = spell('yam');
     ctx.currentTime = 7;
     await vi.advanceTimersByTimeAsync(1410);
     await flush();
@@ -750,7 +946,7 @@ describe('spell-out', () => {
       notes(am, ctx)
         .slice(3)
         .map((n) => [n.freq, n.start]),
-    ).toEqual([523.25, 659.25, 783.99, 1046.5].map((f, i) => [f, 7 + i * 0.05]));
+    ).toEqual([523.25, 659.25, 783.99, 1046.5].map((f, i) => [f, round(8.41 + i * 0.05)]));
   });
 
   it.each([
@@ -792,7 +988,6 @@ describe('spell-out', () => {
     const { am, platform } = setup();
     const ctx = ctxOf(platform);
     am.toggleSfx();
-    const reads = platform.reads.length;
     const steps: [number, number][] = [];
     const t0 = Date.now();
     am.spellOutWordSequence('cat', (i) => steps.push([i, Date.now() - t0]));
@@ -807,7 +1002,7 @@ describe('spell-out', () => {
     expect(notes(am, ctx)).toEqual([]);
     expect(clips(am, ctx)).toEqual([]);
     expect(platform.players).toEqual([]);
-    expect(platform.reads.length).toBe(reads);
+    expect(platform.reads.filter((r) => r.includes('/words/'))).toEqual([]);
     expect(duckEvents(am)).toEqual([]);
   });
 
@@ -835,6 +1030,7 @@ describe('music loop', () => {
     am.startMusic();
     am.startMusic();
     // The audio clock stands at the step number, so each note's start names its step.
+    ctx.freeze(true);
     for (let step = 0; step < 32; step++) {
       ctx.currentTime = step;
       vi.advanceTimersByTime(240);
@@ -914,8 +1110,13 @@ describe('platform failures', () => {
     am.unlock();
     am.playPhoneme('z');
     am.speakWordPrompt('cat');
-    await flush();
-    expect(platform.players.map((p) => p.played)).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(platform.players.map((p) => [p.path.slice(-5), p.played]).sort()).toEqual([
+      ['a.mp3', true],
+      ['c.mp3', true],
+      ['t.mp3', true],
+      ['z.mp3', true],
+    ]);
   });
 
   it('treats a context that cannot be created as no graph', () => {

@@ -1,6 +1,7 @@
 import { LETTERS } from '../core/alphabet';
 import type { SoundName } from '../core/records';
-import { browserAudioPlatform, type AudioPlatform } from './platform';
+import { ClipLoader, type Urgency } from './clipLoader';
+import { browserAudioPlatform, type AudioPlatform, type MediaPlayer } from './platform';
 import {
   BASS_NOTE,
   BUNDLED_WORDS,
@@ -13,6 +14,7 @@ import {
   MUSIC_STEP_MS,
   SOUND_RECIPES,
 } from './tables';
+import { VoiceQueue, type Moment, type VoiceClip, type VoiceKind } from './voiceQueue';
 
 const MUSIC_LEVEL = 0.16; // music bus gain when on
 const SFX_LEVEL = 0.72; // effects bus gain when on
@@ -20,6 +22,18 @@ const VOICE_LEVEL = 1; // voice bus gain when on
 const DUCK_LEVEL = 0.2; // music duck stage while speech plays
 const HINT_DELAY = 0.32; // seconds from the wrong-letter thud (0.25 s long) to the letter hint
 const PROMPT_GAP = 0.25; // seconds of quiet between a completed word's clip and the next prompt
+const PROMPT_DELAY = 0.05; // seconds from a word's card to its prompt
+const PROMPT_WAIT = 0.6; // seconds a prompt waits for its clip before the letter sounds stand in
+const WORD_POP_DELAY = 0.38; // seconds from the completing catch to the word's clip, after the chime
+// A clip that cannot start within its moment's grace is dropped: a letter belongs to its catch,
+// a hint to its wrong catch, the completed word to the card it completes (gone at 0.82 s).
+const LETTER_GRACE = 0.35; // s after the catch
+const HINT_GRACE = 0.6; // s after the thud
+const WORD_GRACE = 0.8; // s after the completing catch
+const REPLAY_GRACE = 0.6; // s after the tap
+const SPELL_STEP = 0.43; // seconds between letter sounds of a spelled word
+const VOICE_DUCK_TAIL = 350; // ms the music stays ducked after a voice clip
+const CLOCK_SLACK = 0.05; // s the graph clock may stray from the page's between two clips
 const LETTER_NOTE = { duration: 0.24, peak: 0.14 } as const; // s, gain: the note under a letter
 const CHIME_NOTE = { duration: 0.42, peak: 0.18 } as const; // s, gain: each word-complete note
 
@@ -83,10 +97,19 @@ export class AudioManager {
   wordBuffers = new Map<string, AudioBuffer>();
   loadingLetters = false;
   spellTimers: Timer[] = [];
-  voiceUntil = 0; // graph seconds at which the last voice clip scheduled ends
-  letterHint: AudioBufferSourceNode | null = null; // the pending or sounding hint
-  wordPopEnd = -Infinity; // audio-clock seconds when the last completed word's clip stops
-  wordPopPending: Promise<unknown> = Promise.resolve(); // settles once that clip is scheduled or dropped
+  letterLoads = new Map<string, Promise<AudioBuffer | null>>();
+  graphVoice: { start: number; end: number }[] = []; // s on the graph clock: clips handed to it
+  pendingNotes: { at: number; node: AudioScheduledSourceNode }[] = []; // at: s on the graph clock
+  readonly voice: VoiceQueue;
+  readonly loader: ClipLoader;
+  card: Moment | null = null; // the word on the card, while its prompt may still sound
+  sounds: Moment | null = null; // letter sounds standing in for a prompt, until the first catch
+  cardWord = '';
+  hidden = false;
+  resumeAskedAt: number | null = null; // s: a resume asked for that the graph has not answered
+  clockMark: { wall: number; graph: number; still: boolean } | null = null; // s, s: graph clock seen
+  /** The page was hidden: the run pauses. */
+  onHidden: (() => void) | null = null;
   musicEnabled = true;
   sfxEnabled = true;
   musicPlaying = false;
@@ -95,6 +118,8 @@ export class AudioManager {
 
   constructor(platform: AudioPlatform = browserAudioPlatform()) {
     this.platform = platform;
+    this.voice = new VoiceQueue(() => platform.now());
+    this.loader = new ClipLoader((path) => platform.readFile(path));
     AudioManager.instance = this;
     platform.watchVisibility((hidden) => this.onVisibilityChange(hidden));
   }
@@ -112,15 +137,34 @@ export class AudioManager {
       }
       if (!ctx) return;
       this.ctx = ctx;
+      this.watchGraph(ctx);
       // In the task after the press, not in it.
       if (this.platform.createOfflineContext) setTimeout(() => this.renderNoteSheet(), 0);
     }
     const ctx = this.ctx;
-    if (ctx.state !== 'running' && ctx.state !== 'closed') quietly(() => ctx.resume());
+    if (ctx.state !== 'running' && ctx.state !== 'closed' && !this.hidden) {
+      this.resumeAskedAt ??= this.now();
+      quietly(() => ctx.resume());
+    }
     if (!this.loadingLetters) {
       this.loadingLetters = true;
       void this.preloadAlphabetBuffers();
     }
+  }
+
+  /** A graph stopped from outside (a call, the system) drops what was waiting to be said. */
+  private watchGraph(ctx: AudioContext): void {
+    if (typeof ctx.addEventListener !== 'function') return;
+    ctx.addEventListener('statechange', () => {
+      this.clockMark = null;
+      if (ctx.state === 'running') {
+        this.resumeAskedAt = null;
+        return;
+      }
+      this.resumeAskedAt = null;
+      this.voice.clear();
+      this.dropPendingNotes();
+    });
   }
 
   private buildGraph(ctx: AudioContext): void {
@@ -195,46 +239,7 @@ export class AudioManager {
 
   async preloadAlphabetBuffers(): Promise<void> {
     if (!this.ctx) return;
-    await Promise.all(
-      Array.from(LETTERS, async (letter) => {
-        try {
-          const bytes = await this.platform.readFile(`./audio/letters/${letter}.mp3`);
-          if (!bytes || this.graphGone()) return;
-          const buf = await this.decode(bytes);
-          if (buf) this.letterBuffers.set(letter, buf);
-        } catch {
-          // this letter falls back to the media player
-        }
-      }),
-    );
-  }
-
-  playBuffer(buffer: AudioBuffer, delay = 0, gain = 1): void {
-    const ctx = this.ctx;
-    if (!ctx || !this.voiceBus || !this.sfxEnabled) return;
-    try {
-      this.stopLetterHint(); // a hint never sounds under another voice
-      const src = ctx.createBufferSource();
-      src.buffer = buffer;
-      const level = ctx.createGain();
-      level.gain.value = gain;
-      src.connect(level);
-      level.connect(this.voiceBus);
-      src.start(ctx.currentTime + delay);
-      this.voiceUntil = Math.max(this.voiceUntil, ctx.currentTime + delay + clipSeconds(buffer));
-    } catch {
-      // a broken graph plays nothing
-    }
-  }
-
-  playHtmlAudioFallback(path: string): void {
-    if (!this.sfxEnabled) return;
-    quietly(() => {
-      const player = this.platform.createMediaPlayer(path);
-      if (!player) return undefined;
-      player.volume = 0.95;
-      return player.play();
-    });
+    await Promise.all(Array.from(LETTERS, (letter) => this.loadLetter(letter)));
   }
 
   duckMusicTemporarily(durationMs = 750): void {
@@ -279,11 +284,21 @@ export class AudioManager {
     return this.sfxEnabled;
   }
 
+  /** Hidden: everything stops and nothing new sounds; shown again, a run waits paused. */
   onVisibilityChange(hidden: boolean): void {
+    this.hidden = hidden;
+    this.clockMark = null;
     const ctx = this.ctx;
-    if (!ctx) return;
-    if (hidden) quietly(() => ctx.suspend());
-    else if (this.musicPlaying) quietly(() => ctx.resume());
+    if (hidden) {
+      this.clearSpellTimers();
+      this.dropPendingNotes();
+      this.onHidden?.();
+      this.resumeAskedAt = null;
+      if (ctx) quietly(() => ctx.suspend());
+    } else if (ctx && this.musicPlaying) {
+      this.resumeAskedAt ??= this.now();
+      quietly(() => ctx.resume());
+    }
   }
 
   // ---- effects ----
@@ -301,9 +316,10 @@ export class AudioManager {
         src.buffer = this.noteSheet.buffer;
         src.connect(bus);
         src.start(start, slot.offset, slot.length);
+        this.notePending(ctx, start, [src]);
         return;
       }
-      this.shapeWoodenNote(ctx, bus, freq, start, duration, peak);
+      this.notePending(ctx, start, this.shapeWoodenNote(ctx, bus, freq, start, duration, peak));
     } catch {
       // a broken graph plays nothing
     }
@@ -356,7 +372,7 @@ export class AudioManager {
     start: number, // s on the graph's clock
     duration: number, // s
     peak: number, // gain
-  ): void {
+  ): AudioScheduledSourceNode[] {
     const fundamental = ctx.createOscillator();
     fundamental.type = 'sine';
     fundamental.frequency.value = freq;
@@ -389,6 +405,22 @@ export class AudioManager {
     overtone.start(start);
     fundamental.stop(start + duration + 0.02);
     overtone.stop(start + 0.08);
+    return [fundamental, overtone];
+  }
+
+  /** Remembers notes still to sound, so that an interruption can take them back. */
+  private notePending(ctx: AudioContext, at: number, nodes: AudioScheduledSourceNode[]): void {
+    const now = ctx.currentTime;
+    if (this.pendingNotes.length > 48)
+      this.pendingNotes = this.pendingNotes.filter((n) => n.at >= now);
+    for (const node of nodes) this.pendingNotes.push({ at, node });
+  }
+
+  /** Hidden or stopped from outside: notes not yet heard are dropped, never heard later. */
+  private dropPendingNotes(): void {
+    const now = this.ctx?.currentTime ?? 0;
+    for (const n of this.pendingNotes) if (n.at >= now) quietly(() => n.node.stop());
+    this.pendingNotes = [];
   }
 
   playSoftWhoosh(from: number, to: number, duration = 0.12, peak = 0.11): void {
@@ -436,54 +468,184 @@ export class AudioManager {
 
   // ---- phonics voice ----
 
+  private now(): number {
+    return this.platform.now();
+  }
+
+  /**
+   * Whether a clip handed over now would sound now: not while hidden, not on a graph stopped
+   * by someone else or with a clock that stands still (after a call, clips started on it would
+   * all sound at once when it moves again).
+   */
+  private canSchedule(ctx: AudioContext): boolean {
+    if (this.hidden) return false;
+    const wall = this.now();
+    const state = ctx.state as string;
+    if (state !== 'running') {
+      return state === 'suspended' && this.resumeAskedAt !== null && wall - this.resumeAskedAt < 1;
+    }
+    const mark = this.clockMark;
+    if (!mark) {
+      this.clockMark = { wall, graph: ctx.currentTime, still: false };
+      return true;
+    }
+    const passed = wall - mark.wall;
+    if (passed > 0.2) {
+      const still = ctx.currentTime - mark.graph < passed / 2;
+      this.clockMark = { wall, graph: ctx.currentTime, still };
+      if (still) this.voice.clear();
+      return !still;
+    }
+    return !mark.still;
+  }
+
+  private startBuffer(
+    buffer: AudioBuffer,
+    delay: number,
+    gain: number,
+  ): ((delay: number) => void) | null {
+    const ctx = this.ctx;
+    if (!ctx || !this.voiceBus || !this.sfxEnabled || !this.canSchedule(ctx)) return null;
+    try {
+      // The queue keeps time on the page's clock; the graph's may stray from it by a few ms,
+      // so a clip due just as the one before ends waits for that end on the graph's clock.
+      let at = ctx.currentTime + delay;
+      this.graphVoice = this.graphVoice.filter((v) => v.end > ctx.currentTime);
+      // A clock that stood still (a graph still starting) would put it over the one before:
+      // it is dropped instead.
+      for (const v of this.graphVoice) {
+        if (at < v.end - CLOCK_SLACK && at + clipSeconds(buffer) > v.start) return null;
+        if (at < v.end && at >= v.end - CLOCK_SLACK) at = v.end;
+      }
+      const src = ctx.createBufferSource();
+      src.buffer = buffer;
+      const level = ctx.createGain();
+      level.gain.value = gain;
+      src.connect(level);
+      level.connect(this.voiceBus);
+      src.start(at);
+      const heard = { start: at, end: at + clipSeconds(buffer) }; // s on the graph clock
+      this.graphVoice.push(heard);
+      this.duckMusicTemporarily(
+        (at - ctx.currentTime + clipSeconds(buffer)) * 1000 + VOICE_DUCK_TAIL,
+      );
+      return (after) => {
+        heard.end = Math.min(heard.end, ctx.currentTime + after);
+        quietly(() => src.stop(ctx.currentTime + after));
+      };
+    } catch {
+      return null; // a broken graph plays nothing
+    }
+  }
+
+  private bufferClip(buffer: AudioBuffer, gain = 1, rung: number | null = null): VoiceClip {
+    return {
+      seconds: clipSeconds(buffer),
+      play: (delay) => {
+        const stop = this.startBuffer(buffer, delay, gain);
+        if (stop && rung !== null) this.playRung(rung, delay);
+        return stop;
+      },
+    };
+  }
+
+  /** A clip through the media player, for a platform or a letter the graph cannot play. */
+  private mediaClip(path: string, rung: number | null): Promise<VoiceClip | null> | null {
+    let player: MediaPlayer | null = null;
+    try {
+      player = this.platform.createMediaPlayer(path);
+    } catch {
+      player = null;
+    }
+    if (!player) return null;
+    const p = player;
+    p.volume = 0.95;
+    const play = (delay: number) => {
+      if (!this.sfxEnabled || this.hidden) return null;
+      const go = () => {
+        quietly(() => p.play());
+        if (rung !== null) this.playRung(rung, 0);
+      };
+      const timer = delay > 0 ? setTimeout(go, delay * 1000) : (go(), null);
+      return (after: number) => {
+        const stop = () => {
+          if (timer !== null) clearTimeout(timer);
+          quietly(() => p.stop());
+        };
+        if (after > 0) setTimeout(stop, after * 1000);
+        else stop();
+      };
+    };
+    return p.ready.then(
+      (seconds) => (seconds === null ? null : { seconds, play }),
+      () => null,
+    );
+  }
+
+  private playRung(index: number, delay: number): void {
+    const ctx = this.ctx;
+    if (!ctx) return;
+    const rung = Number.isFinite(index) ? ((Math.floor(index) % 6) + 6) % 6 : 0;
+    const { duration, peak } = LETTER_NOTE;
+    this.playWoodenNote(MARIMBA_LADDER[rung], ctx.currentTime + delay, duration, peak);
+  }
+
+  /** The clip of a to z: decoded, still on its way, or else through the media player. */
+  private letterClip(key: string, rung: number | null = null) {
+    const path = `./audio/letters/${key}.mp3`;
+    const buffer = this.letterBuffers.get(key);
+    if (buffer) return this.bufferClip(buffer, 1, rung);
+    const loading = this.letterLoads.get(key);
+    if (!loading) return this.mediaClip(path, rung);
+    return loading.then((buf) =>
+      buf ? this.bufferClip(buf, 1, rung) : this.mediaClip(path, rung),
+    );
+  }
+
+  private wordClip(key: string, gain: number) {
+    const cached = this.wordBuffers.get(key);
+    if (cached) return this.bufferClip(cached, gain);
+    // Only the shipped words ever form a path, so no text from the page address reaches a fetch.
+    if (!BUNDLED_WORDS.has(key)) return null;
+    if (!this.ctx) return this.mediaClip(`./audio/words/${key}.mp3`, null);
+    return this.loadWordBuffer(key, 'now').then((buf) => (buf ? this.bufferClip(buf, gain) : null));
+  }
+
   playPhoneme(letter: string, index = 0): void {
     if (!this.sfxEnabled) return;
     this.unlock();
-    this.duckMusicTemporarily(600);
-    if (this.ctx) {
-      const rung = Number.isFinite(index) ? ((Math.floor(index) % 6) + 6) % 6 : 0;
-      const { duration, peak } = LETTER_NOTE;
-      this.playWoodenNote(MARIMBA_LADDER[rung], this.ctx.currentTime, duration, peak);
-    }
+    // The note answers the catch at once; the letter's voice waits for its turn.
+    this.playRung(index, 0);
     const key = Array.from(String(letter).trim().toLowerCase())[0];
-    if (!key) return;
-    const clip = this.letterBuffers.get(key);
-    if (clip) this.playBuffer(clip, 0, 1);
     // Only a to z have clips: asking for any other file would leave a failed request behind.
-    else if (/^[a-z]$/.test(key)) this.playHtmlAudioFallback(`./audio/letters/${key}.mp3`);
+    if (!key || !/^[a-z]$/.test(key)) return;
+    // The child is spelling now: the word's letter sounds not yet heard give way to hers.
+    this.voice.close(this.sounds);
+    const now = this.now();
+    this.voice.say({
+      kind: 'letter',
+      clip: this.letterClip(key),
+      at: now,
+      latest: now + LETTER_GRACE,
+    });
   }
 
-  /** After a wrong letter: the needed letter's sound, unless another voice clip has the air. */
+  /** After a wrong letter: the needed letter's sound, once the thud is over. */
   playLetterHint(letter: string): void {
-    const ctx = this.ctx;
-    if (!ctx || !this.voiceBus || !this.sfxEnabled) return;
+    if (!this.ctx || !this.voiceBus || !this.sfxEnabled) return;
     const key = Array.from(String(letter).trim().toLowerCase())[0];
-    const clip = key ? this.letterBuffers.get(key) : undefined;
-    const at = ctx.currentTime + HINT_DELAY;
-    if (!clip || this.voiceUntil > at) return;
-    this.stopLetterHint();
-    this.duckMusicTemporarily(HINT_DELAY * 1000 + 600);
-    try {
-      const src = ctx.createBufferSource();
-      src.buffer = clip;
-      src.connect(this.voiceBus);
-      src.start(at);
-      this.letterHint = src;
-    } catch {
-      // a broken graph plays nothing
-    }
-  }
-
-  stopLetterHint(): void {
-    const hint = this.letterHint;
-    this.letterHint = null;
-    if (hint) quietly(() => hint.stop());
+    if (!key || !/^[a-z]$/.test(key)) return;
+    const at = this.now() + HINT_DELAY;
+    this.voice.say({ kind: 'hint', clip: this.letterClip(key), at, latest: at + HINT_GRACE });
   }
 
   playWordPop(word: string): void {
     if (!this.sfxEnabled) return;
     this.unlock();
-    this.duckMusicTemporarily(1200);
+    // The word is spelled: a prompt of it not yet heard has lost its moment.
+    this.voice.close(this.card);
+    this.voice.close(this.sounds);
+    this.card = null;
     if (this.ctx) {
       const now = this.ctx.currentTime;
       const { duration, peak } = CHIME_NOTE;
@@ -491,33 +653,89 @@ export class AudioManager {
     }
     const key = String(word).trim().toLowerCase();
     if (!key) return;
-    this.wordPopPending = this.loadWordBuffer(key).then((clip) => {
-      if (!clip || !this.sfxEnabled) return;
-      this.playBuffer(clip, 0.38, 1);
-      if (this.ctx) this.wordPopEnd = this.ctx.currentTime + 0.38 + clip.length / clip.sampleRate;
+    const now = this.now();
+    this.voice.say({
+      kind: 'word',
+      clip: this.wordClip(key, 1),
+      at: now + WORD_POP_DELAY,
+      latest: now + WORD_GRACE,
     });
   }
 
+  /** A new word on the card: its prompt belongs to it until it is spelled or replaced. */
   speakWordPrompt(word: string): void {
-    // Only a truly empty text is skipped; blanks still unlock and duck like any word.
+    // Only a truly empty text is skipped; blanks still unlock like any word.
     if (!this.sfxEnabled || !String(word)) return;
     this.unlock();
     const key = String(word).trim().toLowerCase();
-    // A word without a clip (a grown-up's own word) is announced by its letter sounds.
-    if (!BUNDLED_WORDS.has(key) && /^[a-z]+$/.test(key)) {
-      void this.wordPopPending.then(() => {
-        const wait = this.ctx ? this.wordPopEnd + PROMPT_GAP - this.ctx.currentTime : 0;
-        if (this.sfxEnabled) this.spellLetterSounds(key, Math.max(0, wait) * 1000);
-      });
+    this.voice.close(this.card);
+    this.voice.close(this.sounds);
+    const card = this.voice.moment();
+    this.card = card;
+    this.cardWord = key;
+    // The current word and its letters go to the head of the line, the word first of all.
+    for (const ch of Array.from(key).reverse()) this.loadLetter(ch, 'now');
+    this.announce(key, 'prompt', card);
+  }
+
+  /** A tap on the picture: the word on the card again, if the voice is free soon enough. */
+  replayWordPrompt(word: string): void {
+    if (!this.sfxEnabled || !this.card) return;
+    this.unlock();
+    const key = String(word).trim().toLowerCase();
+    if (key === this.cardWord) this.announce(key, 'replay', this.card);
+  }
+
+  /** Fetches the clips of the words coming next, so they are ready when their card is. */
+  prefetchWords(words: readonly (string | null | undefined)[]): void {
+    if (!this.ctx) return;
+    for (const w of words) {
+      const key = String(w ?? '')
+        .trim()
+        .toLowerCase();
+      if (BUNDLED_WORDS.has(key) && !this.wordBuffers.has(key))
+        void this.loadWordBuffer(key, 'soon');
+    }
+  }
+
+  private announce(key: string, kind: 'prompt' | 'replay', card: Moment): void {
+    const now = this.now();
+    const latest = kind === 'replay' ? now + REPLAY_GRACE : Infinity;
+    // A word without a clip (a grown-up's own word), or whose clip is missing or late, is
+    // announced by its letter sounds.
+    const sounds = () => {
+      if (/^[a-z]+$/.test(key)) this.sayLetterSounds(key, kind, card);
+    };
+    if (!BUNDLED_WORDS.has(key)) {
+      sounds();
       return;
     }
-    this.duckMusicTemporarily(850);
-    // A completed word still being spoken is heard to its end before the next one is announced.
-    void Promise.all([this.loadWordBuffer(key), this.wordPopPending]).then(([clip]) => {
-      if (!clip || !this.sfxEnabled || !this.ctx) return;
-      const wait = this.wordPopEnd + PROMPT_GAP - this.ctx.currentTime;
-      if (wait > 0.05) this.duckMusicTemporarily(wait * 1000 + 850);
-      this.playBuffer(clip, Math.max(0.05, wait), 0.96);
+    const at = now + PROMPT_DELAY;
+    this.voice.say({
+      kind,
+      clip: this.wordClip(key, 0.96),
+      at,
+      gap: PROMPT_GAP,
+      latest,
+      readyBy: at + PROMPT_WAIT,
+      moment: card,
+      onMissed: sounds,
+    });
+  }
+
+  /** The letter sounds of a word on the spell-out's beat, once the voice is free. */
+  private sayLetterSounds(key: string, kind: VoiceKind, card: Moment): void {
+    if (!card.open) return;
+    const now = this.now();
+    const free = this.voice.freeAt();
+    const t0 = free > now ? free + PROMPT_GAP : now;
+    this.voice.close(this.sounds);
+    const sounds = this.voice.moment();
+    this.sounds = sounds;
+    Array.from(key).forEach((ch, i) => {
+      const at = t0 + i * SPELL_STEP;
+      const clip = this.letterClip(ch, i);
+      this.voice.say({ kind, clip, at, latest: at + LETTER_GRACE, moment: sounds });
     });
   }
 
@@ -533,10 +751,13 @@ export class AudioManager {
     if (this.sfxEnabled) this.duckMusicTemporarily(n * 460 + 900);
     chars.forEach((ch, i) => {
       this.spellTimers.push(
-        setTimeout(() => {
-          onStep?.(i);
-          this.playPhoneme(ch, i);
-        }, i * 430),
+        setTimeout(
+          () => {
+            onStep?.(i);
+            this.playPhoneme(ch, i);
+          },
+          i * SPELL_STEP * 1000,
+        ),
       );
     });
     this.spellTimers.push(
@@ -544,43 +765,62 @@ export class AudioManager {
         () => {
           onStep?.(-1);
           if (!this.sfxEnabled) return;
-          void this.loadWordBuffer(key).then((clip) => {
-            if (!this.sfxEnabled) return;
-            if (clip) {
-              this.playBuffer(clip, 0, 1);
-            } else if (this.ctx) {
-              const now = this.ctx.currentTime;
-              CHIME.forEach((f, i) => this.playWoodenNote(f, now + i * 0.05, 0.35, 0.18));
-            }
-          });
+          const chime = () => {
+            const ctx = this.ctx;
+            if (!ctx || !this.sfxEnabled) return;
+            const at = ctx.currentTime;
+            CHIME.forEach((f, i) => this.playWoodenNote(f, at + i * 0.05, 0.35, 0.18));
+          };
+          const now = this.now();
+          const clip = this.wordClip(key, 1);
+          if (!clip) chime();
+          else
+            this.voice.say({
+              kind: 'word',
+              clip,
+              at: now,
+              latest: now + WORD_GRACE,
+              onMissed: chime,
+            });
         },
-        n * 430 + 120,
+        n * SPELL_STEP * 1000 + 120,
       ),
     );
   }
 
-  /** The letter sounds of a word on the spell-out's beat, with no highlight or ending. */
-  spellLetterSounds(word: string, delayMs = 0): void {
-    this.clearSpellTimers();
-    const letters = Array.from(word);
-    this.duckMusicTemporarily(delayMs + letters.length * 460 + 300);
-    letters.forEach((ch, i) => {
-      this.spellTimers.push(setTimeout(() => this.playPhoneme(ch, i), delayMs + i * 430));
-    });
-  }
-
+  /** Stops a spell-out still running and every voice clip waiting or sounding. */
   clearSpellTimers(): void {
     for (const t of this.spellTimers) clearTimeout(t);
     this.spellTimers = [];
+    this.voice.clear();
   }
 
-  async loadWordBuffer(word: string): Promise<AudioBuffer | null> {
+  private loadLetter(letter: string, when: Urgency = 'later'): Promise<AudioBuffer | null> | null {
+    if (!/^[a-z]$/.test(letter) || !this.ctx) return null;
+    if (this.letterBuffers.has(letter)) return null;
+    const pending = this.letterLoads.get(letter);
+    const path = `./audio/letters/${letter}.mp3`;
+    if (pending) {
+      void this.loader.load(path, when); // moves it up the line while it still waits
+      return pending;
+    }
+    const loading = this.loader.load(path, when).then(async (bytes) => {
+      const buf = bytes && !this.graphGone() ? await this.decode(bytes) : null;
+      this.letterLoads.delete(letter);
+      if (buf) this.letterBuffers.set(letter, buf);
+      return buf; // a letter that fails falls back to the media player
+    });
+    this.letterLoads.set(letter, loading);
+    return loading;
+  }
+
+  async loadWordBuffer(word: string, when: Urgency = 'now'): Promise<AudioBuffer | null> {
     const cached = this.wordBuffers.get(word);
     if (cached) return cached;
     // Only the shipped words ever form a path, so no text from the page address reaches a fetch.
     if (!BUNDLED_WORDS.has(word) || !this.ctx) return null;
     try {
-      const bytes = await this.platform.readFile(`./audio/words/${word}.mp3`);
+      const bytes = await this.loader.load(`./audio/words/${word}.mp3`, when);
       if (!bytes || this.graphGone()) return null;
       const clip = await this.decode(bytes);
       if (clip) this.wordBuffers.set(word, clip);

@@ -3,7 +3,10 @@
 
 export interface MediaPlayer {
   volume: number;
+  /** The clip's length in s once it can play through, or null when it cannot be played. */
+  ready: Promise<number | null>;
   play(): Promise<void> | void;
+  stop(): void;
 }
 
 export interface AudioPlatform {
@@ -15,6 +18,8 @@ export interface AudioPlatform {
   readFile(path: string): Promise<ArrayBuffer | null>;
   /** A plain media player over a clip file, or null where there is none. */
   createMediaPlayer(path: string): MediaPlayer | null;
+  /** A monotonic clock, in s. */
+  now(): number;
   /** Calls back with true when the page is hidden and false when it is shown again. */
   watchVisibility(onChange: (hidden: boolean) => void): void;
 }
@@ -62,7 +67,27 @@ export function browserAudioPlatform(): AudioPlatform {
     },
     createMediaPlayer(path) {
       if (typeof Audio !== 'function') return null;
-      return new Audio(path);
+      const audio = new Audio(path);
+      audio.preload = 'auto';
+      const ready = new Promise<number | null>((resolve) => {
+        const length = () => (Number.isFinite(audio.duration) ? audio.duration : 0.6);
+        audio.addEventListener('canplaythrough', () => resolve(length()), { once: true });
+        audio.addEventListener('error', () => resolve(null), { once: true });
+      });
+      return {
+        get volume() {
+          return audio.volume;
+        },
+        set volume(v: number) {
+          audio.volume = v;
+        },
+        ready,
+        play: () => audio.play(),
+        stop: () => audio.pause(),
+      };
+    },
+    now() {
+      return performance.now() / 1000;
     },
     watchVisibility(onChange) {
       if (typeof document === 'undefined') return;

@@ -1,12 +1,16 @@
 import type { SoundName } from '../core/records';
 import { ALL_WORDS } from '../core/catalogue';
+import { PHONICS_CATALOGUE_WORDS } from './wordClips';
 
 /** C5 D5 E5 G5 A5 C6: the rungs successive letters of a word climb, in Hz. */
 export const MARIMBA_LADDER = [523.25, 587.33, 659.25, 783.99, 880, 1046.5] as const;
 
-// Words that ship with a spoken clip under ./audio/words/: every catalogue word, lower-cased,
-// taken from the catalogue itself so the two cannot drift. No other word is ever fetched.
-export const BUNDLED_WORDS: ReadonlySet<string> = new Set(ALL_WORDS.map((w) => w.toLowerCase()));
+// Words that ship with a spoken clip under ./audio/words/: every word of both catalogues (a
+// word that leaves keeps its clip for stored words and lists), lower-cased. No other word is
+// ever fetched.
+export const BUNDLED_WORDS: ReadonlySet<string> = new Set(
+  [...ALL_WORDS, ...PHONICS_CATALOGUE_WORDS].map((w) => w.toLowerCase()),
+);
 
 export interface WhooshRecipe {
   from: number; // Hz at the start

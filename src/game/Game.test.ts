@@ -727,7 +727,14 @@ describe('states', () => {
   it('replays the current prompt from the picture', () => {
     const t = emptyRun('fox');
     t.game.hud.onReplayPrompt?.();
-    expect(t.log).toEqual(['audio.speakWordPrompt "FOX"']);
+    expect(t.log).toEqual(['audio.replayWordPrompt "FOX"']);
+  });
+
+  it('pauses a run when the page is hidden, and stays paused when it shows again', () => {
+    const t = emptyRun('fox');
+    t.game.audioManager.onHidden?.();
+    expect(t.game.state).toBe('paused');
+    expect(t.log).toEqual(['pause.show', 'audio.stopMusic', 'audio.clearSpellTimers']);
   });
 });
 

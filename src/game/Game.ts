@@ -7,7 +7,6 @@ import { recordLetterCaught, recordWordCleared, recordWrongLetter } from '../lea
 import { loadClearedWords, recordClearedWord } from '../words/clearedWords';
 import { wordsNeededForLevel, type LevelProgress } from '../words/levels';
 import {
-  entryOf,
   isComplete,
   neededLetter,
   WordManager,
@@ -33,8 +32,12 @@ import {
   type RunEvent,
   type RunState,
 } from './run';
+import { retryingImport } from '../loading/moduleRetry';
 
 const NO_COMMANDS: readonly RunCommand[] = [];
+
+// The grown-ups' pages: a failed load is fetched afresh at the next opening.
+const loadGrownUps = retryingImport(() => import('../grownups/GrownUps'));
 
 /** The page services the game uses; the browser's in the game, a scripted one in tests. */
 export interface GameHost {
@@ -61,6 +64,9 @@ export type GameAudio = Pick<
   | 'playLetterHint'
   | 'playWordPop'
   | 'speakWordPrompt'
+  | 'replayWordPrompt'
+  | 'prefetchWords'
+  | 'onHidden'
   | 'startMusic'
   | 'stopMusic'
   | 'clearSpellTimers'
@@ -251,8 +257,10 @@ export class Game {
     };
     this.hud.onReplayPrompt = () => {
       const word = this.run.word;
-      if (word) audio.speakWordPrompt(word.word);
+      if (word) audio.replayWordPrompt(word.word);
     };
+    // A hidden page pauses the run; shown again, it waits for the child on the pause menu.
+    audio.onHidden = () => this.pauseGame();
     this.hud.onOpenClearedWords = () => this.openDrawerFromHud();
     this.mainMenu.onPlay = () => this.startGame(undefined, 1);
     this.pauseMenu.onResume = () => this.resumeGame();
@@ -269,7 +277,7 @@ export class Game {
     });
     // The grown-ups' pages load only when opened; offline they come from the app's cache.
     this.mainMenu.onOpenGrownUps = () => {
-      import('../grownups/GrownUps')
+      loadGrownUps()
         .then((m) => {
           this.closeGrownUps = m.closeGrownUps;
           // Their list maker may have rewritten the address since it was last read.
@@ -337,10 +345,9 @@ export class Game {
         audio.playSound('star');
         return;
       case 'wordDue': {
-        // A word asked for by the address gives way to the list: the pill says so.
-        const fromList = this.listProgress() !== null;
+        const asked = this.wordManager.asked;
         this.useWord(this.wordManager.loadNextWord());
-        if (!fromList) this.updateLevelPill();
+        if (asked) this.updateLevelPill(); // a word asked for by the address gives way to a list
         return;
       }
     }
@@ -357,7 +364,7 @@ export class Game {
     this.hud.show();
 
     this.wordManager.resetToLevel(level);
-    const asked = word === undefined ? null : entryOf(word);
+    const asked = word === undefined ? null : this.wordManager.takeAsked(word);
     startRun(this.run, level, asked ?? this.wordManager.loadNextWord());
 
     this.updateLevelPill();
@@ -419,21 +426,18 @@ export class Game {
     if (!word) return;
     this.hud.setWord(word.letters);
     this.audioManager.speakWordPrompt(word.word);
+    this.audioManager.prefetchWords([this.wordManager.peekNextWord()]);
   }
 
   /** The level, or in a grown-up's list the way through it. */
   updateLevelPill(): void {
-    const list = this.listProgress();
+    const list = this.wordManager.getListProgress(isComplete(this.run.word));
     if (list) {
       this.hud.updateListProgress(list.done, list.total);
       return;
     }
     const p = this.levelProgress();
     this.hud.updateLevel(p.level, p.current, p.needed);
-  }
-
-  private listProgress(): { done: number; total: number } | null {
-    return this.wordManager.getListProgress(isComplete(this.run.word), this.run.word?.word);
   }
 
   levelProgress(): LevelProgress {
@@ -494,7 +498,7 @@ export class Game {
     this.hud.showFirstSlotFilled(ask.firstSlotFilled);
     this.mainMenu.useAddress({ drawerInFragment: ask.drawerInFragment, demo: ask.demo });
     // A word in the address becomes the word even outside a run; the waves keep their letters.
-    const asked = ask.word === null ? null : entryOf(ask.word);
+    const asked = ask.word === null ? null : this.wordManager.takeAsked(ask.word);
     if (asked) this.run.word = wordProgress(asked);
     this.wordManager.setWordList(ask.list);
     if (ask.drawer) {

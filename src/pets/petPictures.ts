@@ -2,6 +2,7 @@
 // live in a worker), so the picture's SVG is turned into one here, on the main thread.
 import { illustrationPending, showWordIllustration } from '../art/illustrations';
 import { GROUND_SHADOW } from '../art/illustrations/frame';
+import { retryingImport } from '../loading/moduleRetry';
 
 export type PetPicture = ImageBitmap | HTMLImageElement | HTMLCanvasElement;
 
@@ -26,10 +27,12 @@ export function petSvg(svg: string): string {
   return svg.replace(FRAME, '$1');
 }
 
+// Needed only once a word is cleared: kept off the first load.
+const loadPainter = retryingImport(() => import('./svgCanvas'));
+
 /** Draws the SVG into a bitmap of `px` square; null where the platform cannot. */
 export async function rasterise(svg: string, px: number): Promise<PetPicture | null> {
-  // Needed only once a word is cleared: kept off the first load.
-  const { paintSvg } = await import('./svgCanvas');
+  const { paintSvg } = await loadPainter();
   if (typeof OffscreenCanvas === 'function') {
     // No element at all: the bitmap is all that stays.
     const surface = new OffscreenCanvas(px, px);

@@ -7,7 +7,8 @@ import type {
   StarPickup,
   TrailSample,
 } from '../core/records';
-import { browserHost, Renderer, stageFactor } from './Renderer';
+import { Renderer, stageFactor } from './Renderer';
+import { browserHost } from './browserHost';
 import {
   fakeCanvas,
   fakeHost,
@@ -185,11 +186,12 @@ describe('resize', () => {
   it('follows the resize notice and keeps its foliage images', () => {
     const { renderer, host, canvas } = make(390, 844, 3);
     const sprites = renderer.clusterSprites;
+    const made = host.images.length;
     host.size = { width: 1024, height: 1366, ratio: 2 };
     for (const l of host.resizeListeners) l();
     expect([renderer.width, renderer.dpr, canvas.width]).toEqual([1024, 1.35, 1382]);
     expect(renderer.clusterSprites).toBe(sprites);
-    expect(host.images).toHaveLength(4);
+    expect(host.images).toHaveLength(made);
   });
 });
 
@@ -387,10 +389,10 @@ describe('frame composition', () => {
     expect(a.main.ops).toEqual(b.main.ops);
   });
 
-  it('bakes four shadowed cluster images once', () => {
-    const { host } = make();
-    expect(host.images).toHaveLength(4);
-    for (const img of host.images) {
+  it('bakes four shadowed cluster images once, then turns each to nine angles', () => {
+    const { host, renderer } = make();
+    expect(host.images).toHaveLength(4 + 4 * 9);
+    for (const img of host.images.slice(0, 4)) {
       const sets = Object.fromEntries(
         img.ops.filter((o) => o.name.startsWith('set:shadow')).map((o) => [o.name, o.args[0]]),
       );
@@ -402,6 +404,18 @@ describe('frame composition', () => {
       });
       expect(first(img.ops, 'translate').args).toEqual([150, 165]);
     }
+    // Turned about the stalk point, evenly from -0.035 to 0.035 radians.
+    const opsOf = (image: CanvasImageSource) =>
+      host.images[(image as unknown as { image: number }).image].ops;
+    renderer.clusterTurns.forEach((row, kind) => {
+      const angles = row.map((t) => first(opsOf(t.image), 'rotate').args[0] as number);
+      angles.forEach((a, k) => expect(a).toBeCloseTo(0.035 * (k / 4 - 1), 12));
+      for (const t of row) {
+        const ops = opsOf(t.image);
+        expect(first(ops, 'translate').args).toEqual([t.x, t.y]);
+        expect(first(ops, 'drawImage').args).toEqual([renderer.clusterSprites[kind], -150, -165]);
+      }
+    });
   });
 });
 
@@ -527,23 +541,17 @@ describe('figures', () => {
     ({ side }) => {
       const p = r.project(side * 1.62, 0.5);
       const l = 1.32 * p.scale;
-      const a = 0.035 * Math.sin(1.7 * 5);
+      // The sway at time 0 is 0.035 sin(8.5), nearest to the copy turned 0.035 * 3/4.
+      const turn = r.clusterTurns[1][7];
       const rec = record((ctx) => {
         ctx.scale(2, 2); // the caller's frame
         r.blitBotanicalSprite(ctx, 5, 0.5, side, 0);
       });
       const blit = first(rec.ops, 'drawImage');
-      const expected = [
-        side * l * Math.cos(a),
-        l * Math.sin(a),
-        -side * l * Math.sin(a),
-        l * Math.cos(a),
-        p.x + side * 12 * p.scale,
-        p.y,
-      ].map((v) => 2 * v);
+      const expected = [side * l, 0, 0, l, p.x + side * 12 * p.scale, p.y].map((v) => 2 * v);
       blit.matrix.forEach((v, k) => expect(v).toBeCloseTo(expected[k], 9));
       expect(rec.matrix()).toEqual([2, 0, 0, 2, 0, 0]);
-      expect(first(rec.ops, 'drawImage').args).toEqual([r.clusterSprites[1], -150, -165]);
+      expect(blit.args).toEqual([turn.image, -turn.x, -turn.y]);
     },
   );
 

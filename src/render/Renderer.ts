@@ -16,7 +16,6 @@ import {
   renderClusterVector,
 } from './scenery';
 import {
-  FONTS,
   paintConfettiAndCallouts,
   paintHangingVine,
   paintLetterbug,
@@ -24,129 +23,33 @@ import {
   paintMudPuddle,
   paintStar,
 } from './entities';
-import { FACES } from '../styles/fonts';
 import { FlashLayer, paintExplorer, paintToucan } from './hero';
 import { paintParadePet, paradeSlot, type ParadeSlot } from './parade';
 import { type Frame, setFrame } from './figure';
 import { HERO_Z, PARADE_MAX } from '../core/world';
+import { DEFAULT_HEIGHT, DEFAULT_WIDTH, layoutOf, projectOnto, STAGE_REF } from './layout';
 
-/** Where the renderer reads the viewport and makes its offscreen images; swappable for tests. */
-export interface RenderHost {
-  /** Layout size and device pixel ratio; zero or missing values fall back to the defaults. */
-  viewport(): { width: number; height: number; ratio: number };
-  /** A transparent offscreen image with its 2D surface, or null when the platform has none. */
-  createImage(
-    width: number,
-    height: number,
-  ): { image: CanvasImageSource; ctx: CanvasRenderingContext2D } | null;
-  onResize(listener: () => void): void;
-  /** Hands the stage factor to the overlay screens' style sheet. */
-  setStage?(stage: number): void;
-  /** Settles once the faces of `FONTS` have loaded or failed; null or absent: they already have. */
-  fontsReady?(): Promise<unknown> | null;
-}
+import type { RenderHost } from './browserHost';
 
-export const browserHost: RenderHost = {
-  viewport: () => ({
-    width: window.innerWidth,
-    height: window.innerHeight,
-    ratio: window.devicePixelRatio,
-  }),
-  createImage(width, height) {
-    const c = document.createElement('canvas');
-    c.width = width;
-    c.height = height;
-    const ctx = c.getContext('2d');
-    return ctx ? { image: c, ctx } : null;
-  },
-  onResize(listener) {
-    window.addEventListener('resize', listener);
-  },
-  setStage(stage) {
-    document.documentElement.style.setProperty('--stage', String(stage));
-  },
-  fontsReady() {
-    const fonts = document.fonts as FontFaceSet | undefined;
-    try {
-      if (!fonts?.load || allFacesLoaded(fonts)) return null;
-      return untilFacesLoad(fonts);
-    } catch {
-      return null; // no font loading to wait for: the style sheet's faces or fallbacks apply
-    }
-  },
-};
+export type { RenderHost } from './browserHost';
+export { layoutOf, projectOnto, stageFactor, type Layout } from './layout';
 
-/** Whether every canvas face is in the set with status "loaded" (check() is not: it answers
- * true for a face still loading, and for one the style sheet has not yet declared). */
-function allFacesLoaded(fonts: FontFaceSet): boolean {
-  const faces = [...fonts];
-  return Object.values(FACES).every(({ family, weight }) =>
-    faces.some(
-      (f) =>
-        f.status === 'loaded' &&
-        f.family.replace(/["']/g, '') === family &&
-        f.weight === String(weight),
-    ),
-  );
-}
+/** What the game asks of a renderer, on the page or drawing in a worker. */
+export type SceneRenderer = Pick<
+  Renderer,
+  | 'render'
+  | 'project'
+  | 'projectInto'
+  | 'width'
+  | 'height'
+  | 'dpr'
+  | 'stage'
+  | 'setPetPicture'
+  | 'dropPetPicture'
+>;
 
-/** Settles once every canvas face has loaded or failed. load() finds nothing while the style
- * sheet's faces are not yet in the set, so it asks again after the set's next loading round. */
-async function untilFacesLoad(fonts: FontFaceSet): Promise<void> {
-  for (let round = 0; round < 5; round++) {
-    const found = await Promise.all(Object.values(FONTS).map((font) => fonts.load(font)));
-    if (found.every((faces) => faces.length > 0) || allFacesLoaded(fonts)) return;
-    await fonts.ready;
-    await new Promise((next) => setTimeout(next, 50 * (round + 1)));
-  }
-}
-
-const DEFAULT_WIDTH = 390; // layout px
-const DEFAULT_HEIGHT = 844; // layout px
-const WIDE_VIEWPORT = 768; // layout px; wider screens get the lower ratio cap
-const RATIO_CAP_WIDE = 1.35;
-const RATIO_CAP_NARROW = 1.75;
-
-/** The largest phone: screens up to this size in both directions draw at phone size. */
-const STAGE_REF = { width: 430, height: 932 } as const; // layout px
-const STAGE_MAX = 2; // beyond twice the largest phone figures and screens stop growing
-
-/**
- * How many times larger than on a phone the scene and the overlay screens are drawn: 1 on
- * every phone, upright or on its side, then growing with the smaller of the two ratios so
- * that a tablet shows the phone's scene, larger.
- */
-export function stageFactor(width: number, height: number): number {
-  const k = Math.min(width / STAGE_REF.width, height / STAGE_REF.height);
-  return Math.min(STAGE_MAX, Math.max(1, k));
-}
-
-/** Trail widths at the far and near ends: fractions of the width, capped (layout px at stage 1). */
-const TRAIL_FAR = { share: 0.36, cap: 210 } as const;
-const TRAIL_NEAR = { share: 0.9, cap: 560 } as const;
-
-/**
- * The projection of (lane offset, depth) on a viewport of `width` by `height` layout px, into
- * `out`: pure, and the same for the renderer and the game.
- */
-export function projectOnto(
-  out: ProjectedPoint,
-  width: number,
-  height: number,
-  laneOffset: number,
-  depth: number,
-): ProjectedPoint {
-  const stage = stageFactor(width, height);
-  const z = Math.min(1.2, Math.max(-0.15, depth));
-  const r = z >= 0 ? Math.pow(z, 1.22) : 0.65 * z;
-  const far = Math.min(TRAIL_FAR.share * width, TRAIL_FAR.cap * stage);
-  const near = Math.min(TRAIL_NEAR.share * width, TRAIL_NEAR.cap * stage);
-  out.trailW = far + (near - far) * r;
-  out.x = width / 2 + (laneOffset * out.trailW) / 3;
-  out.y = r * height;
-  out.scale = (0.42 + 0.76 * Math.max(0, r)) * stage;
-  return out;
-}
+/** The page's canvas, or one handed to a worker. */
+export type RenderCanvas = HTMLCanvasElement | OffscreenCanvas;
 
 const NO_CALLOUTS: readonly Callout[] = [];
 
@@ -230,6 +133,16 @@ export const DEPTH_WINDOWS: Readonly<
   obstacle: [-0.05, 1.12],
   bug: [-0.05, 1.1],
 } as const;
+
+const SWAY = 0.035; // radians, the most a cluster leans either way
+const SWAY_STEPS = 9; // turned copies per cluster kind, from -SWAY to SWAY
+
+/** A cluster copy turned about its stalk point, which lies at (x, y) in it. */
+interface ClusterTurn {
+  image: CanvasImageSource;
+  x: number; // image px
+  y: number; // image px
+}
 
 function frac(v: number, period: number): number {
   const m = v % period;
@@ -332,7 +245,7 @@ function closeBitmap(picture: CanvasImageSource | undefined): void {
 export class Renderer {
   static readonly HERO_Z = HERO_Z;
 
-  readonly canvas: HTMLCanvasElement;
+  readonly canvas: RenderCanvas;
   readonly ctx: CanvasRenderingContext2D;
   readonly host: RenderHost;
   width = DEFAULT_WIDTH; // layout px
@@ -346,6 +259,11 @@ export class Renderer {
   clusterSprites: CanvasImageSource[] = [];
   /** Where the cluster's stalk point, pixel (150, 165) of the baked image, lies in each copy. */
   clusterAnchors: { x: number; y: number }[] = []; // image px
+  /**
+   * Each copy turned once to each of `SWAY_STEPS` angles across the sway: a turned blit is
+   * what costs most in a software-rastered frame, a scaled one far less. Per kind, per step.
+   */
+  clusterTurns: ClusterTurn[][] = [];
 
   private readonly pool: DrawEntry[] = [];
   private readonly entries: DrawEntry[] = [];
@@ -364,10 +282,11 @@ export class Renderer {
   /** Each parade word's own picture, once the page has made it; by lower-case word. */
   private readonly petPictures = new Map<string, CanvasImageSource>();
 
-  constructor(canvas: HTMLCanvasElement, host: RenderHost = browserHost) {
+  constructor(canvas: RenderCanvas, host: RenderHost) {
     this.canvas = canvas;
     this.host = host;
-    const ctx = canvas.getContext('2d', { alpha: false });
+    // A worker's 2D context has every drawing call the figures make.
+    const ctx = canvas.getContext('2d', { alpha: false }) as CanvasRenderingContext2D | null;
     if (!ctx) throw new Error('2D canvas unavailable');
     this.ctx = ctx;
     const waiting = host.fontsReady?.() ?? null;
@@ -385,17 +304,14 @@ export class Renderer {
   }
 
   resize(): void {
-    const v = this.host.viewport();
-    this.width = v.width > 0 ? v.width : DEFAULT_WIDTH;
-    this.height = v.height > 0 ? v.height : DEFAULT_HEIGHT;
-    const ratio = v.ratio > 0 ? v.ratio : 1;
-    this.dpr = Math.min(ratio, this.width > WIDE_VIEWPORT ? RATIO_CAP_WIDE : RATIO_CAP_NARROW);
-    // Math.round rounds halves upwards for the positive sizes we have.
-    this.canvas.width = Math.round(this.width * this.dpr);
-    this.canvas.height = Math.round(this.height * this.dpr);
-    this.canvas.style.width = `${this.width}px`;
-    this.canvas.style.height = `${this.height}px`;
-    this.stage = stageFactor(this.width, this.height);
+    const l = layoutOf(this.host.viewport());
+    ({ width: this.width, height: this.height, dpr: this.dpr, stage: this.stage } = l);
+    this.canvas.width = l.backing.width;
+    this.canvas.height = l.backing.height;
+    if ('style' in this.canvas) {
+      this.canvas.style.width = `${this.width}px`;
+      this.canvas.style.height = `${this.height}px`;
+    }
     this.host.setStage?.(this.stage);
   }
 
@@ -672,15 +588,50 @@ export class Renderer {
     if (!image) return;
     const p = this.projectInto(this.pt, side * SCENERY.sprite.offset, depth);
     const l = SCENERY.sprite.size * p.scale;
-    const angle = 0.035 * Math.sin(2.1 * time + 1.7 * index);
-    setFrame(ctx, base, p.x + side * 12 * p.scale, p.y, side * l, l, angle);
+    const x = p.x + side * 12 * p.scale;
+    const angle = SWAY * Math.sin(2.1 * time + 1.7 * index);
+    const turns = this.clusterTurns[index % 4];
+    if (turns) {
+      const turn = turns[Math.round(((angle / SWAY + 1) / 2) * (SWAY_STEPS - 1))];
+      setFrame(ctx, base, x, p.y, side * l, l, 0);
+      ctx.drawImage(turn.image, -turn.x, -turn.y);
+      return;
+    }
+    setFrame(ctx, base, x, p.y, side * l, l, angle);
     const anchor = this.clusterAnchors[index % 4];
     ctx.drawImage(image, -anchor.x, -anchor.y);
+  }
+
+  /** The turned copies of each cluster image of size `sizes[kind]`; none if the host makes no images. */
+  private turnClusterSprites(sizes: readonly { w: number; h: number }[]): void {
+    const turns: ClusterTurn[][] = [];
+    for (let kind = 0; kind < this.clusterSprites.length; kind++) {
+      const { w, h } = sizes[kind];
+      const anchor = this.clusterAnchors[kind];
+      // Room for the corners to swing out: the farthest lies at most a diagonal away.
+      const m = Math.ceil(Math.hypot(w, h) * Math.sin(SWAY)) + 2;
+      const row: ClusterTurn[] = [];
+      for (let step = 0; step < SWAY_STEPS; step++) {
+        const made = this.host.createImage(w + 2 * m, h + 2 * m);
+        if (!made) return;
+        const c = made.ctx;
+        c.save();
+        c.translate(anchor.x + m, anchor.y + m);
+        c.rotate(SWAY * ((2 * step) / (SWAY_STEPS - 1) - 1));
+        c.drawImage(this.clusterSprites[kind], -anchor.x, -anchor.y);
+        c.restore();
+        row.push({ image: made.image, x: anchor.x + m, y: anchor.y + m });
+      }
+      turns.push(row);
+    }
+    this.clusterTurns = turns;
   }
 
   prebakeClusterSprites(): void {
     this.clusterSprites = [];
     this.clusterAnchors = [];
+    this.clusterTurns = [];
+    const sizes: { w: number; h: number }[] = [];
     for (let kind = 0; kind < 4; kind++) {
       const made = this.host.createImage(CLUSTER_SIZE, CLUSTER_SIZE);
       if (!made) return;
@@ -704,7 +655,9 @@ export class Renderer {
           ? { x: CLUSTER_ANCHOR.x - b.x, y: CLUSTER_ANCHOR.y - b.y }
           : { x: CLUSTER_ANCHOR.x, y: CLUSTER_ANCHOR.y },
       );
+      sizes.push(part ? { w: b.w, h: b.h } : { w: CLUSTER_SIZE, h: CLUSTER_SIZE });
     }
+    this.turnClusterSprites(sizes);
   }
 
   renderClusterVector(ctx: CanvasRenderingContext2D, kind: number): void {

@@ -85,8 +85,33 @@ export class FakeNode {
 }
 
 export class FakeContext {
-  currentTime = 0;
-  state: 'suspended' | 'running' | 'closed' = 'running';
+  // The graph clock moves with the wall clock unless frozen; setting it moves it by a jump.
+  private clockBase = 0; // s on the graph clock at clockSince
+  private clockSince = Date.now(); // ms on the wall clock
+  private frozen = false;
+  get currentTime(): number {
+    return this.frozen ? this.clockBase : this.clockBase + (Date.now() - this.clockSince) / 1000;
+  }
+  set currentTime(t: number) {
+    this.clockBase = t;
+    this.clockSince = Date.now();
+  }
+  /** Stops the clock where it is (true), or lets it run on from there (false). */
+  freeze(on: boolean): void {
+    const t = this.currentTime;
+    this.currentTime = t;
+    this.frozen = on;
+  }
+  state: 'suspended' | 'running' | 'closed' | 'interrupted' = 'running';
+  private stateListeners: (() => void)[] = [];
+  addEventListener(type: string, listener: () => void): void {
+    if (type === 'statechange') this.stateListeners.push(listener);
+  }
+  /** A state change made by the system, not the game. */
+  changeState(state: FakeContext['state']): void {
+    this.state = state;
+    for (const l of this.stateListeners) l();
+  }
   destination = new FakeNode('destination');
   nodes: FakeNode[] = [];
   resumeCalls = 0;
@@ -176,8 +201,10 @@ export class FakePlatform implements AudioPlatform {
   files = new Map<string, string>(); // path -> clip label ("bad..." fails to decode)
   reads: string[] = [];
   readFails = false; // readFile rejects
-  players: { path: string; volume: number; played: boolean }[] = [];
+  players: { path: string; volume: number; played: boolean; stopped?: boolean }[] = [];
   playRefused = false;
+  mediaSeconds: number | null = 0; // length a media player reports once ready; null: it fails
+  mediaReady: Promise<void> = Promise.resolve(); // when media players become ready
   visibility: ((hidden: boolean) => void) | null = null;
   offlines: FakeOfflineContext[] = [];
 
@@ -202,10 +229,15 @@ export class FakePlatform implements AudioPlatform {
     return Promise.resolve(label === undefined ? null : new TextEncoder().encode(label).buffer);
   }
   createMediaPlayer(path: string): MediaPlayer {
-    const rec = { path, volume: 1, played: false };
+    const rec: FakePlatform['players'][number] = { path, volume: 1, played: false };
     this.players.push(rec);
     const refused = this.playRefused;
+    const seconds = this.mediaSeconds;
     return {
+      ready: this.mediaReady.then(() => seconds),
+      stop() {
+        rec.stopped = true;
+      },
       get volume() {
         return rec.volume;
       },
@@ -217,6 +249,10 @@ export class FakePlatform implements AudioPlatform {
         return refused ? Promise.reject(new Error('not allowed')) : Promise.resolve();
       },
     };
+  }
+  private since = Date.now(); // ms: the page's clock starts at 0
+  now(): number {
+    return (Date.now() - this.since) / 1000;
   }
   watchVisibility(onChange: (hidden: boolean) => void): void {
     this.visibility = onChange;

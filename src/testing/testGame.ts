@@ -98,6 +98,9 @@ export function makeTestGame(search = '', hash = ''): TestGame {
     playLetterHint: audioSays('playLetterHint'),
     playWordPop: audioSays('playWordPop'),
     speakWordPrompt: audioSays('speakWordPrompt'),
+    replayWordPrompt: audioSays('replayWordPrompt'),
+    prefetchWords: () => undefined, // fetching ahead changes nothing a test reads
+    onHidden: null,
     startMusic: audioSays('startMusic'),
     stopMusic: audioSays('stopMusic'),
     clearSpellTimers: audioSays('clearSpellTimers'),

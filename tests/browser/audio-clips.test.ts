@@ -4,9 +4,11 @@ import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser, openGame } from './harness';
 import { BUNDLED_WORDS } from '../../src/audio/tables';
+import { SOUND_CLIP_IDS } from '../../src/audio/soundClips';
 import { LETTERS } from '../../src/core/alphabet';
 
 const WORDS = [...BUNDLED_WORDS].sort();
+const SOUNDS = [...SOUND_CLIP_IDS].sort();
 
 interface ClipFigures {
   path: string;
@@ -27,15 +29,19 @@ afterAll(async () => {
 });
 
 describe('shipped clips', () => {
-  it('ships exactly one clip per letter and per catalogue word, each small', () => {
+  it('ships exactly one clip per letter, per other grapheme and per catalogue word, each small', () => {
     const dist = inject('distDir');
     const letters = readdirSync(join(dist, 'audio/letters')).sort();
+    const sounds = readdirSync(join(dist, 'audio/sounds')).sort();
     const words = readdirSync(join(dist, 'audio/words')).sort();
     expect(letters).toEqual(LETTERS.map((l) => `${l}.mp3`));
+    expect(sounds).toEqual(SOUNDS.map((id) => `${id}.mp3`).sort());
     expect(words).toEqual(WORDS.map((w) => `${w}.mp3`));
-    const big = [...letters.map((f) => `letters/${f}`), ...words.map((f) => `words/${f}`)].filter(
-      (f) => statSync(join(dist, 'audio', f)).size > 12 * 1024,
-    );
+    const big = [
+      ...letters.map((f) => `letters/${f}`),
+      ...sounds.map((f) => `sounds/${f}`),
+      ...words.map((f) => `words/${f}`),
+    ].filter((f) => statSync(join(dist, 'audio', f)).size > 12 * 1024);
     expect(big).toEqual([]);
   });
 
@@ -43,6 +49,7 @@ describe('shipped clips', () => {
     const { page, context, logs } = await openGame(browser);
     const paths = [
       ...LETTERS.map((l) => `./audio/letters/${l}.mp3`),
+      ...SOUNDS.map((id) => `./audio/sounds/${id}.mp3`),
       ...WORDS.map((w) => `./audio/words/${w}.mp3`),
     ];
     const figures: ClipFigures[] = await page.evaluate(async (list) => {

@@ -22,14 +22,17 @@ const WATCH_GRAPHS = `
   };
 `;
 
-// A platform without an audio graph, whose media players report what they are asked to play.
+// A platform without an audio graph, whose media players report what they are asked to play
+// and what they have played to its end.
 const NO_GRAPH = `
   delete window.AudioContext;
   delete window.webkitAudioContext;
   window.__plays = [];
+  window.__ended = [];
   const realPlay = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
     window.__plays.push(this.src);
+    this.addEventListener('ended', () => window.__ended.push(this.src), { once: true });
     return realPlay.call(this);
   };
 `;
@@ -38,7 +41,11 @@ interface Watched {
   __graphs: AudioContext[];
   __control: AudioContext;
   __plays: string[];
-  __game: { getState(): { state: string; nextNeededLetter: string }; collectNextLetter(): boolean };
+  __ended: string[];
+  __game: {
+    getState(): { state: string; nextNeededLetter: string; currentWord: string };
+    collectNextLetter(): boolean;
+  };
 }
 
 let browser: Browser;
@@ -94,21 +101,25 @@ describe('sound in the game', () => {
     await context.close();
   });
 
-  it('plays on a platform without an audio graph, letters through the media player', async () => {
+  it('plays on a platform without an audio graph, the voice through the media player', async () => {
     const { page, context, logs, errors } = await openGame(browser, '', { init: NO_GRAPH });
     await page.click('#playBtn');
     await page.waitForFunction(
       () => (window as unknown as Watched).__game?.getState().state === 'playing',
     );
+    // The prompt is the word's own clip; once it is over the voice is free for a letter.
+    await page.waitForFunction(() => (window as unknown as Watched).__ended.length === 1);
+    const word = await page.evaluate(() => (window as unknown as Watched).__game.getState());
     const letter = await page.evaluate(() => {
       const g = (window as unknown as Watched).__game;
       const needed = g.getState().nextNeededLetter;
       return g.collectNextLetter() ? needed : '';
     });
     expect(letter).toMatch(/^[a-z]$/);
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => (window as unknown as Watched).__ended.length === 2);
     const plays = await page.evaluate(() => (window as unknown as Watched).__plays);
     expect(plays.map((src) => new URL(src).pathname.replace(/^.*\/audio\//, 'audio/'))).toEqual([
+      `audio/words/${word.currentWord}.mp3`,
       `audio/letters/${letter}.mp3`,
     ]);
     expect(await page.evaluate(() => typeof window.AudioContext)).toBe('undefined');

@@ -18,6 +18,7 @@ const RATE = 44100;
 const platformFor = (ctx) => ({
   createContext: () => ctx,
   readFile: async () => null,
+  now: () => performance.now() / 1000,
   createMediaPlayer: () => null,
   watchVisibility() {},
 });

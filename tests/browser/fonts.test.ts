@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, PHONE } from './harness';
+import { DRAW_ON_PAGE, launchBrowser, PHONE } from './harness';
 
 // Records every text the game canvas draws, with its font and whether the reading face had
 // loaded by then, and the moment of the canvas's first paint.
@@ -44,7 +44,7 @@ afterAll(async () => {
 
 async function open(delayReadingFace = 0): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE });
-  await context.addInitScript(RECORD);
+  await context.addInitScript(DRAW_ON_PAGE + RECORD);
   const page = await context.newPage();
   if (delayReadingFace) {
     await page.route('**/andika-*.woff2', async (route) => {
@@ -115,6 +115,8 @@ describe('fonts', () => {
     await page.evaluate(() => document.fonts.ready);
     Object.assign(seen, await facesInUse(page));
     await page.click('#pauseBtn');
+    // A face the pause menu is the first to use starts loading only now.
+    await page.evaluate(() => document.fonts.ready);
     Object.assign(seen, await facesInUse(page));
 
     const faces = Object.keys(seen);

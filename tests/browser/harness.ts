@@ -57,3 +57,21 @@ export async function openGame(
   await page.goto(inject('baseUrl') + 'index.html' + query);
   return { context, page, logs, errors };
 }
+
+/** Resolves once the offline worker has installed and controls `page`. */
+export async function underWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((done) =>
+        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+      );
+    }
+  });
+}
+
+/**
+ * An init script that leaves the scene on the page (as in a browser that cannot hand a canvas
+ * to a worker), for tests that watch the page's own 2D context draw.
+ */
+export const DRAW_ON_PAGE = 'delete HTMLCanvasElement.prototype.transferControlToOffscreen;';

@@ -69,8 +69,9 @@ describe('pictures from the later chunk', () => {
       init: recorder('#emojiDisplay'),
       serviceWorkers: 'block',
     });
+    // The retry asks under a fresh address.
     let asks = 0;
-    await page.route(/\/assets\/later-[\w-]+\.js$/, (route) =>
+    await page.route(/\/assets\/later-[\w-]+\.js(\?attempt=\d+)?$/, (route) =>
       asks++ === 0 ? route.abort() : route.continue(),
     );
     await page.goto(page.url() + '#word=giraffe');

@@ -89,7 +89,7 @@ describe('on a phone', () => {
         canvasTouch: css(document.getElementById('gameCanvas') as Element).touchAction,
       };
     });
-    expect(facts.viewport).toContain('user-scalable=no');
+    expect(facts.viewport).not.toContain('user-scalable');
     expect(facts.viewport).toContain('viewport-fit=cover');
     expect(facts.bodySelect).toBe('none');
     expect(facts.bodyTouch).toBe('none');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, PHONE } from './harness';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, PHONE, underWorker } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,14 +18,7 @@ describe('after one visit', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(inject('baseUrl') + 'index.html');
     // The worker installs by precaching everything, then takes the page over.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((done) =>
-          navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
-        );
-      }
-    });
+    await underWorker(page);
 
     await context.setOffline(true);
     const letterClips: { url: string; ok: boolean; cached: boolean }[] = [];
@@ -52,6 +45,13 @@ describe('after one visit', () => {
     // Every letter clip came from the offline cache.
     await expect.poll(() => letterClips.length).toBeGreaterThanOrEqual(26);
     expect(letterClips.every((c) => c.ok && c.cached)).toBe(true);
+    // The grapheme clips, never fetched on a first visit, were precached as well.
+    const soundClip = await page.evaluate(async () => {
+      const res = await fetch('./audio/sounds/sh.mp3');
+      return { ok: res.ok, bytes: (await res.arrayBuffer()).byteLength };
+    });
+    expect(soundClip.ok).toBe(true);
+    expect(soundClip.bytes).toBeGreaterThan(1000);
 
     await page.click('#clearedBtn');
     await expect.poll(() => page.locator('#zooModal').isVisible()).toBe(true);
@@ -71,6 +71,37 @@ describe('after one visit', () => {
     await page.evaluate(() => (location.hash = 'list=map,frog'));
     await expect.poll(() => page.evaluate(() => window.__game.getState().currentWord)).toBe('map');
     expect(await page.locator('#grownups').isVisible()).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a link opened after one visit, with the network gone', () => {
+  const word = (page: Page) => page.evaluate(() => window.__game.getState().currentWord);
+  it.each([
+    ['index.html?list=cat,sun', 'cat', 1],
+    ['?list=cat,sun', 'cat', 1],
+    ['index.html?word=dog', 'dog', 1],
+    ['index.html?level=2', null, 2],
+    ['index.html?level=2#list=map,frog', 'map', 2],
+  ])('%s starts its run', async (address, first, level) => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(inject('baseUrl') + 'index.html');
+    await underWorker(page);
+    await context.setOffline(true);
+
+    const answer = await page.goto(inject('baseUrl') + address);
+    expect(answer?.fromServiceWorker()).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.__game?.getState().state)).toBe('playing');
+    expect(await page.evaluate(() => window.__game.getState().level)).toBe(level);
+    if (first) expect(await word(page)).toBe(first);
+    if (address.includes('list=cat,sun')) {
+      while (await page.evaluate(() => window.__game.collectNextLetter()));
+      await expect.poll(() => word(page)).toBe('sun');
+    }
     expect(errors).toEqual([]);
     await context.close();
   });

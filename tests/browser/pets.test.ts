@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { inject } from 'vitest';
 import { illustrationsReady, LATER_WORDS, WORD_ILLUSTRATIONS } from '../../src/art/illustrations';
-import { launchBrowser, openGame } from './harness';
+import { DRAW_ON_PAGE, launchBrowser, openGame } from './harness';
 // @ts-expect-error plain ESM helper without types
 import { installRenderHarness } from '../../scripts/browser/shots/scene.mjs';
 
@@ -41,8 +41,9 @@ type Frame = { pictures: number; texts: string[] };
 
 describe('the parade', () => {
   it('shows every pet as its word picture, and a newly cleared word joins as its own', async () => {
+    // The page's own 2D context is watched, so the scene stays on the page.
     const { page, context, errors } = await openGame(browser, '#parade=4&word=ship', {
-      init: WATCH,
+      init: DRAW_ON_PAGE + WATCH,
     });
     const frames = () => page.evaluate(() => (window as unknown as { __pets: Frame[] }).__pets);
     await page.waitForFunction(() =>

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { inject } from 'vitest';
-import { launchBrowser } from './harness';
+import { DRAW_ON_PAGE, launchBrowser } from './harness';
 // @ts-expect-error plain ESM helper without types
 import { installRenderHarness } from '../../scripts/browser/shots/scene.mjs';
 
@@ -15,6 +15,7 @@ afterAll(async () => {
 
 async function open(width: number, height: number, deviceScaleFactor: number) {
   const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor });
+  await context.addInitScript(DRAW_ON_PAGE);
   const page = await context.newPage();
   await page.goto(inject('baseUrl') + 'index.html');
   return { context, page };
@@ -27,7 +28,10 @@ describe('trail canvas in Chromium', () => {
     { width: 768, height: 1024, ratio: 2, backing: [1344, 1792] },
   ])('$width x $height at ratio $ratio: backing store $backing, opaque', async (c) => {
     const { context, page } = await open(c.width, c.height, c.ratio);
-    await page.waitForTimeout(200);
+    // The page's renderer arrives in a module of its own and then sizes the canvas.
+    await page.waitForFunction(
+      () => (document.getElementById('gameCanvas') as HTMLCanvasElement).width !== 300,
+    );
     const got = await page.evaluate(() => {
       const canvas = document.getElementById('gameCanvas') as HTMLCanvasElement;
       const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
@@ -85,7 +89,7 @@ describe('trail canvas in Chromium', () => {
     await context.close();
   });
 
-  it('blits each cluster copy where the whole baked image would land', async () => {
+  it('blits each cluster copy, upright or leaning, where the whole baked image would land', async () => {
     const { context, page } = await open(390, 844, 1);
     await installRenderHarness(page);
     const result = await page.evaluate(() => {
@@ -98,8 +102,15 @@ describe('trail canvas in Chromium', () => {
         c.height = 844;
         return c.getContext('2d') as CanvasRenderingContext2D;
       };
-      const out: { kind: number; side: number; size: number[]; differing: number; max: number }[] =
-        [];
+      const out: {
+        kind: number;
+        side: number;
+        lean: number;
+        size: number[];
+        differing: number;
+        off: number;
+        slipped: number;
+      }[] = [];
       for (let kind = 0; kind < 4; kind++) {
         const whole = document.createElement('canvas');
         whole.width = whole.height = 240;
@@ -109,35 +120,56 @@ describe('trail canvas in Chromium', () => {
         w.shadowBlur = 8;
         w.shadowOffsetY = 4;
         r.renderClusterVector(w, kind);
-        for (const side of [-1, 1]) {
+        for (const [side, lean] of [
+          [-1, 0],
+          [1, 0],
+          [1, 1],
+          [-1, -1],
+        ]) {
+          // A time at which the sway is exactly none, or exactly the most one way: both
+          // angles have a turned copy of their own.
+          const time = (Math.PI * (2 + lean / 2) - 1.7 * (kind + 4)) / 2.1;
           const a = surface();
-          r.blitBotanicalSprite(a, kind + 4, 0.55, side, 0.8);
-          const b = surface();
-          const p = r.project(side * 1.62, 0.55);
-          const l = 1.32 * p.scale;
-          b.translate(p.x + side * 12 * p.scale, p.y);
-          b.scale(side * l, l);
-          b.rotate(0.035 * Math.sin(2.1 * 0.8 + 1.7 * (kind + 4)));
-          b.drawImage(whole, -150, -165);
+          r.blitBotanicalSprite(a, kind + 4, 0.55, side, time);
+          const exact = (shift: number) => {
+            const b = surface();
+            const p = r.project(side * 1.62, 0.55);
+            const l = 1.32 * p.scale;
+            b.translate(p.x + side * 12 * p.scale + shift, p.y);
+            b.scale(side * l, l);
+            b.rotate(0.035 * Math.sin(2.1 * time + 1.7 * (kind + 4)));
+            b.drawImage(whole, -150, -165);
+            return b.getImageData(0, 0, 390, 844).data;
+          };
           const da = a.getImageData(0, 0, 390, 844).data;
-          const db = b.getImageData(0, 0, 390, 844).data;
+          const db = exact(0);
+          const slip = exact(1); // the whole image one pixel to the right
           let differing = 0;
-          let max = 0;
+          let off = 0;
+          let slipped = 0;
           for (let i = 0; i < da.length; i++) {
             const d = Math.abs(da[i] - db[i]);
             if (d > 1) differing++;
-            max = Math.max(max, d);
+            off += d;
+            slipped += Math.abs(slip[i] - db[i]);
           }
           const img = r.clusterSprites[kind] as HTMLCanvasElement;
-          out.push({ kind, side, size: [img.width, img.height], differing, max });
+          out.push({ kind, side, lean, size: [img.width, img.height], differing, off, slipped });
         }
       }
       return out;
     });
     for (const c of result) {
-      // Rounding in the resampling moves a few channel values by a few levels; a blit one
-      // pixel off would change thousands.
-      expect(c.differing, `kind ${c.kind}, side ${c.side}`).toBeLessThan(10);
+      const label = `kind ${c.kind}, side ${c.side}, lean ${c.lean}`;
+      if (c.lean === 0) {
+        // Upright, the turned copy is the copy itself: rounding in the resampling moves a
+        // few channel values by a few levels; a blit one pixel off would change thousands.
+        expect(c.differing, label).toBeLessThan(10);
+      } else {
+        // Leaning, the copy was resampled once more: its edges soften by less than half
+        // what a slip of one pixel would change (about a third, measured).
+        expect(c.off, label).toBeLessThan(c.slipped / 2);
+      }
       expect(c.size[0] * c.size[1]).toBeLessThan(240 * 240);
     }
     await context.close();

@@ -1,6 +1,8 @@
 // Dev-only page entry: paints hand-made snapshots with the real Renderer on a canvas laid
 // over the page, for screenshots and the frame bench. Never part of the built game.
-import { Renderer } from '../../src/render/Renderer';
+import { Renderer as SceneRenderer } from '../../src/render/Renderer';
+import { browserHost, type RenderHost } from '../../src/render/browserHost';
+import { RendererProxy } from '../../src/render/worker/RendererProxy';
 import { getWordIllustrationSvg, illustrationsReady } from '../../src/art/illustrations';
 import { PET_PICTURE_PX, petSvg, rasterise } from '../../src/pets/petPictures';
 import { paintSvg } from '../../src/pets/svgCanvas';
@@ -14,6 +16,13 @@ import type {
   StarPickup,
   TrailSample,
 } from '../../src/core/records';
+
+/** The renderer on the page's own viewport unless told otherwise. */
+class Renderer extends SceneRenderer {
+  constructor(canvas: HTMLCanvasElement, host: RenderHost = browserHost) {
+    super(canvas, host);
+  }
+}
 
 type Scene = 'menu' | 'run' | 'jump' | 'slide' | 'hit' | 'parade' | 'busy';
 
@@ -246,6 +255,28 @@ const harness = {
   figures,
   petLikeness,
   illustrationsReady,
+  /**
+   * Paints one scene twice, on the page and in a worker started from `workerUrl`, on two
+   * canvases laid over each other (ids "onPage" and "inWorker"); `redraw` paints both again.
+   */
+  bothPaths(workerUrl: string, name: Scene): void {
+    const onPage = overlayCanvas();
+    const inWorker = overlayCanvas();
+    onPage.id = 'onPage';
+    inWorker.id = 'inWorker';
+    const page = new Renderer(onPage);
+    const worker = new RendererProxy(inWorker, { start: () => new Worker(workerUrl) }, () =>
+      Promise.resolve((c: HTMLCanvasElement) => new Renderer(c)),
+    );
+    const snap = sceneSnapshot(name, page);
+    harness.redraw = () => {
+      page.render(snap);
+      worker.render(snap);
+      return worker.path;
+    };
+    harness.redraw();
+  },
+  redraw: (): string => 'none',
 };
 
 /**

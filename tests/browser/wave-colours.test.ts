@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame } from './harness';
+import { DRAW_ON_PAGE, launchBrowser, openGame } from './harness';
 
 // With the random source at 0 every letter wave has two decoys. Records, frame by frame,
 // each bug letter the canvas writes with the body colour filled just before it.
@@ -41,7 +41,9 @@ afterAll(async () => {
 
 describe('the bugs of a letter wave', () => {
   it('wear three different colours, so only the halo and the letter set the target apart', async () => {
-    const { page, context, errors } = await openGame(browser, '?word=cat', { init: WATCH });
+    const { page, context, errors } = await openGame(browser, '?word=cat', {
+      init: DRAW_ON_PAGE + WATCH,
+    });
     // The run starts at once with one wave on the trail; the next comes 0.9 s later.
     await page.waitForFunction(() =>
       (window as unknown as { __frames: unknown[][] }).__frames.some((f) => f.length === 3),

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame } from './harness';
+import { DRAW_ON_PAGE, launchBrowser, openGame } from './harness';
 
 // Fixes the game's random source at 0, so the run's first wave puts its target in the
 // hero's middle lane and its first decoy in the right lane. Tags every decoded clip with its
@@ -57,7 +57,9 @@ afterAll(async () => {
 
 describe('a wrong letter in the running game', () => {
   it('sounds the needed letter after the thud and shows it lower case in the reading font', async () => {
-    const { page, context, errors, logs } = await openGame(browser, '?word=cat', { init: WATCH });
+    const { page, context, errors, logs } = await openGame(browser, '?word=cat', {
+      init: DRAW_ON_PAGE + WATCH,
+    });
     await page.waitForFunction(
       () =>
         performance.getEntriesByType('resource').filter((e) => e.name.includes('/audio/letters/'))

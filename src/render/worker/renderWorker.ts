@@ -1,0 +1,56 @@
+// The worker that draws the scene on the canvas the page handed over. It answers "able"
+// first, so the page keeps its canvas when this scope cannot draw.
+import { Renderer, type RenderHost } from '../Renderer';
+import { FACE_FILES } from './faces';
+import { canDrawHere, type FromWorker, type ToWorker, type Viewport } from './protocol';
+
+interface WorkerScope {
+  postMessage(message: FromWorker): void;
+  addEventListener(type: 'message', listener: (e: MessageEvent<ToWorker>) => void): void;
+  fonts: FontFaceSet;
+}
+
+const scope = self as unknown as WorkerScope;
+let viewport: Viewport = { width: 0, height: 0, ratio: 1 };
+const resizeListeners: (() => void)[] = [];
+let renderer: Renderer | null = null;
+
+const workerHost: RenderHost = {
+  viewport: () => viewport,
+  createImage(width, height) {
+    const image = new OffscreenCanvas(width, height);
+    const ctx = image.getContext('2d') as CanvasRenderingContext2D | null;
+    return ctx ? { image, ctx } : null;
+  },
+  onResize(listener) {
+    resizeListeners.push(listener);
+  },
+  fontsReady() {
+    const loads = FACE_FILES.map(({ family, weight, url }) => {
+      const face = new FontFace(family, `url(${url})`, { weight: String(weight) });
+      scope.fonts.add(face);
+      return face.load();
+    });
+    return Promise.allSettled(loads);
+  },
+};
+
+const methods = Renderer.prototype as unknown as Record<string, unknown>;
+
+scope.addEventListener('message', (e) => {
+  const m = e.data;
+  if (m.type === 'start') {
+    viewport = m.viewport;
+    renderer = new Renderer(m.canvas, workerHost);
+  } else if (m.type === 'resize') {
+    viewport = m.viewport;
+    for (const listener of resizeListeners) listener();
+  } else if (m.type === 'frame') {
+    renderer?.render(m.snap);
+    scope.postMessage({ type: 'drawn' });
+  } else if (renderer && typeof methods[m.method] === 'function') {
+    (methods[m.method] as (...args: unknown[]) => void).apply(renderer, m.args);
+  }
+});
+
+scope.postMessage({ type: 'able', able: canDrawHere(self) });

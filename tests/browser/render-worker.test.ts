@@ -1,0 +1,87 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { DRAW_ON_PAGE, launchBrowser } from './harness';
+// @ts-expect-error plain ESM helper without types
+import { installRenderHarness } from '../../scripts/browser/shots/scene.mjs';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function open(init = '') {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (init) await context.addInitScript(init);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => errors.push(`${m.type()}: ${m.text()}`));
+  await page.goto(inject('baseUrl') + 'index.html');
+  return { context, page, errors };
+}
+
+/** Whether the game's canvas was handed to a worker (its own 2D context is then refused). */
+const handedOver = (page: Page) =>
+  page.evaluate(() => {
+    try {
+      return (document.getElementById('gameCanvas') as HTMLCanvasElement).getContext('2d') === null;
+    } catch {
+      return true;
+    }
+  });
+
+describe('where the scene is drawn', () => {
+  it.each([
+    { path: 'worker', init: '', handed: true },
+    { path: 'page', init: DRAW_ON_PAGE, handed: false },
+  ])('plays a run with the scene drawn on the $path path', async ({ init, handed }) => {
+    const { context, page, errors } = await open(init);
+    await page.click('#playBtn');
+    await page.waitForFunction(() => window.__game.getState().state === 'playing');
+    expect(await page.evaluate(() => window.__game.collectNextLetter())).toBe(true);
+    expect(await handedOver(page)).toBe(handed);
+    expect(await page.evaluate(() => document.getElementById('gameCanvas')?.style.width)).toBe(
+      '390px',
+    );
+    // The screen shows the run moving: two screenshots of the trail come out different.
+    const clip = { x: 0, y: 300, width: 390, height: 300 };
+    const first = await page.screenshot({ clip });
+    await expect.poll(async () => first.equals(await page.screenshot({ clip }))).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('paints the same frame in the worker as on the page', async () => {
+    const { context, page } = await open();
+    await installRenderHarness(page);
+    const assets = join(inject('distDir'), 'assets');
+    const file = readdirSync(assets).find((f) => /^renderWorker-.*\.js$/.test(f));
+    expect(file).toBeDefined();
+    await page.evaluate(
+      ([url]) => window.__renderHarness?.bothPaths(url, 'busy'),
+      [new URL(`assets/${file}`, inject('baseUrl')).href],
+    );
+    const shot = async (id: string) => {
+      await page.evaluate((id) => {
+        for (const c of document.querySelectorAll('canvas')) {
+          c.style.visibility = c.id === id ? 'visible' : 'hidden';
+        }
+      }, id);
+      return page.locator(`#${id}`).screenshot();
+    };
+    // Both wait for their faces; the worker answers a moment later.
+    await expect
+      .poll(async () => {
+        const path = await page.evaluate(() => window.__renderHarness?.redraw());
+        const same = (await shot('onPage')).equals(await shot('inWorker'));
+        return { path, same };
+      })
+      .toEqual({ path: 'worker', same: true });
+    await context.close();
+  });
+});
