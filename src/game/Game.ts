@@ -7,7 +7,6 @@ import { recordLetterCaught, recordWordCleared, recordWrongLetter } from '../lea
 import { loadClearedWords, recordClearedWord } from '../words/clearedWords';
 import { wordsNeededForLevel, type LevelProgress } from '../words/levels';
 import {
-  entryOf,
   isComplete,
   neededLetter,
   WordManager,
@@ -346,10 +345,9 @@ export class Game {
         audio.playSound('star');
         return;
       case 'wordDue': {
-        // A word asked for by the address gives way to the list: the pill says so.
-        const fromList = this.listProgress() !== null;
+        const asked = this.wordManager.asked;
         this.useWord(this.wordManager.loadNextWord());
-        if (!fromList) this.updateLevelPill();
+        if (asked) this.updateLevelPill(); // a word asked for by the address gives way to a list
         return;
       }
     }
@@ -366,7 +364,7 @@ export class Game {
     this.hud.show();
 
     this.wordManager.resetToLevel(level);
-    const asked = word === undefined ? null : entryOf(word);
+    const asked = word === undefined ? null : this.wordManager.takeAsked(word);
     startRun(this.run, level, asked ?? this.wordManager.loadNextWord());
 
     this.updateLevelPill();
@@ -433,17 +431,13 @@ export class Game {
 
   /** The level, or in a grown-up's list the way through it. */
   updateLevelPill(): void {
-    const list = this.listProgress();
+    const list = this.wordManager.getListProgress(isComplete(this.run.word));
     if (list) {
       this.hud.updateListProgress(list.done, list.total);
       return;
     }
     const p = this.levelProgress();
     this.hud.updateLevel(p.level, p.current, p.needed);
-  }
-
-  private listProgress(): { done: number; total: number } | null {
-    return this.wordManager.getListProgress(isComplete(this.run.word), this.run.word?.word);
   }
 
   levelProgress(): LevelProgress {
@@ -504,7 +498,7 @@ export class Game {
     this.hud.showFirstSlotFilled(ask.firstSlotFilled);
     this.mainMenu.useAddress({ drawerInFragment: ask.drawerInFragment, demo: ask.demo });
     // A word in the address becomes the word even outside a run; the waves keep their letters.
-    const asked = ask.word === null ? null : entryOf(ask.word);
+    const asked = ask.word === null ? null : this.wordManager.takeAsked(ask.word);
     if (asked) this.run.word = wordProgress(asked);
     this.wordManager.setWordList(ask.list);
     if (ask.drawer) {

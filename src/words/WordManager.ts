@@ -98,6 +98,7 @@ export class WordManager {
   wordCursor = 0; // index in the current tier of the next word to take
   wordList: WordEntry[] | null = null; // a grown-up's list, asked for in its order instead of the tiers
   listCursor = 0; // index in wordList of the next word to take
+  asked = false; // the current word was asked for by name, not taken from the list or tiers
 
   resetToLevel(level = 1): void {
     this.currentTier = tierOfLevel(level);
@@ -113,27 +114,31 @@ export class WordManager {
     this.wordCursor = 0;
   }
 
+  /** A word asked for by name (the address's word): the pill then tells that word, not a list. */
+  takeAsked(text: string): WordEntry | null {
+    const entry = entryOf(text);
+    this.asked = entry !== null;
+    return entry;
+  }
+
   /** Words already checked as list words; an empty list goes back to the tiers. */
   setWordList(words: readonly string[]): void {
     this.wordList = words.length > 0 ? words.map(toEntry) : null;
     this.listCursor = 0;
   }
 
-  /**
-   * How far the current pass through the list has come; null outside list mode, and while
-   * `current` (the word playing, when given) is not the list's, as a word from the address.
-   */
-  getListProgress(wordComplete: boolean, current?: string): { done: number; total: number } | null {
+  /** How far the current pass through the list has come; null outside list mode. */
+  getListProgress(wordComplete: boolean): { done: number; total: number } | null {
     const list = this.wordList;
-    if (!list) return null;
+    if (!list || this.asked) return null;
     const at = this.listCursor - 1; // the current word's place, -1 before the first
-    if (current !== undefined && (at < 0 || list[at].word !== current)) return null;
     const done = at < 0 ? 0 : wordComplete ? at + 1 : at;
     return { done, total: list.length };
   }
 
   /** The next word, a copy that is never shared with the tier or the list. */
   loadNextWord(): WordEntry {
+    this.asked = false;
     const list = this.wordList;
     if (list) {
       // Exactly the list's order, then again from its start.
