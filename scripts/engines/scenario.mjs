@@ -91,7 +91,10 @@ const SPELL = `() => {
   const toast = document.getElementById('feedbackText');
   let stored = null;
   try {
-    stored = JSON.parse(localStorage.getItem('quillaby_cleared_words'));
+    // The words as the drawer lists them: the store's own bookkeeping entries left out.
+    stored = JSON.parse(localStorage.getItem('quillaby_cleared_words'))
+      .filter((e) => typeof e.word === 'string')
+      .map(({ word, level }) => ({ word, level }));
   } catch {
     stored = 'unreadable';
   }
@@ -195,6 +198,7 @@ export async function playScenario(engine, { url, stopServer, serverFailures, lo
   const spelled = await engine.evaluate(SPELL);
   expectEqual(spelled.extra, false, 'page path: a letter past the end of the word');
   await noProblems('on the page path');
+  await settle(engine); // the clips fetched ahead finish before the page is left
   // The main pass starts from a device that has seen nothing.
   await engine.evaluate(`() => localStorage.clear()`);
 

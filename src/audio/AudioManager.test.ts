@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from './AudioManager';
+import * as PARTS from './voiceParts';
 import { FakeBuffer, FakeContext, FakeNode, FakePlatform, route } from '../testing/fakeGraph';
 
 const round = (t: number) => Math.round(t * 1e6) / 1e6;
@@ -12,7 +13,7 @@ function setup(opts: { unlock?: boolean; letters?: string } = {}) {
   const platform = new FakePlatform();
   for (const l of opts.letters ?? '') platform.files.set(`./audio/letters/${l}.mp3`, `letter ${l}`);
   for (const w of ['cat', 'dog', 'ship']) platform.files.set(`./audio/words/${w}.mp3`, `word ${w}`);
-  const am = new AudioManager(platform);
+  const am = new AudioManager(platform, PARTS);
   if (opts.unlock !== false) am.unlock();
   return { platform, am };
 }
@@ -197,6 +198,22 @@ describe('graph', () => {
   });
 });
 
+describe('the voice chunk', () => {
+  it('keeps what is asked before the queue arrives and hands it over in order', async () => {
+    const platform = new FakePlatform();
+    platform.files.set('./audio/words/cat.mp3', 'word cat');
+    const am = new AudioManager(platform); // the queue and the reader load as a chunk
+    am.unlock();
+    am.speakWordPrompt('cat');
+    am.playWordPop('cat'); // spelled at once: the prompt has lost its moment
+    expect(platform.reads).toEqual([]);
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(platform.reads[0]).toBe('./audio/words/cat.mp3');
+    expect(clips(am, ctxOf(platform)).map((c) => [c.label, c.start])).toEqual([['word cat', 0.38]]);
+  });
+});
+
 describe('ducking and visibility', () => {
   it('lets a later duck drop the pending return of an earlier one', () => {
     const { am, platform } = setup();
@@ -269,7 +286,7 @@ describe('wooden note and whoosh', () => {
   it('renders every note once after unlock and replays a note as one player', async () => {
     const platform = new FakePlatform();
     platform.offerOffline('render');
-    const am = new AudioManager(platform);
+    const am = new AudioManager(platform, PARTS);
     am.unlock();
     const ctx = ctxOf(platform);
     expect(platform.offlines).toEqual([]); // nothing is built in the pressing task itself
@@ -321,7 +338,7 @@ describe('wooden note and whoosh', () => {
   it('keeps playing notes live when the sheet cannot be rendered', async () => {
     const platform = new FakePlatform();
     platform.offerOffline('fail');
-    const am = new AudioManager(platform);
+    const am = new AudioManager(platform, PARTS);
     am.unlock();
     const ctx = ctxOf(platform);
     await vi.advanceTimersByTimeAsync(0);
@@ -644,18 +661,20 @@ describe('letters and words', () => {
     ]);
   });
 
-  it('fetches the next words ahead, and the current word before its letters', async () => {
+  it('fetches the current word before its letters, and the next words once a letter is caught', async () => {
     const { am, platform } = setup({ unlock: false });
     am.unlock(); // a to f are read at once, the other letters wait in line
     am.speakWordPrompt('dog');
     am.prefetchWords(['ship', null, 'yam', 'dog']);
     await flush();
-    expect(platform.reads.slice(6, 11)).toEqual([
+    expect(platform.reads.filter((r) => r.includes('/words/'))).toEqual(['./audio/words/dog.mp3']);
+    am.playPhoneme('d', 0); // the child is playing: the next words are fetched
+    await flush();
+    const reads = platform.reads;
+    expect(reads.slice(6, 9)).toEqual([
       './audio/words/dog.mp3',
       './audio/letters/o.mp3',
       './audio/letters/g.mp3',
-      './audio/words/ship.mp3',
-      './audio/letters/h.mp3',
     ]);
     expect(platform.reads.filter((r) => r.includes('/words/'))).toEqual([
       './audio/words/dog.mp3',

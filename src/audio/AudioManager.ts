@@ -1,6 +1,6 @@
 import { LETTERS } from '../core/alphabet';
 import type { SoundName } from '../core/records';
-import { ClipLoader, type Urgency } from './clipLoader';
+import type { ClipLoader, Urgency } from './clipLoader';
 import { browserAudioPlatform, type AudioPlatform, type MediaPlayer } from './platform';
 import {
   BASS_NOTE,
@@ -14,7 +14,14 @@ import {
   MUSIC_STEP_MS,
   SOUND_RECIPES,
 } from './tables';
-import { VoiceQueue, type Moment, type VoiceClip, type VoiceKind } from './voiceQueue';
+import { LoaderInLine, VoiceInLine, type Loader, type Voice } from './voiceInLine';
+import type { Moment, VoiceClip, VoiceKind, VoiceQueue } from './voiceQueue';
+
+/** The voice's queue and clip reader; the game loads them as a chunk of their own. */
+export interface VoiceParts {
+  VoiceQueue: typeof VoiceQueue;
+  ClipLoader: typeof ClipLoader;
+}
 
 const MUSIC_LEVEL = 0.16; // music bus gain when on
 const SFX_LEVEL = 0.72; // effects bus gain when on
@@ -100,12 +107,14 @@ export class AudioManager {
   letterLoads = new Map<string, Promise<AudioBuffer | null>>();
   graphVoice: { start: number; end: number }[] = []; // s on the graph clock: clips handed to it
   pendingNotes: { at: number; node: AudioScheduledSourceNode }[] = []; // at: s on the graph clock
-  readonly voice: VoiceQueue;
-  readonly loader: ClipLoader;
+  voice: Voice;
+  loader: Loader;
+  partsAsked = false;
   card: Moment | null = null; // the word on the card, while its prompt may still sound
   sounds: Moment | null = null; // letter sounds standing in for a prompt, until the first catch
   cardWord = '';
   hidden = false;
+  upcoming: readonly (string | null | undefined)[] = []; // words whose clips to fetch ahead
   resumeAskedAt: number | null = null; // s: a resume asked for that the graph has not answered
   clockMark: { wall: number; graph: number; still: boolean } | null = null; // s, s: graph clock seen
   /** The page was hidden: the run pauses. */
@@ -116,17 +125,46 @@ export class AudioManager {
   musicTimer: ReturnType<typeof setInterval> | null = null;
   stepIndex = 0;
 
-  constructor(platform: AudioPlatform = browserAudioPlatform()) {
+  constructor(platform: AudioPlatform = browserAudioPlatform(), parts?: VoiceParts) {
     this.platform = platform;
-    this.voice = new VoiceQueue(() => platform.now());
-    this.loader = new ClipLoader((path) => platform.readFile(path));
+    this.voice = new VoiceInLine(() => platform.now());
+    this.loader = new LoaderInLine();
+    if (parts) this.takeParts(parts);
+    else this.askParts();
     AudioManager.instance = this;
     platform.watchVisibility((hidden) => this.onVisibilityChange(hidden));
   }
 
   // ---- engine ----
 
+  private askParts(): void {
+    if (this.partsAsked) return;
+    this.partsAsked = true;
+    import('./voiceParts').then(
+      (parts) => this.takeParts(parts),
+      () => (this.partsAsked = false), // asked again at the next press
+    );
+  }
+
+  /** The real queue and reader take over what the stand-ins kept, in order. */
+  private takeParts(parts: VoiceParts): void {
+    if (!(this.voice instanceof VoiceInLine) || !(this.loader instanceof LoaderInLine)) return;
+    const voice = new parts.VoiceQueue(() => this.platform.now());
+    const loader = new parts.ClipLoader((path) => this.platform.readFile(path));
+    const [kept, jobs] = [this.voice, this.loader];
+    this.voice = voice;
+    this.loader = loader;
+    voice.dropped = kept.dropped;
+    // In the order the reader would have taken them: the last asked for now first.
+    const of = (u: Urgency) => jobs.jobs.filter((j) => j.urgency === u);
+    for (const j of [...of('now').reverse(), ...of('soon'), ...of('later')]) {
+      void loader.load(j.path, j.urgency).then(j.done);
+    }
+    for (const r of kept.requests) voice.say(r);
+  }
+
   unlock(): void {
+    this.askParts();
     if (!this.ctx) {
       let ctx: AudioContext | null = null;
       try {
@@ -621,6 +659,7 @@ export class AudioManager {
     if (!key || !/^[a-z]$/.test(key)) return;
     // The child is spelling now: the word's letter sounds not yet heard give way to hers.
     this.voice.close(this.sounds);
+    this.fetchUpcoming();
     const now = this.now();
     this.voice.say({
       kind: 'letter',
@@ -686,8 +725,17 @@ export class AudioManager {
     if (key === this.cardWord) this.announce(key, 'replay', this.card);
   }
 
-  /** Fetches the clips of the words coming next, so they are ready when their card is. */
+  /**
+   * The words coming next: their clips are fetched once the child has caught a letter of this
+   * one, so that the first visit's download stays small and they are ready when their card is.
+   */
   prefetchWords(words: readonly (string | null | undefined)[]): void {
+    this.upcoming = words.slice();
+  }
+
+  private fetchUpcoming(): void {
+    const words = this.upcoming;
+    this.upcoming = [];
     if (!this.ctx) return;
     for (const w of words) {
       const key = String(w ?? '')

@@ -70,7 +70,7 @@ export function browserAudioPlatform(): AudioPlatform {
       const audio = new Audio(path);
       audio.preload = 'auto';
       const ready = new Promise<number | null>((resolve) => {
-        const length = () => (Number.isFinite(audio.duration) ? audio.duration : 0.6);
+        const length = () => (Number.isFinite(audio.duration) ? audio.duration : 0.4); // s
         audio.addEventListener('canplaythrough', () => resolve(length()), { once: true });
         audio.addEventListener('error', () => resolve(null), { once: true });
       });

@@ -83,50 +83,41 @@ export function parseCleared(
 }
 
 export function formatCleared(set: ClearedSet, stamps: readonly string[] = []): string {
-  // Members in a fixed order, none blank.
+  // Members in a fixed order; JSON leaves out the unknown ones.
   const items: object[] = [...set.values()].map((e) => ({
     word: e.word,
     level: e.level,
-    ...(e.first !== undefined ? { f: e.first } : {}),
-    ...(e.last !== undefined ? { l: e.last } : {}),
-    ...(e.times !== undefined ? { n: e.times } : {}),
+    f: e.first,
+    l: e.last,
+    n: e.times,
   }));
   items.push({ v: CLEARED_FORMAT, j: stamps });
   return JSON.stringify(items);
 }
 
-const minDefined = (a?: number, b?: number) =>
-  a === undefined ? b : b === undefined ? a : Math.min(a, b);
-const maxDefined = (a?: number, b?: number) =>
-  a === undefined ? b : b === undefined ? a : Math.max(a, b);
+const pick = (f: (...n: number[]) => number, a?: number, b?: number) =>
+  a === undefined ? b : b === undefined ? a : f(a, b);
 
 /** Adds `delta`'s words into `into` as the most recent, in delta's order; bound kept. */
 export function addCleared(into: ClearedSet, delta: ClearedSet): void {
-  const fresh: ClearedWord[] = [];
-  for (const d of delta.values()) {
+  const all = [...delta.values()].map((d): ClearedWord => {
     const was = into.get(d.word);
     into.delete(d.word);
     const times =
       was?.times === undefined && d.times === undefined
         ? undefined
         : Math.min(MAX_COUNT, (was?.times ?? (was ? 1 : 0)) + (d.times ?? 1));
-    fresh.push({
+    return {
       word: d.word,
       level: Math.max(was?.level ?? 1, d.level),
-      first: minDefined(was?.first, d.first),
-      last: maxDefined(was?.last, d.last),
+      first: pick(Math.min, was?.first, d.first),
+      last: pick(Math.max, was?.last, d.last),
       times,
-    });
-  }
-  const rest = [...into.values()];
+    };
+  });
+  all.push(...into.values());
   into.clear();
-  for (const e of [...fresh, ...rest].slice(0, MAX_CLEARED)) {
-    const out: ClearedWord = { word: e.word, level: e.level };
-    if (e.first !== undefined) out.first = e.first;
-    if (e.last !== undefined) out.last = e.last;
-    if (e.times !== undefined) out.times = e.times;
-    into.set(e.word, out);
-  }
+  for (const e of all.slice(0, MAX_CLEARED)) into.set(e.word, e);
 }
 
 export const clearedCodec: Codec<ClearedSet> = {

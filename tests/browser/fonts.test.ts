@@ -59,7 +59,7 @@ async function open(faceHeld?: Promise<void>): Promise<Page> {
 
 /** Family and weight of every face the page lays text out in, and whether such a face loaded. */
 function facesInUse(page: Page) {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
     const loaded = new Set(
       [...document.fonts]
         .filter((f) => f.status === 'loaded')
@@ -81,6 +81,21 @@ function facesInUse(page: Page) {
       const weight = m && ({ normal: '400', bold: '700' }[m[1]] ?? m[1]);
       const face = m ? `${m[2].trim().replace(/["']/g, '')} ${weight}` : font;
       used.set(`canvas ${face}`, loaded.has(face));
+    }
+    // A face first used a moment ago may still be on its way: it ships if it loads.
+    for (const [key, ok] of used) {
+      if (ok) continue;
+      const [family, weight] = key.replace(/^canvas /, '').split(/ (?=\d+$)/);
+      const found = await document.fonts.load(`${weight} 16px "${family}"`).catch(() => []);
+      used.set(
+        key,
+        found.some(
+          (f) =>
+            f.status === 'loaded' &&
+            f.family.replace(/["']/g, '') === family &&
+            f.weight === weight,
+        ),
+      );
     }
     return Object.fromEntries(used);
   });

@@ -155,21 +155,33 @@ describe('a word list by link', () => {
       HTMLMediaElement.prototype.play = function () {
         window.__letters.push(this.src.replace(/^.*\\/letters\\/(\\w)\\.mp3$/, '$1'));
         return Promise.resolve();
+      };
+      // Each player is ready at once, 0.1 s long: the page's clock is the test's, not the loader's.
+      const RealAudio = window.Audio;
+      window.Audio = function (src) {
+        const player = new RealAudio(src);
+        Object.defineProperty(player, 'duration', { value: 0.1 });
+        queueMicrotask(() => player.dispatchEvent(new Event('canplaythrough')));
+        return player;
       };`;
     const { context, page, requests } = await open('#list=zebro,zog', init);
     const letters = () =>
       page.evaluate(() => (window as unknown as { __letters: string[] }).__letters.slice());
-    // Before the first letterbugs can reach the hero.
-    await page.clock.runFor(1800);
+    // The prompt began before the page's clock was stopped and moved on a minute, which drops
+    // the sounds left; asked by the picture, before the first letterbugs can reach the hero,
+    // the word is spelled by all its letter sounds.
+    const before = (await letters()).length;
+    await page.click('#emojiBadge', { force: true });
+    await page.clock.runFor(1900);
     expect((await state(page)).currentWord).toBe('zebro');
-    expect(await letters()).toEqual(['z', 'e', 'b', 'r', 'o']);
+    expect((await letters()).slice(before)).toEqual(['z', 'e', 'b', 'r', 'o']);
 
     // Asked again by its picture, then paused after the second letter: the rest never sound.
     await page.click('#emojiBadge', { force: true });
     await page.clock.runFor(500);
     await page.click('#pauseBtn');
     const paused = await letters();
-    expect(paused.slice(5)).toEqual(['z', 'e']);
+    expect(paused.slice(before + 5)).toEqual(['z', 'e']);
     await page.clock.runFor(3000);
     expect(await letters()).toEqual(paused);
 

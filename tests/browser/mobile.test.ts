@@ -52,15 +52,19 @@ async function phone(reducedMotion: 'reduce' | 'no-preference' = 'no-preference'
 }
 
 describe('on a phone', () => {
-  it('starts the sound on the first tap of PLAY and brings the music back after the background', async () => {
+  it('starts the sound on the first tap of PLAY and brings it back when the child resumes after the background', async () => {
     const { context, page } = await phone();
     expect(await graphState(page)).toBeUndefined();
     await page.tap('#playBtn');
     await expect.poll(() => graphState(page)).toBe('running');
 
+    // Back from the background the run waits on the pause menu, silent, for the child.
     await setHidden(page, true);
     await expect.poll(() => graphState(page)).toBe('suspended');
     await setHidden(page, false);
+    await page.waitForSelector('#pause-menu', { state: 'visible' });
+    expect(await graphState(page)).toBe('suspended');
+    await page.tap('#resumeBtn');
     await expect.poll(() => graphState(page)).toBe('running');
 
     // Back on the menu no music is wanted, so the graph waits for the next press.
