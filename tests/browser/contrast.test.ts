@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { CONTRAST_MIN, contrastRatio, isLargeText, over, parseColor } from '../../src/art/contrast';
-import { launchBrowser, openGame } from './harness';
+import { animationsDone, launchBrowser, openGame } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -96,7 +96,7 @@ const stored = `localStorage.setItem('quillaby_cleared_words', ${JSON.stringify(
   ]),
 )});`;
 
-const settle = (page: Page) => page.waitForTimeout(450); // transitions and slide-ins done
+const settle = animationsDone;
 
 describe('text on the screens', () => {
   it('reads clearly everywhere on the main menu', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, PHONE } from './harness';
+import { holdToOpen, launchBrowser, PHONE } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -61,7 +61,11 @@ describe('content security policy', () => {
     const word: string = await page.evaluate(() => window.__game.getState().currentWord);
     for (let i = 0; i < word.length; i++)
       await page.evaluate(() => window.__game.collectNextLetter());
-    await page.waitForTimeout(900); // the next word is set up
+    // The next word is set up: its slots start empty again.
+    await page.waitForFunction(() => {
+      const s = window.__game.getState();
+      return s.collectedLetters.length > 0 && !s.collectedLetters[0];
+    });
     await page.click('#emojiBadge', { force: true }); // it pulses without end
     await page.click('#pauseBtn');
     await page.click('#musicToggleBtn');
@@ -69,7 +73,9 @@ describe('content security policy', () => {
     await page.click('#resumeBtn');
     await page.click('#clearedBtn');
     await page.locator('#zooGrid button').first().click();
-    await page.waitForTimeout(300);
+    await page.waitForFunction(
+      () => document.querySelector('.cleared-letter-tile[data-step="1"].active-step') !== null,
+    );
     await page.click('#zooCloseBtn');
     await page.click('#pauseBtn');
     await page.click('#quitBtn');
@@ -94,11 +100,7 @@ describe('content security policy', () => {
     // Read afresh: a page takes its stores as it read them, and hears only other tabs' writes.
     await page.reload();
     await page.waitForFunction(() => window.__game !== undefined);
-    const box = await page.locator('#grownUpsBtn').boundingBox();
-    await page.mouse.move((box?.x ?? 0) + 20, (box?.y ?? 0) + 20);
-    await page.mouse.down();
-    await page.waitForTimeout(2200);
-    await page.mouse.up();
+    await holdToOpen(page, '#grownUpsBtn');
     await page.waitForSelector('#guProgress .gu-word svg');
     await page.click('#guPracticeBtn');
     await page.click('.gu-chip[data-filter="All"]');

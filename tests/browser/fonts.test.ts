@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { DRAW_ON_PAGE, launchBrowser, PHONE } from './harness';
+import { DRAW_ON_PAGE, frames, launchBrowser, PHONE } from './harness';
 
 // Records every text the game canvas draws, with its font and whether the reading face had
 // loaded by then, and the moment of the canvas's first paint.
@@ -42,13 +42,14 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function open(delayReadingFace = 0): Promise<Page> {
+/** Opens the game; the reading face, when `faceHeld` is given, arrives only once it settles. */
+async function open(faceHeld?: Promise<void>): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE });
   await context.addInitScript(DRAW_ON_PAGE + RECORD);
   const page = await context.newPage();
-  if (delayReadingFace) {
+  if (faceHeld) {
     await page.route('**/andika-*.woff2', async (route) => {
-      await new Promise((done) => setTimeout(done, delayReadingFace));
+      await faceHeld;
       await route.continue();
     });
   }
@@ -102,11 +103,14 @@ function facesInUse(page: Page) {
 
 describe('fonts', () => {
   it('paints the menu at once and draws canvas letters only in the reading face', async () => {
-    const page = await open(3000); // long enough that even a loaded machine paints first
+    let release!: () => void;
+    const page = await open(new Promise<void>((done) => (release = done)));
     await page.waitForFunction(() => window.__firstPaint !== null);
+    await frames(page, 5);
     // The scene and the menu did not wait for the slow face, and no letter was drawn without it.
     expect(await page.evaluate(() => window.__firstPaint)).toEqual({ andika: false, menu: true });
     expect(await page.evaluate(() => window.__canvasText.length)).toBe(0);
+    release();
 
     await page.waitForFunction(() => window.__canvasText.length > 6, null, { timeout: 20_000 });
     const drawn = await page.evaluate(() => window.__canvasText);
@@ -125,7 +129,7 @@ describe('fonts', () => {
     await page.click('#playBtn');
     for (let i = 0; i < 4; i++) {
       await page.evaluate(() => window.__game.collectNextLetter());
-      await page.waitForTimeout(120);
+      await frames(page); // the HUD and the scene show the catch
     }
     await page.evaluate(() => document.fonts.ready);
     Object.assign(seen, await facesInUse(page));

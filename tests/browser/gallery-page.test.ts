@@ -172,7 +172,10 @@ describe('art-sheet gallery', () => {
     { query: '?artsheet=0', gallery: false },
   ])('$query opens the gallery: $gallery', async ({ query, gallery }) => {
     const { page, context } = await openGame(browser, query);
-    await page.waitForTimeout(300);
+    // The page starts either the gallery or the game, never both.
+    await page.waitForFunction(
+      () => !!document.getElementById('paperCutArtSheetGallery') || window.__game !== undefined,
+    );
     const shown = await page.evaluate(() => !!document.getElementById('paperCutArtSheetGallery'));
     expect(shown).toBe(gallery);
     await context.close();

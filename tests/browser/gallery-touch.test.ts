@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openGame } from './harness';
+import { frames, launchBrowser, openGame } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,7 +22,6 @@ async function swipeUp(page: Page) {
     });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(400);
   await cdp.detach();
 }
 
@@ -42,6 +41,9 @@ describe('touch scrolling', () => {
       () => document.querySelectorAll('#paperCutArtSheetGallery canvas').length === 23,
     );
     await swipeUp(page);
+    await page.waitForFunction(
+      () => (document.getElementById('paperCutArtSheetGallery')?.scrollTop ?? 0) > 200,
+    );
     const after = await page.evaluate(() => {
       const g = document.getElementById('paperCutArtSheetGallery') as HTMLElement;
       const moves = (window as unknown as { __touchMoves: boolean[] }).__touchMoves;
@@ -55,7 +57,8 @@ describe('touch scrolling', () => {
 
   it('keeps the game page still under the same swipe', async () => {
     const { page, context } = await openGame(browser, '', { hasTouch: true, init: WATCH_TOUCH });
-    await page.waitForTimeout(300);
+    // The guards go on before the game is published.
+    await page.waitForFunction(() => window.__game !== undefined);
     // Make the page taller than the screen, so only the game's guards keep it from scrolling.
     await page.evaluate(() => {
       const tall = document.createElement('div');
@@ -63,6 +66,8 @@ describe('touch scrolling', () => {
       document.body.appendChild(tall);
     });
     await swipeUp(page);
+    // Nothing marks a scroll that never happens: a few frames give a fling its turn to move.
+    await frames(page, 10);
     const after = await page.evaluate(() => {
       const moves = (window as unknown as { __touchMoves: boolean[] }).__touchMoves;
       return {

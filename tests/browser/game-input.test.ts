@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { PHONE, launchBrowser } from './harness';
@@ -35,10 +35,9 @@ async function open() {
 
 const state = (page: Page) => page.evaluate(() => window.__game.getState());
 
-async function until(check: () => Promise<boolean>) {
-  for (let i = 0; i < 100 && !(await check()); i++) await new Promise((r) => setTimeout(r, 20));
-  expect(await check()).toBe(true);
-}
+// Asked again until it holds; the bound is only there to fail with this check, not the test's.
+const until = (check: () => Promise<boolean>) =>
+  vi.waitFor(async () => expect(await check()).toBe(true), { timeout: 30_000, interval: 20 });
 
 describe('steering by real input', () => {
   it('changes lanes by drag and tap, jumps a log and slides under a vine', async () => {

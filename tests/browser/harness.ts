@@ -75,3 +75,46 @@ export async function underWorker(page: Page): Promise<void> {
  * to a worker), for tests that watch the page's own 2D context draw.
  */
 export const DRAW_ON_PAGE = 'delete HTMLCanvasElement.prototype.transferControlToOffscreen;';
+
+/** Resolves after the page has drawn `n` more frames: paced by the page, not by wall time. */
+export async function frames(page: Page, n = 2): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((done) => requestAnimationFrame(done));
+  }, n);
+}
+
+/**
+ * Resolves once every finite CSS animation and transition on the page has finished (slide-ins,
+ * springs, fades), however long a busy machine takes; endless pulses are left running.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    for (;;) {
+      // Two frames, so that a change just made has started its transition.
+      await frame();
+      await frame();
+      const running = document
+        .getAnimations()
+        .filter(
+          (a) =>
+            (a.playState === 'running' || a.pending) &&
+            a.effect?.getComputedTiming().endTime !== Infinity,
+        );
+      if (running.length === 0) return;
+      await Promise.allSettled(running.map((a) => a.finished));
+    }
+  });
+}
+
+/** Presses `selector` and holds until the hold button acts (it drops its holding mark). */
+export async function holdToOpen(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  await page.mouse.move((box?.x ?? 0) + 20, (box?.y ?? 0) + 20);
+  await page.mouse.down();
+  await page.waitForFunction(
+    (s) => !document.querySelector(s)?.classList.contains('holding'),
+    selector,
+  );
+  await page.mouse.up();
+}

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { PHONE, launchBrowser } from './harness';
@@ -31,10 +31,9 @@ async function open(address: string) {
 const state = (page: Page) => page.evaluate(() => window.__game.getState());
 const shown = (page: Page, id: string) => page.locator(`#${id}`).isVisible();
 
-async function until(check: () => Promise<boolean>) {
-  for (let i = 0; i < 100 && !(await check()); i++) await new Promise((r) => setTimeout(r, 20));
-  expect(await check()).toBe(true);
-}
+// Asked again until it holds; the bound is only there to fail with this check, not the test's.
+const until = (check: () => Promise<boolean>) =>
+  vi.waitFor(async () => expect(await check()).toBe(true), { timeout: 30_000, interval: 20 });
 
 const FIVE_LETTER_STARTERS = ['apple', 'tiger', 'train', 'beach', 'house', 'happy'];
 const THREE_LETTER_STARTERS = [

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, PHONE, underWorker } from './harness';
+import { holdToOpen, launchBrowser, PHONE, underWorker } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -62,11 +62,7 @@ describe('after one visit', () => {
     await page.click('#zooDoneBtn');
     await page.click('#pauseBtn');
     await page.click('#quitBtn');
-    const box = await page.locator('#grownUpsBtn').boundingBox();
-    await page.mouse.move((box?.x ?? 0) + 20, (box?.y ?? 0) + 20);
-    await page.mouse.down();
-    await page.waitForTimeout(2200);
-    await page.mouse.up();
+    await holdToOpen(page, '#grownUpsBtn');
     await expect.poll(() => page.locator('.gu-letter').count()).toBe(26);
     await page.evaluate(() => (location.hash = 'list=map,frog'));
     await expect.poll(() => page.evaluate(() => window.__game.getState().currentWord)).toBe('map');

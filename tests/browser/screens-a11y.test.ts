@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openGame } from './harness';
+import { animationsDone, launchBrowser, openGame } from './harness';
 
 const AXE_SOURCE = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -30,7 +30,7 @@ async function audit(page: Page, selector: string): Promise<Finding[]> {
   // a script element.
   await page.evaluate(AXE_SOURCE);
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400); // slide-ins and springs settled
+  await animationsDone(page);
   return page.evaluate(
     async ({ selector, tags }) => {
       const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;

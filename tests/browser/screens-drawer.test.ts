@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openGame, type GamePage } from './harness';
+import { frames, launchBrowser, openGame, type GamePage } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -154,7 +154,8 @@ describe('Cleared Words drawer', () => {
     }));
     expect(after.href.endsWith('/index.html?demo=1')).toBe(true);
     expect(after.length).toBe(before);
-    await page.waitForTimeout(200); // no fragment notice comes to reopen it
+    // No event stands for a notice that never comes: a few frames give a queued one its turn.
+    await frames(page, 10);
     expect(await drawerOpen(page)).toBe(false);
     await context.close();
   });
@@ -177,8 +178,9 @@ describe('Cleared Words drawer', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await g.page.waitForTimeout(200);
-    expect(await g.page.$eval('.zoo-scroll', (e) => e.scrollTop)).toBeGreaterThan(100);
+    await g.page.waitForFunction(
+      () => (document.querySelector('.zoo-scroll')?.scrollTop ?? 0) > 100,
+    );
     expect(await drawerOpen(g.page)).toBe(true);
     await g.context.close();
   });
@@ -371,7 +373,10 @@ describe('words from outside reach the screen as text', () => {
       `Cleared word ${evil}. Tap to hear ${[...evil.toUpperCase()].join('-')} letter spelling.`,
     );
     await page.click('.zoo-card');
-    await page.waitForTimeout(300);
+    // The spell-out has moved past its first letter, over the tiles the card drew.
+    await page.waitForFunction(
+      () => document.querySelector('.cleared-letter-tile[data-step="1"].active-step') !== null,
+    );
     expect(await nothingInjected(page)).toEqual({ imgs: 0, pwned: null });
     await context.close();
   });

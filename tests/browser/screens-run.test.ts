@@ -1,6 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openGame, type GamePage } from './harness';
+import { launchBrowser, openGame, PHONE, type GamePage } from './harness';
+
+const START = Date.UTC(2026, 0, 1);
 
 let browser: Browser;
 beforeAll(async () => {
@@ -68,14 +70,10 @@ const finishWord = (page: Page) =>
 /** Waits for the next word after a completed one: its slots start empty again. The text
  * alone would not do, since a tier may offer the same word next. */
 const nextWord = (page: Page) =>
-  page.waitForFunction(
-    () => {
-      const s = window.__game.getState();
-      return s.collectedLetters.length > 0 && !s.collectedLetters[0];
-    },
-    undefined,
-    { timeout: 3000 },
-  );
+  page.waitForFunction(() => {
+    const s = window.__game.getState();
+    return s.collectedLetters.length > 0 && !s.collectedLetters[0];
+  });
 
 describe('HUD during a run', () => {
   it('follows a run through its words and up a level', async () => {
@@ -137,39 +135,57 @@ describe('HUD during a run', () => {
     await context.close();
   });
 
-  it('drops the pop mark after about 280 ms and the toast after about 1500 ms', async () => {
-    const { page, context } = await open('?word=cat');
+  // On a clock the test moves, the marks' timers keep their own figures however busy the
+  // machine is: each span is its timer's, give or take the frame that set the mark.
+  async function openClocked(query: string) {
+    const context = await browser.newContext({ viewport: PHONE });
+    await context.clock.install({ time: START });
+    const page = await context.newPage();
+    await page.goto(inject('baseUrl') + 'index.html' + query);
+    await page.waitForFunction(() => window.__game?.getState().state === 'playing');
+    await page.clock.pauseAt(START + 60_000);
+    return { page, context };
+  }
+  const FRAME = 17; // ms, one frame of the moved clock and a little
+
+  it('drops the pop mark after 280 ms and the toast after 1500 ms', async () => {
+    const { page, context } = await openClocked('?word=cat');
     await watchMark(page, '.hud-letter[data-index="0"]', 'pop');
     await page.evaluate(() => window.__game.collectNextLetter());
+    await page.clock.runFor(1000);
     const pop = await markSpan(page);
-    expect(pop).toBeGreaterThan(200);
-    expect(pop).toBeLessThan(600);
+    expect(pop).toBeGreaterThanOrEqual(280);
+    expect(pop).toBeLessThan(280 + FRAME);
     expect(await marks(page, '.hud-letter[data-index="0"]')).toEqual(
       ['collected', 'filled', 'hud-letter'].sort(),
     );
 
     await watchMark(page, '#feedbackText', 'show');
     await finishWord(page);
+    await page.clock.runFor(2000);
     const toast = await markSpan(page);
-    expect(toast).toBeGreaterThan(1300);
-    expect(toast).toBeLessThan(2000);
+    expect(toast).toBeGreaterThanOrEqual(1500);
+    expect(toast).toBeLessThan(1500 + FRAME);
     // The text and kind stay; only the mark that shows it goes.
     expect(await marks(page, '#feedbackText')).toEqual(['hud-feedback', 'success']);
     await context.close();
   });
 
   it('lets a second toast vanish when the first one times out', async () => {
-    const { page, context } = await open('?word=cat');
+    const { page, context } = await openClocked('?word=cat');
     await finishWord(page);
-    const t0 = Date.now();
-    await nextWord(page);
-    await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - t0)));
+    await page.clock.runFor(1000);
+    // The next word is up by now: its slots start empty again.
+    const s = await state(page);
+    expect([s.collectedLetters.length > 0, s.collectedLetters[0]]).toEqual([true, false]);
     await watchMark(page, '#feedbackText', 'show');
-    const second = (await state(page)).currentWord;
     await finishWord(page);
-    expect(await text(page, '#feedbackText')).toBe(`${second} +4★`);
+    expect(await text(page, '#feedbackText')).toBe(`${s.currentWord} +4★`);
+    await page.clock.runFor(2000);
+    // Gone with the first toast's timer, 500 ms on, well short of its own 1500 ms.
     const left = await markSpan(page);
-    expect(left).toBeLessThan(1100); // well short of its own 1500 ms
+    expect(left).toBeGreaterThanOrEqual(500 - FRAME);
+    expect(left).toBeLessThan(500 + FRAME);
     await context.close();
   });
 

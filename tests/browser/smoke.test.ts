@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame } from './harness';
+import { frames, launchBrowser, openGame } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,7 +13,8 @@ afterAll(async () => {
 describe('built game', () => {
   it('paints the canvas at the capped pixel ratio and logs nothing', async () => {
     const { page, logs, errors, context } = await openGame(browser);
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => window.__game !== undefined);
+    await frames(page);
     const size = await page.evaluate(() => {
       const c = document.getElementById('gameCanvas') as HTMLCanvasElement;
       return { w: c.width, h: c.height };

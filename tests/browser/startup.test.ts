@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, PHONE } from './harness';
+import { frames, launchBrowser, PHONE } from './harness';
 
 // The title screen paints from the page's small first module; the game's own module is
 // fetched at once but evaluated only after that paint.
@@ -80,7 +80,7 @@ describe('start-up', () => {
   ])('keeps a press on $button made before the game is up', async ({ button, then }) => {
     const { page, release } = await openHeld();
     await page.click(button);
-    await page.waitForTimeout(100);
+    await frames(page); // the page has had its turn with the press
     release();
     await page.waitForFunction(then);
     await page.context().close();
@@ -93,9 +93,11 @@ describe('start-up', () => {
     await page.route(/\/assets\/main-[\w-]+\.js$/, (route) =>
       offline ? route.abort('internetdisconnected') : route.continue(),
     );
+    const refused = page.waitForEvent('requestfailed', (r) => /\/assets\/main-/.test(r.url()));
     await page.goto(inject('baseUrl') + 'index.html');
     await firstContentfulPaint(page);
-    await page.waitForTimeout(300);
+    await refused;
+    await frames(page);
     expect(await page.evaluate(() => typeof window.__game)).toBe('undefined');
     offline = false;
     await page.click('#playBtn');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame } from './harness';
+import { animationsDone, launchBrowser, openGame } from './harness';
 // @ts-expect-error plain ESM helper without types
 import { installRenderHarness } from '../../scripts/browser/shots/scene.mjs';
 
@@ -117,7 +117,7 @@ describe('the screens on a tablet', () => {
     const g = await openGame(browser, '?word=frog&level=2', { viewport, hasTouch: true });
     await g.page.waitForFunction(() => window.__game?.getState().state === 'playing');
     await g.page.evaluate(() => document.fonts.ready);
-    await g.page.waitForTimeout(400); // the word card has slid in
+    await animationsDone(g.page); // the word card has slid in
     const card = (await boxes(g.page, '#wordCard'))[0];
     const slot = (await boxes(g.page, '#lettersContainer .hud-letter'))[0];
     const buttons = await boxes(g.page, '#hud button');
@@ -159,7 +159,7 @@ describe('the screens on a tablet', () => {
     await page.waitForFunction(() => window.__game?.getState().state === 'playing');
     const check = async (overlay: string, card: string) => {
       await page.evaluate(() => document.fonts.ready);
-      await page.waitForTimeout(350);
+      await animationsDone(page);
       const fits = await page.$eval(card, (e) => e.scrollHeight <= e.clientHeight + 1);
       expect(fits, card).toBe(true);
       const list = await boxes(page, `${overlay} button`);
