@@ -66,11 +66,11 @@ describe('one step of a run', () => {
       callouts: [{ text: 'find "c"!', lane: -1, z: 0.84 + S, rise: 45 }],
     },
     {
-      name: "the third word's last letter, which takes level 2",
+      name: "the tenth word's last letter, which takes level 2",
       setup: (run) => {
         const word = run.word;
         if (word) for (const l of 'CA') catchLetter(word, l);
-        run.wordsAtLevel = 2;
+        run.wordsAtLevel = 9;
         run.starCount = 8;
         run.paradeWords.push('sun', 'pig');
         run.bugs.push(bug('T'));
@@ -89,10 +89,10 @@ describe('one step of a run', () => {
         advanceIn: WORD_ADVANCE,
         hitStopTimer: 0.08,
       },
-      // two words done: the trail runs at 0.25
-      callouts: [{ text: 't', lane: 0, z: 0.84 + 0.25 * DT, rise: 50 }],
+      // nine words done: the trail runs at 0.248
+      callouts: [{ text: 't', lane: 0, z: 0.84 + 0.248 * DT, rise: 50 }],
       bursts: [
-        { lane: 0, z: 0.84 + 0.25 * DT, y: -30, pieces: 10 },
+        { lane: 0, z: 0.84 + 0.248 * DT, y: -30, pieces: 10 },
         { lane: 0, z: HERO_Z, y: -70, pieces: 34 },
       ],
     },
@@ -102,14 +102,15 @@ describe('one step of a run', () => {
         run.paradeWords.push('sun', 'pig');
         run.obstacles.push(obstacle('log'));
       },
-      events: [{ type: 'obstacleHit', kind: 'log', shielded: true }],
-      after: { paradeWords: ['sun'], ouchFlash: 0.75, slowTimer: 0.85, starCount: 0 },
+      // a stumble, never a pet
+      events: [{ type: 'obstacleHit', kind: 'log' }],
+      after: { paradeWords: ['sun', 'pig'], ouchFlash: 0.75, slowTimer: 0.85, starCount: 0 },
     },
     {
       name: 'a log met without a parade',
       setup: (run) => run.obstacles.push(obstacle('log')),
-      events: [{ type: 'obstacleHit', kind: 'log', shielded: false }],
-      after: { paradeWords: [], ouchFlash: 0.75 },
+      events: [{ type: 'obstacleHit', kind: 'log' }],
+      after: { paradeWords: [], ouchFlash: 0.75, slowTimer: 0.85 },
     },
     {
       name: 'a vine slid under',
