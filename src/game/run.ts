@@ -167,7 +167,20 @@ export function startRun(run: RunState, level: number, entry: WordEntry): void {
 /** Makes `entry` the word being spelled; the waves in flight take its letters. */
 export function beginWord(run: RunState, entry: WordEntry): void {
   run.word = wordProgress(entry);
+  const needed = neededLetter(run.word);
+  // A bug already in view keeps its letter: unless it brings the first one, it flies off.
+  shooInView(run, (b) => b.letter.toLowerCase() !== needed?.toLowerCase());
   retargetWaves(run);
+}
+
+/** Sends the bugs in view that match off the trail sideways, as a bounce does. */
+function shooInView(run: RunState, match: (b: Letterbug) => boolean): void {
+  for (const b of run.bugs) {
+    if (!inFlight(b) || b.z < VIEW_Z || !match(b)) continue;
+    b.bounced = true;
+    b.bounceVx = b.lane === 0 ? -0.4 : 0.4;
+    b.isTarget = false;
+  }
 }
 
 /**
@@ -381,6 +394,8 @@ function completeWord(run: RunState, word: WordProgress, events: RunEvent[]): vo
   events.push({ type: 'wordComplete', word: word.word, stars: WORD_STARS, levelled });
   run.confetti.push(...makeBurst(run.heroLaneX, HERO_Z, -70, 34));
   run.advanceIn = WORD_ADVANCE;
+  // Nothing in view is needed now: its bugs fly off rather than be met between words.
+  shooInView(run, () => true);
 }
 
 function updateEffects(run: RunState, dt: number): void {
