@@ -3,7 +3,7 @@
 import { LETTERS } from '../core/alphabet';
 import { random, randomInt } from '../core/random';
 import { HERO_Z } from '../core/world';
-import { projectOnto } from '../render/layout';
+import { projectOnto, stageFactor } from '../render/layout';
 import type {
   Callout,
   ConfettiPiece,
@@ -36,7 +36,20 @@ export function viewDepth(width: number, height: number, cardBottom = CARD_BOTTO
   return hi;
 }
 
-export const VIEW_Z = viewDepth(390, 844); // depth where letters come into view on the phone
+// Upright screens from the smallest phone to a tablet; the overlay grows by the stage factor.
+const SCREENS = [
+  [360, 640],
+  [390, 844],
+  [430, 932],
+  [1024, 1366],
+] as const; // layout px
+
+// A letter is legible from here down on the 390 x 844 phone.
+export const LEGIBLE_Z = viewDepth(390, 844); // depth units
+// The first depth at which any of the screens shows a letter: above it letters may change.
+export const VIEW_Z = Math.min(
+  ...SCREENS.map(([w, h]) => viewDepth(w, h, CARD_BOTTOM * stageFactor(w, h))),
+); // depth units
 
 export const CONFETTI_COLORS = [
   '#8EC63F',

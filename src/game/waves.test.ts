@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HERO_Z } from '../core/world';
 import { TOAST_MS } from '../screens/Hud';
-import { CARD_BOTTOM, CATCH_REACH, CATCH_Z, removeWhere, VIEW_Z } from './rules';
+import { CARD_BOTTOM, CATCH_REACH, CATCH_Z, LEGIBLE_Z, removeWhere, VIEW_Z } from './rules';
 import { seededRandom, setRandomSource } from '../core/random';
 import type { Letterbug } from '../core/records';
 import { makeTestGame } from '../testing/testGame';
@@ -116,7 +116,9 @@ describe('letter waves in seeded play', () => {
     );
     for (const r of runs) {
       expect(rate(r.after), `level ${r.level}`).toBeGreaterThanOrEqual(95);
-      expect([r.after.staleHalos, r.haloAfter.staleHalos, r.haloAfter.wrongs]).toEqual([0, 0, 0]);
+      expect([r.after.staleHalos, r.haloAfter.staleHalos]).toEqual([0, 0]);
+      // A letter in view is never redrawn, so a wave already seen may miss a changed need.
+      expect(perWord(r.haloAfter), `level ${r.level}`).toBeLessThanOrEqual(0.2);
     }
     // The simulation does see the fault that retargeting removes.
     expect(rate(runs[0].before)).toBeLessThan(80);
@@ -158,8 +160,8 @@ function playChild(level: number, reaction: number, count: number): ChildRun {
     const run = t.game.run;
     t.game.startGame(undefined, level);
     run.paradeWords.push(...parade);
-    const seenLetter = new Map<Letterbug, string>(); // letter on coming into view
-    const inViewAt = new Map<Letterbug, number>(); // seconds
+    const seenLetter = new Map<Letterbug, string>(); // letter on coming into view on any screen
+    const inViewAt = new Map<Letterbug, number>(); // seconds, on coming into view on the phone
     const arrived = new Set<Letterbug>();
     let wasNeeded = neededLetter(run.word)?.toLowerCase() ?? null;
     const timeInView = (b: Letterbug, now: number) => {
@@ -181,11 +183,11 @@ function playChild(level: number, reaction: number, count: number): ChildRun {
       for (const b of run.bugs) {
         if (b.collected || b.bounced) continue;
         if (b.z >= VIEW_Z && b.z <= HERO_Z + CATCH_REACH && b.isTarget) glows += 1;
+        if (b.z >= LEGIBLE_Z && !inViewAt.has(b)) inViewAt.set(b, now);
         if (b.z >= VIEW_Z) {
           const was = seenLetter.get(b);
           if (was === undefined) {
             seenLetter.set(b, b.letter);
-            inViewAt.set(b, now);
           } else if (was !== b.letter) {
             out.changedInView += 1;
             seenLetter.set(b, b.letter);
