@@ -427,6 +427,8 @@ export function spawnObstacleWave(run: RunState, z: number): void {
 
 // Still to be met: not caught, not bounced, not past the hero's reach.
 const inFlight = (b: Letterbug) => !b.collected && !b.bounced && b.z <= HERO_Z + CATCH_REACH;
+const canGlow = (b: Letterbug, needed: string | null) =>
+  needed !== null && inFlight(b) && b.letter.toLowerCase() === needed;
 
 /**
  * Once the needed letter changes, the waves still under the word card take the letters of
@@ -459,16 +461,16 @@ export function retargetWaves(run: RunState): void {
  */
 export function updateGlow(run: RunState): void {
   const needed = neededLetter(run.word)?.toLowerCase() ?? null;
-  const canGlow = (b: Letterbug) =>
-    needed !== null && inFlight(b) && b.letter.toLowerCase() === needed;
   let glowing: Letterbug | null = null;
   for (const b of run.bugs) {
     if (!b.isTarget) continue;
-    if (glowing === null && canGlow(b)) glowing = b;
+    if (glowing === null && canGlow(b, needed)) glowing = b;
     else b.isTarget = false;
   }
   if (glowing) return;
-  for (const b of run.bugs) if (canGlow(b) && (!glowing || b.z > glowing.z)) glowing = b;
+  for (const b of run.bugs) {
+    if (canGlow(b, needed) && (!glowing || b.z > glowing.z)) glowing = b;
+  }
   if (glowing) glowing.isTarget = true;
 }
 
