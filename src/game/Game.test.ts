@@ -303,14 +303,14 @@ describe('obstacles at the hero', () => {
     expect(g.getState().stars).toBe(cleared ? 1 : 0); // resolved once
   });
 
-  it('costs the oldest pet and slows the hero to 0.68 of the trail speed for 0.85 s', () => {
+  it('costs no pet and slows the hero to 0.68 of the trail speed for 0.85 s', () => {
     const t = emptyRun();
     const g = t.game;
     g.run.paradeWords.push('sun', 'pig', 'cat');
     place(t, 'log');
     t.runFrames(1, 10);
-    expect(g.run.paradeWords).toEqual(['sun', 'pig']);
-    expect(t.log).toContain('hud.showHint "shield"');
+    expect(g.run.paradeWords).toEqual(['sun', 'pig', 'cat']);
+    expect(t.log).toContain('hud.showHint "log"');
     t.runFrames(1, 20);
     expect(g.run.speed).toBeCloseTo(0.68 * 0.23, 9);
     t.runFrames(42, 20);
@@ -462,33 +462,36 @@ describe('waves in flight', () => {
 });
 
 describe('completed words', () => {
-  it('takes level 2 with the third word: the level message instead of the word message', () => {
+  it('takes level 2 with the tenth word: the level message instead of the word message', () => {
     const t = emptyRun('cat');
     const g = t.game;
-    spell(t, 2);
-    expect(t.log.filter((l) => l.startsWith('hud.showWordComplete'))).toHaveLength(2);
+    spell(t, 9);
+    expect(t.log.filter((l) => l.startsWith('hud.showWordComplete'))).toHaveLength(9);
     expect(t.log).toContain('hud.showWordComplete 4,"cat"');
     t.log.length = 0;
-    const third = g.getState().currentWord;
+    const tenth = g.getState().currentWord;
     while (neededLetter(g.run.word) !== null) t.automation().collectNextLetter();
     expect(t.log.filter((l) => l.startsWith('hud.showWordComplete'))).toEqual([]);
     expect(t.log).toContain('hud.showLevelUp "level 2 · 4-letter words"');
     expect(t.log).toContain('audio.playSound "level_up"');
-    expect(t.log).toContain('hud.updateLevel 2,0,4');
+    expect(t.log).toContain('hud.updateLevel 2,0,10');
     expect(g.getState()).toMatchObject({
       level: 2,
-      stars: 12,
-      currentWord: third,
+      stars: 40,
+      currentWord: tenth,
       nextNeededLetter: '',
     });
     wait(t, ADVANCE_FRAMES - 1);
-    expect(g.getState().currentWord).toBe(third);
+    expect(g.getState().currentWord).toBe(tenth);
     wait(t, 1);
     expect(g.getState().currentWord).toHaveLength(4);
-    expect(g.getState().paradeWords).toEqual([third, ...g.getState().paradeWords.slice(1)]);
-    expect(loadClearedWords().map(({ word, level }) => ({ word, level }))).toEqual(
+    expect(g.getState().paradeWords).toEqual([tenth, ...g.getState().paradeWords.slice(1)]);
+    // Every word is stored; the parade shows the newest five.
+    const stored = loadClearedWords().map(({ word, level }) => ({ word, level }));
+    expect(stored.slice(0, 5)).toEqual(
       g.getState().paradeWords.map((word) => ({ word, level: 1 })),
     );
+    expect(stored.every((w) => w.level === 1)).toBe(true);
   });
 
   it('stores the word at the level it was spelled, newest first, without blanks', () => {
@@ -509,10 +512,10 @@ describe('completed words', () => {
     expect(t.log).toContain('hud.updateClearedCount 2');
   });
 
-  it('shows "6+ letter words" when level 4 is completed and pushes the sixth word out of the parade', () => {
+  it('shows "6+ letter words" when level 4 is completed and keeps the five newest words in the parade', () => {
     const t = emptyRun('cat', 4);
     const words: string[] = [];
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < 8; i++) {
       words.unshift(t.game.getState().currentWord);
       spell(t, 1);
     }
@@ -620,7 +623,7 @@ describe('states', () => {
     expect(calls[0]).toBe('audio.unlock');
     expect(calls.slice(1, 5)).toEqual(['menu.closeZoo', 'menu.hide', 'pause.hide', 'hud.show']);
     expect(t.log).toContain('menu.closeZoo false');
-    expect(t.log).toContain('hud.updateLevel 2,0,4');
+    expect(t.log).toContain('hud.updateLevel 2,0,10');
     expect(t.log).toContain('hud.setWord ["S","U","N"]');
     expect(t.log).toContain('audio.speakWordPrompt "SUN"');
     expect(calls.at(-1)).toBe('audio.startMusic');
@@ -749,7 +752,7 @@ describe('the automation object', () => {
     expect(s).toEqual({
       state: 'playing',
       level: 1,
-      levelProgress: { level: 1, current: 0, needed: 3 },
+      levelProgress: { level: 1, current: 0, needed: 10 },
       heroZ: 0.86,
       currentLane: 1,
       heroLaneX: 0.46,
@@ -890,12 +893,12 @@ describe('a grown-up’s word list and the learning record', () => {
     t.changeFragment('#level=1');
     expect(t.game.getState().currentWord).toHaveLength(3);
     expect(t.log.filter((l) => /updateLevel|updateListProgress/.test(l))).toEqual([
-      'hud.updateLevel 1,0,3',
+      'hud.updateLevel 1,0,10',
     ]);
     const bad = makeTestGame('', '#list=%3Cimg%3E,a,..%2Fx');
     expect(bad.game.getState()).toMatchObject({ state: 'playing', level: 1 });
     expect(bad.game.wordManager.wordList).toBeNull();
-    expect(bad.log).toContain('hud.updateLevel 1,0,3');
+    expect(bad.log).toContain('hud.updateLevel 1,0,10');
   });
 
   it('plays a list from the grown-ups’ page', () => {

@@ -338,7 +338,7 @@ export class Game {
         return;
       case 'obstacleHit':
         audio.playSound('obstacle_hit');
-        hud.showHint(e.shielded ? 'shield' : e.kind);
+        hud.showHint(e.kind);
         return;
       case 'star':
         hud.updateStars(this.run.starCount);

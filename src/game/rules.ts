@@ -2,6 +2,8 @@
 // and the texts the game shows.
 import { LETTERS } from '../core/alphabet';
 import { random, randomInt } from '../core/random';
+import { HERO_Z } from '../core/world';
+import { projectOnto, stageFactor } from '../render/layout';
 import type {
   Callout,
   ConfettiPiece,
@@ -11,6 +13,43 @@ import type {
   SoundName,
   StarPickup,
 } from '../core/records';
+
+export const CATCH_REACH = 0.055; // depth units either side of the hero in which a bug is met
+export const CATCH_Z = HERO_Z - CATCH_REACH; // depth at which a bug reaches the catch line
+
+// The word card ends 150 px down on the 390 x 844 phone (inset 10, bar 48, card 92), and a
+// bug's letter tops out 44 figure units (lift 26, bob 6, half a glyph 12) above its ground
+// point, at 0.96 px per unit of projected scale.
+export const CARD_BOTTOM = 150; // layout px
+const LETTER_TOP = 44 * 0.96; // layout px per unit of projected scale
+
+/** The depth at which a bug's letter comes out whole from under the word card. */
+export function viewDepth(width: number, height: number, cardBottom = CARD_BOTTOM): number {
+  const p = { x: 0, y: 0, scale: 0, trailW: 0 };
+  let [lo, hi] = [0, HERO_Z];
+  for (let i = 0; i < 40; i++) {
+    const mid = (lo + hi) / 2;
+    projectOnto(p, width, height, 0, mid);
+    if (p.y - LETTER_TOP * p.scale < cardBottom) lo = mid;
+    else hi = mid;
+  }
+  return hi;
+}
+
+// Upright screens from the smallest phone to a tablet; the overlay grows by the stage factor.
+const SCREENS = [
+  [360, 640],
+  [390, 844],
+  [430, 932],
+  [1024, 1366],
+] as const; // layout px
+
+// A letter is legible from here down on the 390 x 844 phone.
+export const LEGIBLE_Z = viewDepth(390, 844); // depth units
+// The first depth at which any of the screens shows a letter: above it letters may change.
+export const VIEW_Z = Math.min(
+  ...SCREENS.map(([w, h]) => viewDepth(w, h, CARD_BOTTOM * stageFactor(w, h))),
+); // depth units
 
 export const CONFETTI_COLORS = [
   '#8EC63F',

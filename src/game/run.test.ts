@@ -3,9 +3,12 @@ import { seededRandom, setRandomSource } from '../core/random';
 import type { Letterbug, ObstacleKind } from '../core/records';
 import { HERO_Z } from '../core/world';
 import { catchLetter, entryOf } from '../words/WordManager';
+import { VIEW_Z } from './rules';
 import {
   WORD_ADVANCE,
+  beginWord,
   newRun,
+  retargetWaves,
   startRun,
   step,
   type RunCommand,
@@ -66,11 +69,11 @@ describe('one step of a run', () => {
       callouts: [{ text: 'find "c"!', lane: -1, z: 0.84 + S, rise: 45 }],
     },
     {
-      name: "the third word's last letter, which takes level 2",
+      name: "the tenth word's last letter, which takes level 2",
       setup: (run) => {
         const word = run.word;
         if (word) for (const l of 'CA') catchLetter(word, l);
-        run.wordsAtLevel = 2;
+        run.wordsAtLevel = 9;
         run.starCount = 8;
         run.paradeWords.push('sun', 'pig');
         run.bugs.push(bug('T'));
@@ -89,10 +92,10 @@ describe('one step of a run', () => {
         advanceIn: WORD_ADVANCE,
         hitStopTimer: 0.08,
       },
-      // two words done: the trail runs at 0.25
-      callouts: [{ text: 't', lane: 0, z: 0.84 + 0.25 * DT, rise: 50 }],
+      // nine words done: the trail runs at 0.248
+      callouts: [{ text: 't', lane: 0, z: 0.84 + 0.248 * DT, rise: 50 }],
       bursts: [
-        { lane: 0, z: 0.84 + 0.25 * DT, y: -30, pieces: 10 },
+        { lane: 0, z: 0.84 + 0.248 * DT, y: -30, pieces: 10 },
         { lane: 0, z: HERO_Z, y: -70, pieces: 34 },
       ],
     },
@@ -102,14 +105,15 @@ describe('one step of a run', () => {
         run.paradeWords.push('sun', 'pig');
         run.obstacles.push(obstacle('log'));
       },
-      events: [{ type: 'obstacleHit', kind: 'log', shielded: true }],
-      after: { paradeWords: ['sun'], ouchFlash: 0.75, slowTimer: 0.85, starCount: 0 },
+      // a stumble, never a pet
+      events: [{ type: 'obstacleHit', kind: 'log' }],
+      after: { paradeWords: ['sun', 'pig'], ouchFlash: 0.75, slowTimer: 0.85, starCount: 0 },
     },
     {
       name: 'a log met without a parade',
       setup: (run) => run.obstacles.push(obstacle('log')),
-      events: [{ type: 'obstacleHit', kind: 'log', shielded: false }],
-      after: { paradeWords: [], ouchFlash: 0.75 },
+      events: [{ type: 'obstacleHit', kind: 'log' }],
+      after: { paradeWords: [], ouchFlash: 0.75, slowTimer: 0.85 },
     },
     {
       name: 'a vine slid under',
@@ -229,5 +233,89 @@ describe('the word advance', () => {
     if (entry) startRun(run, 1, entry);
     run.spawnTimer = -1e9;
     expect(play(run, 200)).toBe(0);
+  });
+});
+
+describe('glows and letters in view', () => {
+  /** A run on `word` with a carrier of `letter` at each depth, nearest last, in lane 0. */
+  function carriers(word: string, ...at: [string, number][]): RunState {
+    const run = runOn(word);
+    run.currentLane = 2;
+    run.heroLaneX = 1;
+    at.forEach(([letter, z], i) => {
+      const b = { ...bug(letter, 0, z), id: 100 + i };
+      run.bugs.push(b);
+      run.carriers.add(b);
+    });
+    retargetWaves(run);
+    return run;
+  }
+  const look = (run: RunState) => run.bugs.map((b) => [b.letter, b.isTarget]);
+  const under = VIEW_Z - 0.1;
+  const inView = VIEW_Z + 0.1;
+
+  it.each([
+    // two copies of the needed letter: only the nearer glows
+    {
+      at: [
+        ['C', inView],
+        ['C', inView + 0.2],
+      ],
+      want: [
+        ['C', false],
+        ['C', true],
+      ],
+    },
+    // under the card a carrier takes the word's letters in order, nearest first
+    {
+      at: [
+        ['Q', under - 0.2],
+        ['Q', under],
+      ],
+      want: [
+        ['A', false],
+        ['C', true],
+      ],
+    },
+    // a bug in view keeps its letter, even one the word does not need now
+    {
+      at: [
+        ['Q', inView],
+        ['Q', under],
+      ],
+      want: [
+        ['Q', false],
+        ['A', false],
+      ],
+    },
+  ] as { at: [string, number][]; want: [string, boolean][] }[])(
+    'on cat: $at becomes $want',
+    ({ at, want }) => {
+      expect(look(carriers('cat', ...at))).toEqual(want);
+    },
+  );
+
+  it('moves the glow to the next letter on a catch, changing no letter in view', () => {
+    const run = carriers('cat', ['A', inView], ['C', inView + 0.3]);
+    step(run, 0, [{ collectNext: true }]);
+    expect(look(run)).toEqual([
+      ['A', true],
+      ['C', false],
+    ]);
+  });
+
+  it('sends the bugs in view off the trail when a word is done, and the next word starts clean', () => {
+    const run = carriers('ox', ['X', inView], ['Q', under]);
+    step(run, 0, [{ collectNext: true }, { collectNext: true }]);
+    expect(run.bugs.map((b) => [b.letter, b.bounced, b.isTarget])).toEqual([
+      ['X', true, false],
+      ['X', false, false], // under the card it took the x, the letter after the first's
+    ]);
+    const entry = entryOf('dog');
+    if (entry) beginWord(run, entry);
+    expect(look(run)).toEqual([
+      ['X', false],
+      ['D', true],
+    ]);
   });
 });

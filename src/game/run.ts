@@ -23,6 +23,7 @@ import {
 } from '../words/WordManager';
 import {
   CALLOUT_COLOR,
+  CATCH_REACH,
   CLEARED_TEXT,
   isObstacleCleared,
   makeBurst,
@@ -34,6 +35,7 @@ import {
   steer,
   updateCallouts,
   updateConfetti,
+  VIEW_Z,
   wrongLetterAt,
   wrongLetterText,
   type SteerCommand,
@@ -75,7 +77,7 @@ export interface RunState {
   trailHistory: TrailSample[]; // newest first, at most TRAIL_HISTORY_MAX
   spawnTimer: number; // seconds since the last wave
   waveStep: number; // timed waves in this run
-  heldTargets: Set<Letterbug>; // targets in flight that lost their halo while no letter was needed
+  carriers: Set<Letterbug>; // the bug of each letter wave in flight that brings a letter of the word
   word: WordProgress | null; // the word being spelled
   advanceIn: number | null; // seconds of play until the next word; null when none is due
   level: number; // 1 or more
@@ -91,7 +93,7 @@ export type RunEvent =
   | { type: 'levelUp'; level: number }
   | { type: 'wordComplete'; word: string; stars: number; levelled: boolean }
   | { type: 'obstacleCleared'; kind: ObstacleKind }
-  | { type: 'obstacleHit'; kind: ObstacleKind; shielded: boolean }
+  | { type: 'obstacleHit'; kind: ObstacleKind }
   | { type: 'star' }
   | { type: 'wordDue' };
 
@@ -126,7 +128,7 @@ export function newRun(): RunState {
     trailHistory: [],
     spawnTimer: 0,
     waveStep: 0,
-    heldTargets: new Set(),
+    carriers: new Set(),
     word: null,
     advanceIn: null,
     level: 1,
@@ -157,7 +159,7 @@ export function startRun(run: RunState, level: number, entry: WordEntry): void {
   }
   run.confetti.length = 0;
   run.callouts.length = 0;
-  run.heldTargets.clear();
+  run.carriers.clear();
   beginWord(run, entry);
   spawnLetterWave(run, 0.18);
 }
@@ -165,7 +167,20 @@ export function startRun(run: RunState, level: number, entry: WordEntry): void {
 /** Makes `entry` the word being spelled; the waves in flight take its letters. */
 export function beginWord(run: RunState, entry: WordEntry): void {
   run.word = wordProgress(entry);
+  const needed = neededLetter(run.word);
+  // A bug already in view keeps its letter: unless it brings the first one, it flies off.
+  shooInView(run, (b) => b.letter.toLowerCase() !== needed?.toLowerCase());
   retargetWaves(run);
+}
+
+/** Sends the bugs in view that match off the trail sideways, as a bounce does. */
+function shooInView(run: RunState, match: (b: Letterbug) => boolean): void {
+  for (const b of run.bugs) {
+    if (!inFlight(b) || b.z < VIEW_Z || !match(b)) continue;
+    b.bounced = true;
+    b.bounceVx = b.lane === 0 ? -0.4 : 0.4;
+    b.isTarget = false;
+  }
 }
 
 /**
@@ -283,13 +298,15 @@ export function meet(run: RunState, s: number, dt: number, h: number, events: Ru
     b.z += s;
     if (
       !b.collected &&
-      Math.abs(b.z - HERO_Z) < 0.055 &&
+      Math.abs(b.z - HERO_Z) < CATCH_REACH &&
       Math.abs(b.lane - 1 - run.heroLaneX) < 0.44
     ) {
       catchAt(run, b.letter, b, events);
     }
   }
   removeWhere(run.bugs, bugGone);
+  for (const b of run.carriers) if (bugGone(b)) run.carriers.delete(b);
+  updateGlow(run);
   for (const o of run.obstacles) {
     o.z += s;
     if (o.hit || Math.abs(o.z - HERO_Z) >= 0.048 || Math.abs(o.lane - 1 - run.heroLaneX) >= 0.42) {
@@ -303,11 +320,10 @@ export function meet(run: RunState, s: number, dt: number, h: number, events: Ru
       );
       events.push({ type: 'obstacleCleared', kind: o.kind });
     } else {
+      // A stumble: a flash and a slower trail, never a pet taken away.
       run.ouchFlash = 0.75;
       run.slowTimer = 0.85;
-      const shielded = run.paradeWords.length > 0;
-      if (shielded) run.paradeWords.pop();
-      events.push({ type: 'obstacleHit', kind: o.kind, shielded });
+      events.push({ type: 'obstacleHit', kind: o.kind });
     }
   }
   removeWhere(run.obstacles, obstacleGone);
@@ -378,6 +394,8 @@ function completeWord(run: RunState, word: WordProgress, events: RunEvent[]): vo
   events.push({ type: 'wordComplete', word: word.word, stars: WORD_STARS, levelled });
   run.confetti.push(...makeBurst(run.heroLaneX, HERO_Z, -70, 34));
   run.advanceIn = WORD_ADVANCE;
+  // Nothing in view is needed now: its bugs fly off rather than be met between words.
+  shooInView(run, () => true);
 }
 
 function updateEffects(run: RunState, dt: number): void {
@@ -388,9 +406,16 @@ function updateEffects(run: RunState, dt: number): void {
 export function spawnLetterWave(run: RunState, z: number): void {
   const needed = neededLetter(run.word);
   if (needed === null || !run.word) return;
-  const wave = makeLetterWave(run.word.word, needed, z, run.nextId);
+  // A wave behind others that bring letters brings the letter after theirs, so a child who
+  // catches each finds the next one already on its way.
+  const ahead = run.bugs.filter((b) => run.carriers.has(b) && inFlight(b)).length;
+  const planned = run.word.letters[run.word.next + ahead] ?? needed;
+  const wave = makeLetterWave(run.word.word, planned, z, run.nextId);
   run.nextId += wave.length;
+  run.carriers.add(wave[0]);
+  wave[0].isTarget = false;
   run.bugs.push(...wave);
+  updateGlow(run);
 }
 
 export function spawnObstacleWave(run: RunState, z: number): void {
@@ -400,29 +425,53 @@ export function spawnObstacleWave(run: RunState, z: number): void {
   run.stars.push(...stars);
 }
 
+// Still to be met: not caught, not bounced, not past the hero's reach.
+const inFlight = (b: Letterbug) => !b.collected && !b.bounced && b.z <= HERO_Z + CATCH_REACH;
+const canGlow = (b: Letterbug, needed: string | null) =>
+  needed !== null && inFlight(b) && b.letter.toLowerCase() === needed;
+
 /**
- * Waves spawned earlier carry the letter needed when they set off. Once it changes, the
- * targets still in flight (far up the trail, under the word card) take the letter needed
- * now, and decoys that carry a letter of a new word draw another; with no letter needed the
- * targets lose their halo until the next word.
+ * Once the needed letter changes, the waves still under the word card take the letters of
+ * the word in order, nearest first, and their decoys redraw any letter the word now has. A
+ * bug the child can already see keeps its letter.
  */
 export function retargetWaves(run: RunState): void {
-  const needed = neededLetter(run.word);
   const word = run.word;
-  for (const b of run.bugs) {
-    if (b.collected || b.bounced) continue;
-    const target = b.isTarget || run.heldTargets.has(b);
-    if (needed === null || !word) {
-      if (target) run.heldTargets.add(b);
-      b.isTarget = false;
-    } else if (target) {
-      b.letter = needed;
-      b.isTarget = true;
-    } else {
-      b.letter = redrawDecoy(word.word, b.letter);
+  if (word) {
+    const carriers = run.bugs
+      .filter((b) => run.carriers.has(b) && inFlight(b))
+      .sort((a, b) => b.z - a.z);
+    carriers.forEach((b, i) => {
+      const planned = word.letters[word.next + i] ?? neededLetter(word);
+      if (b.z < VIEW_Z && planned !== null && planned !== undefined) b.letter = planned;
+    });
+    for (const b of run.bugs) {
+      if (b.z < VIEW_Z && !run.carriers.has(b) && !b.collected && !b.bounced) {
+        b.letter = redrawDecoy(word.word, b.letter);
+      }
     }
   }
-  if (needed !== null) run.heldTargets.clear();
+  updateGlow(run);
+}
+
+/**
+ * One glow at most: on the nearest bug still ahead that carries the needed letter. It stays
+ * until that bug is caught, bounced or past the hero, and goes at once if the letter is no
+ * longer needed (the automation's catch).
+ */
+export function updateGlow(run: RunState): void {
+  const needed = neededLetter(run.word)?.toLowerCase() ?? null;
+  let glowing: Letterbug | null = null;
+  for (const b of run.bugs) {
+    if (!b.isTarget) continue;
+    if (glowing === null && canGlow(b, needed)) glowing = b;
+    else b.isTarget = false;
+  }
+  if (glowing) return;
+  for (const b of run.bugs) {
+    if (canGlow(b, needed) && (!glowing || b.z > glowing.z)) glowing = b;
+  }
+  if (glowing) glowing.isTarget = true;
 }
 
 /** A fixed, lively scene for the menu's backdrop and the parade showcase. */
@@ -439,13 +488,20 @@ export function seedShowcase(run: RunState): void {
     bounced: false,
     bounceVx: 0,
   });
+  // Over a run the halo marks the letter needed now, and the decoys keep out of the word.
+  const word = run.mode === 'playing' ? run.word : null;
+  const needed = neededLetter(word);
+  const decoy = (letter: string) => (word ? redrawDecoy(word.word, letter) : letter);
+  const target = bug(0, 0.36, needed ?? 'c', 0, true);
   run.bugs.splice(
     0,
     run.bugs.length,
-    bug(0, 0.36, 'c', 0, true),
-    bug(1, 0.3, 'm', 1, false),
-    bug(2, 0.36, 'p', 3, false),
+    target,
+    bug(1, 0.3, decoy('m'), 1, false),
+    bug(2, 0.36, decoy('p'), 3, false),
   );
+  run.carriers.clear();
+  run.carriers.add(target);
   run.obstacles.splice(
     0,
     run.obstacles.length,

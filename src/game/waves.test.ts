@@ -2,6 +2,8 @@
 // follows the halo, counting how often a letter wave reaches the hero with the letter needed.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HERO_Z } from '../core/world';
+import { TOAST_MS } from '../screens/Hud';
+import { CARD_BOTTOM, CATCH_REACH, CATCH_Z, LEGIBLE_Z, removeWhere, VIEW_Z } from './rules';
 import { seededRandom, setRandomSource } from '../core/random';
 import type { Letterbug } from '../core/records';
 import { makeTestGame } from '../testing/testGame';
@@ -114,9 +116,158 @@ describe('letter waves in seeded play', () => {
     );
     for (const r of runs) {
       expect(rate(r.after), `level ${r.level}`).toBeGreaterThanOrEqual(95);
-      expect([r.after.staleHalos, r.haloAfter.staleHalos, r.haloAfter.wrongs]).toEqual([0, 0, 0]);
+      expect([r.after.staleHalos, r.haloAfter.staleHalos]).toEqual([0, 0]);
+      // A letter in view is never redrawn, so a wave already seen may miss a changed need.
+      expect(perWord(r.haloAfter), `level ${r.level}`).toBeLessThanOrEqual(0.2);
     }
     // The simulation does see the fault that retargeting removes.
     expect(rate(runs[0].before)).toBeLessThan(80);
   }, 120_000); // some 20 simulated minutes of play: slow on a loaded machine
+});
+
+interface ChildRun {
+  words: number;
+  waves: number; // letter waves that reached the hero while a letter was needed
+  withLetter: number; // of those, how many carried it
+  twoGlowFrames: number; // frames with two or more halos between the card and the catch line
+  changedInView: number; // bugs whose letter changed after it came into view
+  legibleMin: number; // seconds, the shortest a letter was in view before the catch line
+  wrongs: number;
+  obstacleHits: number;
+  petFrames: number; // pets in the parade, summed over frames
+  frames: number;
+  toastMs: number; // ms a toast was shown
+}
+
+// The toast is centred 104 px down (inset 10, bar 48, half the card 46) and is at most 80 px
+// tall with a 3 px paper edge: its box ends at 147 px, where the letter band is yet to begin.
+const TOAST_BOTTOM = 10 + 48 + 46 + 80 / 2 + 3; // layout px on the phone
+
+/**
+ * A child who follows the glow: once a halo has been in view for `reaction` seconds she steers
+ * to its lane, and otherwise stays where she is, obstacles and all. Each level-up restarts
+ * the level, keeping her parade, until `count` words are spelled at `level`.
+ */
+function playChild(level: number, reaction: number, count: number): ChildRun {
+  setRandomSource(seededRandom(2000 + level));
+  const out: ChildRun = {
+    ...{ words: 0, waves: 0, withLetter: 0, twoGlowFrames: 0, changedInView: 0 },
+    ...{ legibleMin: Infinity, wrongs: 0, obstacleHits: 0, petFrames: 0, frames: 0, toastMs: 0 },
+  };
+  let parade: string[] = [];
+  while (out.words < count) {
+    const t = makeTestGame();
+    const run = t.game.run;
+    t.game.startGame(undefined, level);
+    run.paradeWords.push(...parade);
+    const seenLetter = new Map<Letterbug, string>(); // letter on coming into view on any screen
+    const inViewAt = new Map<Letterbug, number>(); // seconds, on coming into view on the phone
+    const arrived = new Set<Letterbug>();
+    let wasNeeded = neededLetter(run.word)?.toLowerCase() ?? null;
+    const timeInView = (b: Letterbug, now: number) => {
+      const since = inViewAt.get(b);
+      if (arrived.has(b) || since === undefined) return;
+      arrived.add(b);
+      out.legibleMin = Math.min(out.legibleMin, now - since);
+    };
+    let glow = null as { bug: Letterbug; since: number } | null;
+    const born = new Set<Letterbug>();
+    const waves: Letterbug[][] = [];
+    while (run.level === level && out.words < count) {
+      t.runFrames(1, STEP_MS);
+      const now = run.time;
+      out.frames += 1;
+      out.petFrames += run.paradeWords.length;
+      const needed = neededLetter(run.word)?.toLowerCase() ?? null;
+      let glows = 0;
+      for (const b of run.bugs) {
+        if (b.collected || b.bounced) continue;
+        if (b.z >= VIEW_Z && b.z <= HERO_Z + CATCH_REACH && b.isTarget) glows += 1;
+        if (b.z >= LEGIBLE_Z && !inViewAt.has(b)) inViewAt.set(b, now);
+        if (b.z >= VIEW_Z) {
+          const was = seenLetter.get(b);
+          if (was === undefined) {
+            seenLetter.set(b, b.letter);
+          } else if (was !== b.letter) {
+            out.changedInView += 1;
+            seenLetter.set(b, b.letter);
+          }
+        }
+        if (b.z >= CATCH_Z) timeInView(b, now);
+      }
+      // The bug just caught left the trail in this frame, at the catch line.
+      for (const b of inViewAt.keys()) {
+        if (b.collected && b.letter.toLowerCase() === wasNeeded) timeInView(b, now);
+      }
+      wasNeeded = needed;
+      if (glows > 1) out.twoGlowFrames += 1;
+      // A wave counts once, when a bug of it still on the trail reaches the hero; one that
+      // flies off first does not count.
+      const fresh = run.bugs.filter((b) => !born.has(b));
+      for (const b of fresh) born.add(b);
+      if (fresh.length > 0) waves.push(fresh);
+      removeWhere(waves, (wave) => {
+        const left = wave.filter((b) => !b.bounced && !b.collected && run.bugs.includes(b));
+        if (!left.some((b) => b.z >= ARRIVAL)) return left.length === 0;
+        if (needed !== null) {
+          out.waves += 1;
+          if (left.some((b) => b.letter.toLowerCase() === needed)) out.withLetter += 1;
+        }
+        return true;
+      });
+      const target = run.bugs.find((b) => b.isTarget && b.z >= VIEW_Z && !b.collected) ?? null;
+      if (!target) glow = null;
+      else if (glow?.bug !== target) glow = { bug: target, since: now };
+      if (glow && now - glow.since >= reaction && glow.bug.lane !== run.currentLane) {
+        t.automation().swipe(glow.bug.lane < run.currentLane ? 'left' : 'right');
+      }
+      for (const l of t.log) {
+        if (l === 'audio.playSound "wrong"') out.wrongs += 1;
+        else if (l === 'audio.playSound "obstacle_hit"') out.obstacleHits += 1;
+        else if (l.startsWith('audio.playWordPop')) out.words += 1;
+        if (/^hud\.show(Hint|WordComplete|LevelUp)/.test(l)) out.toastMs += TOAST_MS;
+      }
+      t.log.length = 0;
+      t.rendered.length = 0;
+    }
+    parade = [...run.paradeWords];
+  }
+  return out;
+}
+
+describe('a child who follows the glow', () => {
+  it('meets one glow at a time, letters that stay put and a climb she can keep up with', () => {
+    const rows: string[] = [];
+    for (const level of [1, 2, 3, 8]) {
+      for (const reaction of [0.5, 1.0]) {
+        const r = playChild(level, reaction, 40);
+        const toastShare = (100 * r.toastMs) / (r.frames * STEP_MS);
+        const overBand = TOAST_BOTTOM > CARD_BOTTOM ? toastShare : 0;
+        rows.push(
+          [
+            `level ${level}`,
+            `reaction ${reaction.toFixed(1)} s`,
+            `waves with letter ${pct(r.withLetter, r.waves).toFixed(1)} % of ${r.waves}`,
+            `two glows ${r.twoGlowFrames}`,
+            `changed in view ${r.changedInView}`,
+            `legible >= ${r.legibleMin.toFixed(2)} s`,
+            `wrong/word ${(r.wrongs / r.words).toFixed(2)}`,
+            `obstacles/word ${(r.obstacleHits / r.words).toFixed(2)}`,
+            `pets ${(r.petFrames / r.frames).toFixed(2)}`,
+            `toast shown ${toastShare.toFixed(0)} %, over the band ${overBand.toFixed(0)} %`,
+          ].join(' | '),
+        );
+        const at = `level ${level}, reaction ${reaction} s`;
+        expect([r.twoGlowFrames, r.changedInView], at).toEqual([0, 0]);
+        expect(r.legibleMin, at).toBeGreaterThanOrEqual(1.6);
+        expect(r.legibleMin, at).toBeLessThan(Infinity);
+        expect(pct(r.withLetter, r.waves), at).toBeGreaterThanOrEqual(90);
+        expect(r.wrongs / r.words, at).toBeLessThanOrEqual(0.2);
+        expect(overBand, at).toBe(0);
+      }
+    }
+    process.stdout.write(`\na child who follows the glow, 40 words a level:\n${rows.join('\n')}\n`);
+    // The simulation does see a child too slow for the top speed.
+    expect(playChild(8, 2.5, 10).wrongs).toBeGreaterThan(0);
+  }, 240_000);
 });

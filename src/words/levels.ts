@@ -6,19 +6,21 @@ export interface LevelProgress {
   needed: number; // words that complete it
 }
 
-export const MAX_TRAIL_SPEED = 0.54; // depth units per second
+// The top speed keeps a letter legible for 1.6 s or more between coming out from under the
+// word card and reaching the catch line (0.53 depth units on the phone).
+export const MAX_TRAIL_SPEED = 0.32; // depth units per second
 export const WORD_STARS = 4; // stars for every completed word
 
+// Ten words of three to five letters at each of the first three tiers: 30 to 50 letters, so
+// every vowel and the common consonants of a tier come round several times before the next.
 export function wordsNeededForLevel(level: number): number {
-  if (level <= 1) return 3;
-  if (level <= 3) return 4;
-  return 5;
+  return level <= 3 ? 10 : 8;
 }
 
-/** Depth units per second: rises with the level and with each word done within it. */
+/** Depth units per second: rises gently with the level and with each word done within it. */
 export function trailSpeed(level: number, wordsAtLevel: number): number {
-  const perLevel = 0.035 * (level - 1);
-  const perWord = Math.min(0.04, 0.01 * wordsAtLevel);
+  const perLevel = 0.015 * (Math.max(1, level) - 1);
+  const perWord = Math.min(0.02, 0.002 * wordsAtLevel);
   return Math.min(MAX_TRAIL_SPEED, 0.23 + perLevel + perWord);
 }
 

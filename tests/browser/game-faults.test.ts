@@ -48,16 +48,16 @@ describe('a store that fails', () => {
     await page.waitForFunction(() => window.__game !== undefined);
     await page.clock.pauseAt(START + 60_000);
     await page.click('#playBtn');
-    for (let w = 0; w < 3; w++) {
+    for (let w = 0; w < 10; w++) {
       while (await page.evaluate(() => window.__game.collectNextLetter()));
       await page.clock.runFor(850); // the word advance: 0.82 s of play, counted in frames
     }
     const s = await page.evaluate(() => window.__game.getState());
-    expect(s).toMatchObject({ state: 'playing', level: 2, stars: 12, paradeCount: 3 });
+    expect(s).toMatchObject({ state: 'playing', level: 2, stars: 40, paradeCount: 5 });
     expect(s.currentWord).toHaveLength(4);
     // The words of this visit are kept in memory where the store cannot keep them.
-    expect(s.clearedCount).toBe(3);
-    expect(await page.locator('#clearedCount').textContent()).toBe('3');
+    expect(s.clearedCount).toBe(10);
+    expect(await page.locator('#clearedCount').textContent()).toBe('10');
     expect(errors).toEqual([]);
     await context.close();
   });

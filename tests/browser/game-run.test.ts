@@ -55,7 +55,7 @@ describe('a scripted run', () => {
     expect(s).toMatchObject({
       state: 'playing',
       level: 1,
-      levelProgress: { level: 1, current: 0, needed: 3 },
+      levelProgress: { level: 1, current: 0, needed: 10 },
       currentLane: 1,
       paradeCount: 0,
       clearedCount: 0,
@@ -64,7 +64,7 @@ describe('a scripted run', () => {
     expect(['cat', 'dog', 'sun', 'pig', 'bus', 'hat', 'cup', 'bed', 'fox', 'jam', 'net']).toContain(
       s.currentWord,
     );
-    expect(await text(page, 'levelVal')).toBe('Lv. 1 · 0/3');
+    expect(await text(page, 'levelVal')).toBe('Lv. 1 · 0/10');
 
     for (const [dir, lane, jumping, sliding] of [
       ['left', 0, false, false],
@@ -84,17 +84,18 @@ describe('a scripted run', () => {
     expect([s.heroLaneX, s.isSliding]).toEqual([1, false]);
 
     const words: string[] = [];
-    for (let i = 0; i < 7; i++) {
-      expect((await state(page)).currentWord).toHaveLength(i < 3 ? 3 : 4);
+    for (let i = 0; i < 20; i++) {
+      expect((await state(page)).currentWord).toHaveLength(i < 10 ? 3 : 4);
       const word = await spellWord(page);
       words.unshift(word);
       const feedback = await text(page, 'feedbackText');
-      if (i === 2) {
+      if (i === 9) {
         expect(feedback).toBe('level 2 · 4-letter words');
         s = await state(page);
-        expect(s).toMatchObject({ level: 2, levelProgress: { current: 0, needed: 4 }, stars: 12 });
-        expect(await text(page, 'levelVal')).toBe('Lv. 2 · 0/4');
-      } else if (i === 6) {
+        expect(s).toMatchObject({ level: 2, levelProgress: { current: 0, needed: 10 } });
+        expect(s.stars).toBeGreaterThanOrEqual(40);
+        expect(await text(page, 'levelVal')).toBe('Lv. 2 · 0/10');
+      } else if (i === 19) {
         expect(feedback).toBe('level 3 · 5-letter words');
       } else {
         expect(feedback).toBe(`${word} +4★`);
@@ -110,23 +111,22 @@ describe('a scripted run', () => {
     expect(s).toMatchObject({
       state: 'playing',
       level: 3,
-      levelProgress: { level: 3, current: 0, needed: 4 },
-      clearedCount: 7,
+      levelProgress: { level: 3, current: 0, needed: 10 },
+      clearedCount: 20,
     });
     expect(s.currentWord).toHaveLength(5);
-    expect(new Set(words).size).toBe(7);
+    expect(new Set(words).size).toBe(20);
     // Each word once, newest first, with its level (and its days and times after them).
     const kept = JSON.parse((await stored(page)) ?? '[]') as { word?: string; level?: number }[];
     expect(kept.filter((e) => e.word).map(({ word, level }) => ({ word, level }))).toEqual(
-      words.map((word, i) => ({ word, level: i < 4 ? 2 : 1 })),
+      words.map((word, i) => ({ word, level: i < 10 ? 2 : 1 })),
     );
-    // An obstacle wave may reach the hero late in the run: a hit costs a pet, stars add up.
-    expect(s.paradeCount).toBeGreaterThanOrEqual(4);
-    expect(s.paradeWords).toEqual(words.slice(0, s.paradeCount));
-    expect(s.stars).toBeGreaterThanOrEqual(28);
-    expect(s.stars).toBeLessThanOrEqual(32);
+    // An obstacle hit costs no pet: the parade holds the five newest words; stars add up.
+    expect(s.paradeCount).toBe(5);
+    expect(s.paradeWords).toEqual(words.slice(0, 5));
+    expect(s.stars).toBeGreaterThanOrEqual(80);
     expect(await text(page, 'starCount')).toBe(String(s.stars));
-    expect(await text(page, 'clearedCount')).toBe('7');
+    expect(await text(page, 'clearedCount')).toBe('20');
     expect(errors).toEqual([]);
     await context.close();
   });

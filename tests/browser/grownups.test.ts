@@ -103,7 +103,7 @@ describe('a word list by link', () => {
     const s = await state(page);
     expect(s).toMatchObject({ state: 'playing', level: 1 });
     expect(s.currentWord).toHaveLength(3);
-    expect(await pill(page)).toBe('Lv. 1 · 0/3');
+    expect(await pill(page)).toBe('Lv. 1 · 0/10');
     expect(await page.locator('body img, body b').count()).toBe(0);
     const base = inject('baseUrl');
     expect(requests.filter((u) => !u.startsWith(base) && !u.startsWith('data:'))).toEqual([]);
@@ -124,7 +124,7 @@ describe('a word list by link', () => {
     expect(await pagesShown(page)).toBe(false);
     expect(await page.evaluate(() => location.hash)).toBe('#parade=2');
     await page.click('#playBtn');
-    expect(await pill(page)).toBe('Lv. 1 · 0/3');
+    expect(await pill(page)).toBe('Lv. 1 · 0/10');
     // With no list in the address the button is not offered.
     await page.click('#pauseBtn');
     await page.click('#quitBtn');
@@ -316,7 +316,7 @@ describe('a single word by address', () => {
   it('plays before a list, and the pill tells what is playing now', async () => {
     const { context, page } = await open('?word=DOG%20#list=cat,sun');
     expect((await state(page)).currentWord).toBe('dog');
-    expect(await pill(page)).toBe('Lv. 1 · 0/3');
+    expect(await pill(page)).toBe('Lv. 1 · 0/10');
     await spellWord(page);
     expect((await state(page)).currentWord).toBe('cat');
     expect(await pill(page)).toBe('My words · 0/2');
@@ -430,13 +430,13 @@ describe('what the child has learned', () => {
     async (_, init, note) => {
       const { context, page, errors } = await open('', init);
       await page.click('#playBtn');
-      for (let w = 0; w < 3; w++) await spellWord(page);
+      for (let w = 0; w < 10; w++) await spellWord(page);
       expect(await state(page)).toMatchObject({ state: 'playing', level: 2 });
       await page.click('#pauseBtn');
       await page.click('#quitBtn');
       await openPages(page);
       // What this visit recorded, from the store or, where it cannot keep it, from memory.
-      await expect.poll(() => page.locator('.gu-word').count()).toBe(3);
+      await expect.poll(() => page.locator('.gu-word').count()).toBe(10);
       if (note === null) expect(await page.isVisible('#guStoreNote')).toBe(false);
       else expect(await page.locator('#guStoreNote').textContent()).toContain(note);
       expect(errors).toEqual([]);

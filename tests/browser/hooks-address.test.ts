@@ -52,17 +52,17 @@ const THREE_LETTER_STARTERS = [
 
 describe('launch parameters at start-up', () => {
   it.each([
-    ['?level=3', 3, FIVE_LETTER_STARTERS, 'Lv. 3 · 0/4'],
-    ['?level=3b', 3, FIVE_LETTER_STARTERS, 'Lv. 3 · 0/4'],
-    ['?level=abc', 1, THREE_LETTER_STARTERS, 'Lv. 1 · 0/3'],
-    ['?level=0', 1, THREE_LETTER_STARTERS, 'Lv. 1 · 0/3'],
-    ['#level=2.7', 2, null, 'Lv. 2 · 0/4'],
-    ['#scene=run', 1, THREE_LETTER_STARTERS, 'Lv. 1 · 0/3'],
-    ['?autostart=1', 1, THREE_LETTER_STARTERS, 'Lv. 1 · 0/3'],
-    ['#word=', 1, THREE_LETTER_STARTERS, 'Lv. 1 · 0/3'],
-    ['?word=zebra&level=4', 4, ['zebra'], 'Lv. 4 · 0/5'],
-    ['?word=&level=2#word=ship', 2, ['ship'], 'Lv. 2 · 0/4'],
-    ['#scene=run&word=frog', 1, ['frog'], 'Lv. 1 · 0/3'],
+    ['?level=3', 3, FIVE_LETTER_STARTERS, 'Lv. 3 · 0/10'],
+    ['?level=3b', 3, FIVE_LETTER_STARTERS, 'Lv. 3 · 0/10'],
+    ['?level=abc', 1, THREE_LETTER_STARTERS, 'Lv. 1 · 0/10'],
+    ['?level=0', 1, THREE_LETTER_STARTERS, 'Lv. 1 · 0/10'],
+    ['#level=2.7', 2, null, 'Lv. 2 · 0/10'],
+    ['#scene=run', 1, THREE_LETTER_STARTERS, 'Lv. 1 · 0/10'],
+    ['?autostart=1', 1, THREE_LETTER_STARTERS, 'Lv. 1 · 0/10'],
+    ['#word=', 1, THREE_LETTER_STARTERS, 'Lv. 1 · 0/10'],
+    ['?word=zebra&level=4', 4, ['zebra'], 'Lv. 4 · 0/8'],
+    ['?word=&level=2#word=ship', 2, ['ship'], 'Lv. 2 · 0/10'],
+    ['#scene=run&word=frog', 1, ['frog'], 'Lv. 1 · 0/10'],
   ])('%s starts a run at level %i', async (address, level, words, pill) => {
     const { context, page, errors } = await open(address);
     const s = await state(page);
@@ -145,7 +145,7 @@ describe('fragment changes', () => {
     let s = await state(page);
     expect(s).toMatchObject({
       state: 'playing',
-      levelProgress: { level: 2, current: 0, needed: 4 },
+      levelProgress: { level: 2, current: 0, needed: 10 },
     });
     expect(s.currentWord).toHaveLength(4);
     expect(s.collectedLetters.every((f) => !f)).toBe(true);

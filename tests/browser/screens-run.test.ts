@@ -81,7 +81,7 @@ describe('HUD during a run', () => {
     await page.click('#playBtn');
     expect(await page.isVisible('#hud')).toBe(true);
     expect(await page.isHidden('#main-menu')).toBe(true);
-    expect(await text(page, '#levelVal')).toBe('Lv. 1 · 0/3');
+    expect(await text(page, '#levelVal')).toBe('Lv. 1 · 0/10');
     expect(await text(page, '#starCount')).toBe('0');
     expect(await text(page, '#clearedCount')).toBe('0');
 
@@ -110,11 +110,11 @@ describe('HUD during a run', () => {
     // A star picked up on the way adds to the four of the word.
     expect(Number(await text(page, '#starCount'))).toBe((await state(page)).stars);
     expect((await state(page)).stars).toBeGreaterThanOrEqual(4);
-    expect(await text(page, '#levelVal')).toBe('Lv. 1 · 1/3');
+    expect(await text(page, '#levelVal')).toBe('Lv. 1 · 1/10');
     expect(await text(page, '#clearedCount')).toBe('1');
 
-    // The next two words finish the level: an info toast and a four-letter word.
-    for (let done = 2; done <= 3; done++) {
+    // The next nine words finish the level: an info toast and a four-letter word.
+    for (let done = 2; done <= 10; done++) {
       await nextWord(page);
       expect(await slotTexts(page)).toEqual(await shownByState(page));
       await finishWord(page);
@@ -124,7 +124,7 @@ describe('HUD during a run', () => {
     expect(await toastColour(page)).toBe('rgb(2, 124, 191)');
     expect(await text(page, '#levelVal')).toMatch(/^Lv\. 2 · 0\/\d+$/);
     expect(Number(await text(page, '#starCount'))).toBe((await state(page)).stars);
-    expect((await state(page)).stars).toBeGreaterThanOrEqual(12);
+    expect((await state(page)).stars).toBeGreaterThanOrEqual(40);
     await nextWord(page);
     expect((await slotTexts(page)).length).toBe(4);
     expect(await slotTexts(page)).toEqual(await shownByState(page));
