@@ -57,6 +57,16 @@ function* sheetNotes(): Generator<readonly [number, number, number]> {
   for (const f of MUSIC_BASS) if (f) yield [f, BASS_NOTE.duration, BASS_NOTE.peak];
 }
 
+const NOTES_PER_TASK = 8;
+
+function quietlyMade<T>(make: () => T | null | undefined): T | null {
+  try {
+    return make() ?? null;
+  } catch {
+    return null; // the notes stay live
+  }
+}
+
 // Promises from the audio platform may reject at any time; none of that may surface.
 function quietly(run: () => unknown): void {
   try {
@@ -126,7 +136,8 @@ export class AudioManager {
 
   // ---- engine ----
 
-  unlock(): void {
+  /** Makes the graph, silent still: a press may begin with this and end with `unlock`. */
+  prepare(): void {
     if (!this.ctx) {
       let ctx: AudioContext | null = null;
       try {
@@ -141,7 +152,12 @@ export class AudioManager {
       // In the task after the press, not in it.
       if (this.platform.createOfflineContext) setTimeout(() => this.renderNoteSheet(), 0);
     }
+  }
+
+  unlock(): void {
+    this.prepare();
     const ctx = this.ctx;
+    if (!ctx) return;
     if (ctx.state !== 'running' && ctx.state !== 'closed' && !this.hidden) {
       this.resumeAskedAt ??= this.now();
       quietly(() => ctx.resume());
@@ -344,21 +360,30 @@ export class AudioManager {
       notes.push([freq, offset, duration, peak]);
       end = offset + length + 0.01;
     }
-    try {
-      const offline = this.platform.createOfflineContext(end, rate);
-      if (!offline) return;
-      for (const [freq, offset, duration, peak] of notes) {
-        this.shapeWoodenNote(offline, offline.destination, freq, offset, duration, peak);
+    const offline = quietlyMade(() => this.platform.createOfflineContext?.(end, rate));
+    if (!offline) return;
+    // A few notes a task: the whole sheet at once is a long task on a slow phone.
+    const build = (from: number): void => {
+      if (this.graphGone()) return;
+      try {
+        for (const [freq, offset, duration, peak] of notes.slice(from, from + NOTES_PER_TASK)) {
+          this.shapeWoodenNote(offline, offline.destination, freq, offset, duration, peak);
+        }
+        if (from + NOTES_PER_TASK < notes.length) {
+          setTimeout(() => build(from + NOTES_PER_TASK), 0);
+          return;
+        }
+        offline.startRendering().then(
+          (buffer) => {
+            if (!this.graphGone()) this.noteSheet = { buffer, slots };
+          },
+          () => undefined, // the notes stay live
+        );
+      } catch {
+        // the notes stay live
       }
-      offline.startRendering().then(
-        (buffer) => {
-          if (!this.graphGone()) this.noteSheet = { buffer, slots };
-        },
-        () => undefined, // the notes stay live
-      );
-    } catch {
-      // the notes stay live
-    }
+    };
+    build(0);
   }
 
   /**
