@@ -69,8 +69,7 @@ function boot(): void {
         forgetReload();
         // Building the game gets a task of its own, apart from evaluating its module.
         setTimeout(() => {
-          main.startUp();
-          takePress()?.click();
+          void main.startUp().then(() => takePress()?.click());
         }, 0);
       },
       async (error: unknown) => {

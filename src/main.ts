@@ -23,8 +23,11 @@ const BROWSER_PARTS: GameParts = {
 
 publishArtKit();
 
+// A task of its own for each step, so that no step blocks input on a slow phone.
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** Starts the game (or the art sheet) on the page the start-up script has prepared. */
-export function startUp(): void {
+export async function startUp(): Promise<void> {
   if (isArtSheetAddress(location.search)) {
     initArtSheetGallery();
     return;
@@ -35,6 +38,20 @@ export function startUp(): void {
     return;
   }
   keepGamePageStill();
-  const game = new Game(canvas, BROWSER_PARTS);
+  // The rooms are made ahead, a task each, and handed to the game as made.
+  const renderer = BROWSER_PARTS.renderer(canvas);
+  await nextTask();
+  const mainMenu = BROWSER_PARTS.mainMenu();
+  await nextTask();
+  const hud = BROWSER_PARTS.hud();
+  const pauseMenu = BROWSER_PARTS.pauseMenu();
+  await nextTask();
+  const game = new Game(canvas, {
+    ...BROWSER_PARTS,
+    renderer: () => renderer,
+    mainMenu: () => mainMenu,
+    hud: () => hud,
+    pauseMenu: () => pauseMenu,
+  });
   game.pressPlayOnStartUp();
 }

@@ -234,7 +234,13 @@ async function startupTasks(browser, url, worker) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
     await page.goto(`${url}index.html`);
-    await page.click('#playBtn');
+    await page.waitForFunction(() => window.__game?.getState().state === 'menu');
+    // A real press, held for a frame as a finger is: the press and the release are tasks apart.
+    const box = await page.locator('#playBtn').boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+    await page.mouse.up();
     await page.waitForFunction(() => window.__game?.getState().state === 'playing');
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),

@@ -1,6 +1,9 @@
 // Offscreen drawing helpers for the sprite textures: surfaces, texture wrapping, the paper
 // drop shadow, the ground-shadow ellipse and rounded rectangles.
-import { CanvasTexture, LinearFilter, LinearMipmapLinearFilter, SRGBColorSpace } from 'three';
+// The texture class and its constants straight from their own modules: the library's single
+// bundled build cannot be shaken, and would bring its whole core along.
+import { CanvasTexture } from 'three/src/textures/CanvasTexture.js';
+import { LinearFilter, LinearMipmapLinearFilter, SRGBColorSpace } from 'three/src/constants.js';
 import { PALETTE } from './palette';
 
 export interface OffscreenSurface {

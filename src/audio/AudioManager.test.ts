@@ -290,7 +290,7 @@ describe('wooden note and whoosh', () => {
     am.unlock();
     const ctx = ctxOf(platform);
     expect(platform.offlines).toEqual([]); // nothing is built in the pressing task itself
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.runAllTimersAsync(); // the sheet is built a few notes a task
     await flush();
     const [sheet] = platform.offlines;
     expect(platform.offlines).toHaveLength(1);

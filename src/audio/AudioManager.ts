@@ -16,6 +16,10 @@ import {
 } from './tables';
 import { LoaderInLine, VoiceInLine, type Loader, type Voice } from './voiceInLine';
 import type { Moment, VoiceClip, VoiceKind, VoiceQueue } from './voiceQueue';
+import { retryingImport } from '../loading/moduleRetry';
+
+// The voice queue and clip reader: a failed load is fetched afresh at the next press.
+const loadVoiceParts = retryingImport(() => import('./voiceParts'));
 
 /** The voice's queue and clip reader; the game loads them as a chunk of their own. */
 export interface VoiceParts {
@@ -62,6 +66,16 @@ function* sheetNotes(): Generator<readonly [number, number, number]> {
   }
   for (const f of MUSIC_MELODY) if (f) yield [f, MELODY_NOTE.duration, MELODY_NOTE.peak];
   for (const f of MUSIC_BASS) if (f) yield [f, BASS_NOTE.duration, BASS_NOTE.peak];
+}
+
+const NOTES_PER_TASK = 8;
+
+function quietlyMade<T>(make: () => T | null | undefined): T | null {
+  try {
+    return make() ?? null;
+  } catch {
+    return null; // the notes stay live
+  }
 }
 
 // Promises from the audio platform may reject at any time; none of that may surface.
@@ -140,7 +154,7 @@ export class AudioManager {
   private askParts(): void {
     if (this.partsAsked) return;
     this.partsAsked = true;
-    import('./voiceParts').then(
+    loadVoiceParts().then(
       (parts) => this.takeParts(parts),
       () => (this.partsAsked = false), // asked again at the next press
     );
@@ -163,8 +177,8 @@ export class AudioManager {
     for (const r of kept.requests) voice.say(r);
   }
 
-  unlock(): void {
-    this.askParts();
+  /** Makes the graph, silent still: a press may begin with this and end with `unlock`. */
+  prepare(): void {
     if (!this.ctx) {
       let ctx: AudioContext | null = null;
       try {
@@ -179,7 +193,13 @@ export class AudioManager {
       // In the task after the press, not in it.
       if (this.platform.createOfflineContext) setTimeout(() => this.renderNoteSheet(), 0);
     }
+  }
+
+  unlock(): void {
+    this.askParts();
+    this.prepare();
     const ctx = this.ctx;
+    if (!ctx) return;
     if (ctx.state !== 'running' && ctx.state !== 'closed' && !this.hidden) {
       this.resumeAskedAt ??= this.now();
       quietly(() => ctx.resume());
@@ -382,21 +402,30 @@ export class AudioManager {
       notes.push([freq, offset, duration, peak]);
       end = offset + length + 0.01;
     }
-    try {
-      const offline = this.platform.createOfflineContext(end, rate);
-      if (!offline) return;
-      for (const [freq, offset, duration, peak] of notes) {
-        this.shapeWoodenNote(offline, offline.destination, freq, offset, duration, peak);
+    const offline = quietlyMade(() => this.platform.createOfflineContext?.(end, rate));
+    if (!offline) return;
+    // A few notes a task: the whole sheet at once is a long task on a slow phone.
+    const build = (from: number): void => {
+      if (this.graphGone()) return;
+      try {
+        for (const [freq, offset, duration, peak] of notes.slice(from, from + NOTES_PER_TASK)) {
+          this.shapeWoodenNote(offline, offline.destination, freq, offset, duration, peak);
+        }
+        if (from + NOTES_PER_TASK < notes.length) {
+          setTimeout(() => build(from + NOTES_PER_TASK), 0);
+          return;
+        }
+        offline.startRendering().then(
+          (buffer) => {
+            if (!this.graphGone()) this.noteSheet = { buffer, slots };
+          },
+          () => undefined, // the notes stay live
+        );
+      } catch {
+        // the notes stay live
       }
-      offline.startRendering().then(
-        (buffer) => {
-          if (!this.graphGone()) this.noteSheet = { buffer, slots };
-        },
-        () => undefined, // the notes stay live
-      );
-    } catch {
-      // the notes stay live
-    }
+    };
+    build(0);
   }
 
   /**

@@ -59,6 +59,8 @@ export function browserAudioPlatform(): AudioPlatform {
     async readFile(path) {
       if (typeof fetch !== 'function') return null;
       try {
+        // Each read starts in a task of its own: a press that asks for many clips stays short.
+        await new Promise((resolve) => setTimeout(resolve, 0));
         const res = await fetch(path);
         return res.ok ? await res.arrayBuffer() : null;
       } catch {

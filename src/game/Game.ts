@@ -58,6 +58,7 @@ export interface GameRenderer extends PetPictureTarget {
 // against these is checked by the compiler whenever a room or the game changes.
 export type GameAudio = Pick<
   AudioManager,
+  | 'prepare'
   | 'unlock'
   | 'playSound'
   | 'playPhoneme'
@@ -99,6 +100,7 @@ export type GameHud = Pick<
 export type GameMenu = Pick<
   MainMenu,
   | 'onPlay'
+  | 'onPlayPressStart'
   | 'onOpenGrownUps'
   | 'useAddress'
   | 'isZooOpen'
@@ -262,6 +264,8 @@ export class Game {
     // A hidden page pauses the run; shown again, it waits for the child on the pause menu.
     audio.onHidden = () => this.pauseGame();
     this.hud.onOpenClearedWords = () => this.openDrawerFromHud();
+    // The sound's graph is made as the press begins, in a task apart from the run's start.
+    this.mainMenu.onPlayPressStart = () => audio.prepare();
     this.mainMenu.onPlay = () => this.startGame(undefined, 1);
     this.pauseMenu.onResume = () => this.resumeGame();
     this.pauseMenu.onQuit = () => this.showMenu();

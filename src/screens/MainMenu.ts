@@ -33,6 +33,7 @@ export class MainMenu {
   readonly zooDoneButton: HTMLButtonElement;
   onCloseDrawerCallback: (() => void) | null = null;
   onPlay: (() => void) | null = null;
+  onPlayPressStart: (() => void) | null = null; // a finger or button lands on Play
   drawerInFragment = false; // the fragment asked for the drawer: closing it drops the ask
   demo = false; // with nothing stored the drawer shows sample words
   onOpenGrownUps: (() => void) | null = null;
@@ -101,6 +102,7 @@ export class MainMenu {
     document.body.append(this.zooModal);
     this.drawerFocus = new ModalFocus(this.zooModal, ['hud', 'main-menu', 'pause-menu']);
 
+    this.playButton.addEventListener('pointerdown', () => this.onPlayPressStart?.());
     this.playButton.addEventListener('click', () => {
       this.closeZoo();
       this.onPlay?.();

@@ -64,6 +64,7 @@ export function makeTestGame(search = '', hash = ''): TestGame {
   const menuSays = recording(log, 'menu');
   const mainMenu: GameMenu = {
     onPlay: null,
+    onPlayPressStart: null,
     onOpenGrownUps: null,
     useAddress: menuSays('useAddress'),
     isZooOpen: () => drawer.open,
@@ -92,6 +93,7 @@ export function makeTestGame(search = '', hash = ''): TestGame {
   const switches = { music: true, sfx: true };
   const audioSays = recording(log, 'audio');
   const audio: GameAudio = {
+    prepare: audioSays('prepare'),
     unlock: audioSays('unlock'),
     playSound: audioSays('playSound'),
     playPhoneme: audioSays('playPhoneme'),
