@@ -248,7 +248,7 @@ export async function playScenario(engine, { url, stopServer, serverFailures, lo
     await lane(want, `a mouse drag from ${from} to ${to} of the width`);
   }
 
-  log('three words');
+  log('a level of words');
   // What the store should hold: newest first, one entry a word.
   let stored = [];
   const remember = (word, level) => {
@@ -273,15 +273,17 @@ export async function playScenario(engine, { url, stopServer, serverFailures, lo
     remember(r.word, r.startLevel);
     return r;
   };
-  for (let i = 0; i < 3; i++) {
+  // Level 1 holds for ten words; the tenth brings level 2.
+  const LEVEL_WORDS = 10;
+  for (let i = 0; i < LEVEL_WORDS; i++) {
     const r = await spell(`word ${i + 1}`);
     expectEqual(r.startLevel, 1, `word ${i + 1}: level while spelling`);
-    if (i < 2) {
+    if (i < LEVEL_WORDS - 1) {
       expectEqual(r.toast, `${r.word} +4★`, `word ${i + 1}: toast`);
-      expectEqual(r.level, `Lv. 1 · ${i + 1}/3`, `word ${i + 1}: level on the HUD`);
+      expectEqual(r.level, `Lv. 1 · ${i + 1}/${LEVEL_WORDS}`, `word ${i + 1}: level on the HUD`);
     } else {
-      expectEqual(r.toast, 'level 2 · 4-letter words', 'word 3: level-up toast');
-      expectEqual(r.level, 'Lv. 2 · 0/4', 'word 3: level on the HUD');
+      expectEqual(r.toast, 'level 2 · 4-letter words', `word ${i + 1}: level-up toast`);
+      expectEqual(r.level, `Lv. 2 · 0/${LEVEL_WORDS}`, `word ${i + 1}: level on the HUD`);
     }
     expectEqual(r.cleared, String(stored.length), `word ${i + 1}: cleared count on the HUD`);
     expectEqual(r.state.clearedCount, stored.length, `word ${i + 1}: cleared count`);
@@ -340,6 +342,7 @@ export async function playScenario(engine, { url, stopServer, serverFailures, lo
   expectEqual(r.cleared, String(stored.length), 'offline word: cleared count on the HUD');
   await noProblems('with the server stopped');
 
+  await settle(engine); // the clips fetched ahead finish before the page is left
   log('offline link');
   // A grown-up's link with a query opens from the worker as the plain page does.
   await engine.open(`${url}index.html?list=cat,sun`);

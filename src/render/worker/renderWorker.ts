@@ -26,14 +26,27 @@ const workerHost: RenderHost = {
     resizeListeners.push(listener);
   },
   fontsReady() {
-    const loads = FACE_FILES.map(({ family, weight, url }) => {
-      const face = new FontFace(family, `url(${url})`, { weight: String(weight) });
-      scope.fonts.add(face);
-      return face.load();
-    });
-    return Promise.allSettled(loads);
+    return Promise.allSettled(FACE_FILES.map(loadFace));
   },
 };
+
+/**
+ * One face from its file. The bytes are fetched, not named by url(): Firefox does not send a
+ * worker's url() font load through the offline worker, so offline the face never came.
+ */
+async function loadFace({ family, weight, url }: (typeof FACE_FILES)[number]): Promise<void> {
+  const descriptors = { weight: String(weight) };
+  let source: ArrayBuffer | string = `url(${url})`;
+  try {
+    const response = await fetch(url);
+    if (response.ok) source = await response.arrayBuffer();
+  } catch {
+    // url() below tries the network once more
+  }
+  const face = new FontFace(family, source, descriptors);
+  scope.fonts.add(face);
+  await face.load();
+}
 
 const methods = Renderer.prototype as unknown as Record<string, unknown>;
 
