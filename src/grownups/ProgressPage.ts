@@ -382,7 +382,7 @@ export class ProgressPage {
   private weeksSection(r: LearningRecord, today: Date): HTMLElement {
     const weeks = recentWeeks(r, today);
     const total = weeks.reduce((n, w) => n + w.count, 0);
-    // Each month named under its first week, where the name has room beside the last one.
+    // Each month named under its first week (three letters: "Sept" ran into "Oct"), where the name has room beside the last one.
     let lastLabel = -Infinity;
     const bars = weeks.map((w, i) => {
       const prev = weeks[i - 1]?.date;
@@ -391,7 +391,7 @@ export class ProgressPage {
       if (room) lastLabel = i;
       return {
         count: w.count,
-        labels: [room ? w.date.toLocaleDateString('en-GB', { month: 'short' }) : ''],
+        labels: [room ? w.date.toLocaleDateString('en-GB', { month: 'short' }).slice(0, 3) : ''],
         today: i === weeks.length - 1,
       };
     });
@@ -505,7 +505,7 @@ function barChart(
         {
           x: edge ? size.width : counts ? x + size.bar / 2 : x,
           y: base + 14 + n * 13,
-          class: `gu-chart-day${b.today && n === 0 ? ' gu-chart-today' : ''}${counts && !edge ? '' : edge ? ' gu-chart-end' : ' gu-chart-start'}`,
+          class: `gu-chart-day${b.today && (n === 0 || line.includes('today')) ? ' gu-chart-today' : ''}${counts && !edge ? '' : edge ? ' gu-chart-end' : ' gu-chart-start'}`,
         },
         line,
       );

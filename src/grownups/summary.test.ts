@@ -90,12 +90,12 @@ describe('the long view', () => {
     expect(weeks[0]).toMatchObject({ week: '2025-01-06', count: 2 });
   });
 
-  it('labels chart days by weekday, date and month, the last as today', () => {
+  it('labels chart days by weekday, date and month, with today under the last', () => {
     const days = [new Date(2026, 0, 30, 12), new Date(2026, 0, 31, 12), new Date(2026, 1, 1, 12)];
     expect(dayLabels(days.map((date) => ({ date })))).toEqual([
       ['Fr', '30', 'Jan'],
       ['Sa', '31', ''],
-      ['today', '1', 'Feb'],
+      ['Su', '1', 'Feb, today'],
     ]);
   });
 });

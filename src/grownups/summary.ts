@@ -94,16 +94,15 @@ export function recentWeeks(r: LearningRecord, today: Date, weeks = 52): WeekCou
  *  under the first day and each first of a month. */
 export function dayLabels(days: readonly { date: Date }[]): string[][] {
   return days.map((d, i) => {
-    // Two letters, as a calendar heads its columns: room for "today" beside them.
-    const weekday =
-      i === days.length - 1
-        ? 'today'
-        : d.date.toLocaleDateString('en-GB', { weekday: 'short' }).slice(0, 2);
+    // Two letters, as a calendar heads its columns; "today" goes under the last date, where
+    // it has the line to itself (in the weekday row it ran into the day before).
+    const weekday = d.date.toLocaleDateString('en-GB', { weekday: 'short' }).slice(0, 2);
     const month =
       i === 0 || d.date.getDate() === 1
-        ? d.date.toLocaleDateString('en-GB', { month: 'short' })
+        ? d.date.toLocaleDateString('en-GB', { month: 'short' }).slice(0, 3)
         : '';
-    return [weekday, String(d.date.getDate()), month];
+    const last = i === days.length - 1 ? (month ? `${month}, today` : 'today') : month;
+    return [weekday, String(d.date.getDate()), last];
   });
 }
 

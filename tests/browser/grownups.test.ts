@@ -357,7 +357,7 @@ describe('what the child has learned', () => {
     // Days as a parent reads them: the weekday and date, and "today" under the last.
     const labels = await page.locator('#guDayChart .gu-chart-day').allTextContents();
     expect(labels.slice(0, 3)).toEqual(['Fr', '19', 'Dec']);
-    expect(labels.slice(-3)).toEqual(['today', '1', 'Jan']);
+    expect(labels.slice(-3)).toEqual([expect.stringMatching(/^[A-Z][a-z]$/), '1', 'Jan, today']);
     expect(await page.locator('#guPracticeBtn').textContent()).toBe('Make a list to practise c');
 
     // Clearing asks first; the Cleared Words drawer goes only when that is ticked too.
