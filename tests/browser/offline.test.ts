@@ -29,9 +29,12 @@ describe('after one visit', () => {
     });
     await page.reload();
     await expect.poll(() => page.locator('#playBtn').isVisible()).toBe(true);
+    // Each face asked for by name: fonts.ready may settle before the page has asked for one.
     const fontsReady = await page.evaluate(async () => {
-      await document.fonts.ready;
-      return document.fonts.check('28px Andika') && document.fonts.check('20px Fredoka');
+      const faces = await Promise.all(
+        ['700 28px Andika', '600 20px Fredoka'].map((f) => document.fonts.load(f).catch(() => [])),
+      );
+      return faces.every((set) => set.length > 0 && set.every((f) => f.status === 'loaded'));
     });
     expect(fontsReady).toBe(true);
 
