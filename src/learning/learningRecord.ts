@@ -248,8 +248,8 @@ export function learningRecord(): LearningRecordStore {
 export const loadLearningRecord = (): LearningRecord => learningRecord().load();
 export const recordLetterCaught = (letter: string, firstTime: boolean): void =>
   learningRecord().letterCaught(letter, firstTime);
-export const recordWrongLetter = (needed: string, caught: string): void =>
-  learningRecord().wrongLetter(needed, caught);
+export const recordWrongLetter = (needed: string, caught: string, steered = true): void =>
+  steered ? learningRecord().wrongLetter(needed, caught) : undefined;
 export const recordWordCleared = (word: string, date = new Date()): void =>
   learningRecord().wordCleared(word, date);
 export const flushLearningRecord = (): boolean => learningRecord().flush();

@@ -26,7 +26,8 @@ function use(call: (m: RecordModule) => void): void {
 
 export const recordLetterCaught = (letter: string, firstTime: boolean): void =>
   use((m) => m.recordLetterCaught(letter, firstTime));
-export const recordWrongLetter = (needed: string, caught: string): void =>
-  use((m) => m.recordWrongLetter(needed, caught));
+// Graphemes by their ids (sh, a_e, oo-book); steered: the child moved towards the bug.
+export const recordWrongLetter = (needed: string, caught: string, steered = true): void =>
+  use((m) => m.recordWrongLetter(needed, caught, steered));
 export const recordWordCleared = (word: string, date = new Date()): void =>
   use((m) => m.recordWordCleared(word, date));
