@@ -80,7 +80,7 @@ describe('one step of a run', () => {
       },
       events: [
         { type: 'letterCaught', letter: 'T', index: 2, firstTime: true },
-        { type: 'wordCleared', word: 'CAT', level: 1 },
+        { type: 'wordCleared', word: 'CAT', level: 1, firstTime: true },
         { type: 'levelUp', level: 2 },
         { type: 'wordComplete', word: 'CAT', stars: 4, levelled: true },
       ],
@@ -96,6 +96,25 @@ describe('one step of a run', () => {
       callouts: [{ text: 't', lane: 0, z: 0.84 + 0.248 * DT, rise: 50 }],
       bursts: [
         { lane: 0, z: 0.84 + 0.248 * DT, y: -30, pieces: 10 },
+        { lane: 0, z: HERO_Z, y: -70, pieces: 34 },
+      ],
+    },
+    {
+      name: 'a last letter after a wrong letter earlier in the word',
+      setup: (run) => {
+        const word = run.word;
+        if (word) for (const l of 'CXA') catchLetter(word, l);
+        run.bugs.push(bug('T'));
+      },
+      events: [
+        { type: 'letterCaught', letter: 'T', index: 2, firstTime: true },
+        { type: 'wordCleared', word: 'CAT', level: 1, firstTime: false },
+        { type: 'wordComplete', word: 'CAT', stars: 4, levelled: false },
+      ],
+      after: { level: 1, wordsAtLevel: 1 },
+      callouts: [{ text: 't', lane: 0, z: 0.84 + 0.23 * DT, rise: 50 }],
+      bursts: [
+        { lane: 0, z: 0.84 + 0.23 * DT, y: -30, pieces: 10 },
         { lane: 0, z: HERO_Z, y: -70, pieces: 34 },
       ],
     },

@@ -89,7 +89,8 @@ export type RunEvent =
   | { type: 'steered'; sound: SoundName }
   | { type: 'letterCaught'; letter: string; index: number; firstTime: boolean }
   | { type: 'wrongLetter'; needed: string | null; caught: string }
-  | { type: 'wordCleared'; word: string; level: number } // word upper case; level it was spelled at
+  // word upper case; level it was spelled at; firstTime: spelled with no wrong letter caught
+  | { type: 'wordCleared'; word: string; level: number; firstTime: boolean }
   | { type: 'levelUp'; level: number }
   | { type: 'wordComplete'; word: string; stars: number; levelled: boolean }
   | { type: 'obstacleCleared'; kind: ObstacleKind }
@@ -384,7 +385,12 @@ function completeWord(run: RunState, word: WordProgress, events: RunEvent[]): vo
   run.hitStopTimer = HIT_STOP;
   run.paradeWords.unshift(word.word.toLowerCase());
   if (run.paradeWords.length > PARADE_MAX) run.paradeWords.pop();
-  events.push({ type: 'wordCleared', word: word.word, level: run.level });
+  events.push({
+    type: 'wordCleared',
+    word: word.word,
+    level: run.level,
+    firstTime: word.wrongCatches === 0,
+  });
   run.starCount += WORD_STARS;
   const next = afterWord(run.level, run.wordsAtLevel);
   const levelled = next.level !== run.level;

@@ -13,6 +13,7 @@ export interface WordProgress {
   collected: boolean[]; // one flag a slot, true once caught
   next: number; // slot of the letter needed now; the letter count once complete
   missed: boolean; // a wrong letter was caught while the needed letter was needed
+  wrongCatches: number; // wrong letters caught while this word was spelled
 }
 
 export type CatchResult =
@@ -37,6 +38,7 @@ export function wordProgress(entry: WordEntry): WordProgress {
     collected: entry.letters.map(() => false),
     next: 0,
     missed: false,
+    wrongCatches: 0,
   };
 }
 
@@ -55,6 +57,7 @@ export function catchLetter(p: WordProgress, letter: string): CatchResult {
   if (needed === null || !letter) return { result: 'wrong', needed };
   if (needed.toLowerCase() !== letter.toLowerCase()) {
     p.missed = true;
+    p.wrongCatches += 1;
     return { result: 'wrong', needed };
   }
   const index = p.next;
