@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { qrModules } from '../../src/grownups/qr';
-import { PHONE, launchBrowser } from './harness';
+import { PHONE, frames, launchBrowser } from './harness';
 
 const START = Date.UTC(2026, 0, 1, 12);
 const RECORD_KEY = 'quillaby_learning_record';
@@ -241,7 +241,7 @@ describe('the grown-ups’ button', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await page.waitForSelector('#guProgress:not([hidden])', { timeout: 4000 });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(300);
+    await frames(page, 10); // a click from the lifted finger would have landed by then
     expect(
       await page.evaluate(() => (window as unknown as { __clicks: string[] }).__clicks),
     ).toEqual([]);

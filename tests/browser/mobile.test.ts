@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium } from './harness';
+import { findChromium, frames } from './harness';
 
 // Keeps Chromium's own autoplay rule, as a phone browser does: no sound before a press.
 let browser: Browser;
@@ -73,7 +73,7 @@ describe('on a phone', () => {
     await setHidden(page, true);
     await expect.poll(() => graphState(page)).toBe('suspended');
     await setHidden(page, false);
-    await page.waitForTimeout(300);
+    await frames(page, 10); // a resume would have settled by then
     expect(await graphState(page)).toBe('suspended');
     await context.close();
   });
