@@ -7,7 +7,7 @@ const CURRENT = [
 ] as const; // prettier-ignore
 const FIXED = [
   'ICON_STAR', 'ICON_PARADE', 'ICON_TROPHY', 'ICON_ZOO', 'ICON_TOAST_JUMP', 'ICON_TOAST_SLIDE',
-  'ICON_TOAST_DODGE', 'ICON_TOAST_SHIELD', 'ICON_TOAST_LEVEL',
+  'ICON_TOAST_DODGE', 'ICON_TOAST_LEVEL',
 ] as const; // prettier-ignore
 
 const rootOf = (svg: string) => svg.match(/^<svg\b[^>]*>/)?.[0] ?? '';

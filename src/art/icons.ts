@@ -109,11 +109,6 @@ export const ICON_TOAST_DODGE = icon(
     `<path d="M3 16 L12 8 V13 H20 V19 H12 V24 Z M45 16 L36 8 V13 H28 V19 H36 V24 Z" fill="${PALETTE.toucanNavy}"/>`,
 );
 
-// The parade stands between the hero and the bump: a heart held up.
-export const ICON_TOAST_SHIELD = icon(
-  `<path d="M24 42 C8 31 4 22 8 14 C12 7 20 8 24 15 C28 8 36 7 40 14 C44 22 40 31 24 42 Z" fill="${PALETTE.magentaLight}" stroke="#FFFFFF" stroke-width="2.5" stroke-linejoin="round"/>`,
-);
-
 // Up a level: a star on a rising step.
 export const ICON_TOAST_LEVEL = icon(
   `<path d="M4 44 H16 V36 H28 V28 H44 V44 Z" fill="${PALETTE.groundLime}"/>` +

@@ -5,7 +5,6 @@ import {
   ICON_TOAST_DODGE,
   ICON_TOAST_JUMP,
   ICON_TOAST_LEVEL,
-  ICON_TOAST_SHIELD,
   ICON_TOAST_SLIDE,
 } from '../art/icons';
 import type { FeedbackKind, ObstacleKind } from '../core/records';
@@ -16,14 +15,13 @@ export interface Toast {
   readonly kind: FeedbackKind;
 }
 
-export type HintName = ObstacleKind | 'shield';
+export type HintName = ObstacleKind;
 
-/** The hint after a bump, by what was bumped; "shield" when the parade took it. */
+/** The hint after a bump, by what was bumped. */
 export const HINT_TOASTS = {
   log: { picture: ICON_TOAST_JUMP, caption: 'swipe up to jump', kind: 'info' },
   vine: { picture: ICON_TOAST_SLIDE, caption: 'swipe down to slide', kind: 'info' },
   mud: { picture: ICON_TOAST_DODGE, caption: 'swipe to go round', kind: 'info' },
-  shield: { picture: ICON_TOAST_SHIELD, caption: 'the parade kept you safe', kind: 'info' },
 } as const satisfies Record<HintName, Toast>;
 
 export const WORD_TOAST_PICTURE = ICON_STAR;
