@@ -112,6 +112,11 @@ export function isSplitVowel(id: string): boolean {
   return id.length === 3 && id[1] === '_';
 }
 
+/** A grapheme as the child sees it on a bug or a callout: a split vowel as a-e. */
+export function graphemeText(id: string): string {
+  return (BY_ID.get(id)?.letters ?? id).replace('_', '-');
+}
+
 /** The word the graphemes write; a split vowel puts its e after the grapheme that follows. */
 export function spellGraphemes(ids: readonly string[]): string {
   let word = '';

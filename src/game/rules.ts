@@ -1,6 +1,6 @@
 // The rules that need no page: what a wave brings, how the hero steers, what is cleared,
 // and the texts the game shows.
-import { GRAPHEMES, grapheme, type GraphemeId } from '../core/graphemes';
+import { GRAPHEMES, grapheme, graphemeText, type GraphemeId } from '../core/graphemes';
 import { LAST_TIER } from '../core/phonicsCatalogue';
 import { random, randomInt } from '../core/random';
 import { HERO_Z } from '../core/world';
@@ -75,7 +75,7 @@ export const CLEARED_TEXT = '+1★';
 
 // The needed grapheme appears as the bugs show it: lower case, in the reading font.
 export function wrongLetterText(needed: string | null): string {
-  return needed === null ? 'oops!' : `find "${bugText(needed.toLowerCase())}"!`;
+  return needed === null ? 'oops!' : `find "${graphemeText(needed.toLowerCase())}"!`;
 }
 
 /** Where wrongLetterText puts the letter, for the reading font; undefined for "oops!". */
@@ -173,11 +173,6 @@ export function pickDecoys(
   }
   while (out.length < count && pool.length > 0) out.push(pickFrom(pool));
   return out;
-}
-
-/** What a bug shows: its grapheme, a split vowel as a-e. */
-export function bugText(id: string): string {
-  return lettersOf(id).replace('_', '-');
 }
 
 // When a word leaves too few taught graphemes, decoys come from single letters.

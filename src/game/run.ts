@@ -13,7 +13,7 @@ import type {
   TrailSample,
 } from '../core/records';
 import { afterWord, trailSpeed, WORD_STARS } from '../words/levels';
-import type { GraphemeId } from '../core/graphemes';
+import { graphemeText, type GraphemeId } from '../core/graphemes';
 import {
   catchGrapheme,
   isComplete,
@@ -26,7 +26,6 @@ import {
   CALLOUT_COLOR,
   CATCH_REACH,
   CLEARED_TEXT,
-  bugText,
   isObstacleCleared,
   makeBug,
   makeBurst,
@@ -385,7 +384,7 @@ function catchAt(run: RunState, id: GraphemeId, bug: Letterbug | null, events: R
     retargetWaves(run);
     if (bug) {
       run.confetti.push(...makeBurst(bug.lane - 1, bug.z, -30, 10));
-      const text = bugText(id);
+      const text = graphemeText(id);
       const c = makeCallout(bug.lane - 1, bug.z, 50, text, CALLOUT_COLOR.right, 0.7, 0);
       if (text.length > 1) c.letterCount = text.length;
       run.callouts.push(c);
@@ -408,7 +407,8 @@ function catchAt(run: RunState, id: GraphemeId, bug: Letterbug | null, events: R
     0.85,
     wrongLetterAt(needed),
   );
-  if (needed !== null && bugText(needed).length > 1) c.letterCount = bugText(needed).length;
+  if (needed !== null && graphemeText(needed).length > 1)
+    c.letterCount = graphemeText(needed).length;
   run.callouts.push(c);
 }
 

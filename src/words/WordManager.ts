@@ -33,12 +33,6 @@ export type CatchResult =
   | { result: 'correct'; index: number; slots: readonly number[]; firstTime: boolean }
   | { result: 'wrong'; needed: GraphemeId | null }; // needed: null once the word is complete
 
-/** A grapheme as the child sees it: split vowels as a-e. */
-export function graphemeText(id: string): string {
-  const letters = grapheme(id)?.letters ?? id;
-  return letters.replace('_', '-');
-}
-
 /**
  * The word's slots: a split vowel's vowel where it stands and its e after the grapheme that
  * follows it, as spellGraphemes writes them.
