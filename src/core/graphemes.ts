@@ -114,7 +114,8 @@ export function isSplitVowel(id: string): boolean {
 
 /** A grapheme as the child sees it on a bug or a callout: a split vowel as a-e. */
 export function graphemeText(id: string): string {
-  return (BY_ID.get(id)?.letters ?? id).replace('_', '-');
+  const g = BY_ID.get(id);
+  return g ? g.letters.replace('_', '-') : id;
 }
 
 /** The word the graphemes write; a split vowel puts its e after the grapheme that follows. */
