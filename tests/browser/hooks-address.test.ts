@@ -35,9 +35,9 @@ const shown = (page: Page, id: string) => page.locator(`#${id}`).isVisible();
 const until = (check: () => Promise<boolean>) =>
   vi.waitFor(async () => expect(await check()).toBe(true), { timeout: 30_000, interval: 20 });
 
-// The words a run at a level may open with: a tier's words with a first-load picture and
-// clip come first (tier 1 has none, so any of its words).
-const TIER_1 = ['ant', 'map', 'pan', 'mat', 'pin', 'tap', 'man', 'tin'];
+// The words a run at a level may open with: a tier's words with a first-load picture come
+// first (of tier 1 only map has one).
+const TIER_1 = ['map'];
 const TIER_2_STARTERS = ['cat', 'dog', 'sun', 'pig', 'cup', 'net', 'duck'];
 const TIER_3_STARTERS = ['hat', 'bed', 'bus'];
 
