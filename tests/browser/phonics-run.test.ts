@@ -1,29 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openGame } from './harness';
+import { TAG_CLIPS, launchBrowser, openGame } from './harness';
 
 // Fixes the game's random source at 0, so every wave puts its target in the hero's middle
 // lane and a run spells its word by itself. Tags every decoded clip with its file and records
 // each clip start in order.
-const WATCH = `
+const WATCH =
+  TAG_CLIPS +
+  `
   Math.random = () => 0;
   window.__starts = [];
-  const fileOf = new WeakMap();
-  const realBytes = Response.prototype.arrayBuffer;
-  Response.prototype.arrayBuffer = async function () {
-    const bytes = await realBytes.call(this);
-    fileOf.set(bytes, this.url.replace(/^.*\\/audio\\//, ''));
-    return bytes;
-  };
-  const realDecode = BaseAudioContext.prototype.decodeAudioData;
-  BaseAudioContext.prototype.decodeAudioData = function (bytes, ok, fail) {
-    const file = fileOf.get(bytes);
-    const tag = (buf) => (fileOf.set(buf, file), buf);
-    return realDecode.call(this, bytes, ok && ((buf) => ok(tag(buf))), fail).then(tag);
-  };
   const realStart = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (...args) {
-    const file = this.buffer && fileOf.get(this.buffer);
+    const file = this.buffer && window.__fileOf.get(this.buffer);
     if (file) window.__starts.push(file);
     return realStart.apply(this, args);
   };
