@@ -60,7 +60,7 @@ export function slotsOf(graphemes: readonly string[]): Slot[] {
 function toEntry(text: string): WordEntry {
   const word = text.trim().toUpperCase();
   const split = graphemesOf(word);
-  // Not a-z only is never a list word; such letters stand as their own sign.
+  // One the table cannot sound out plays letter by letter; a stored word's other signs stay.
   const graphemes = split ?? ([...word.toLowerCase()] as GraphemeId[]);
   const entry: WordEntry = { word, graphemes, slots: slotsOf(graphemes) };
   if (!split) entry.sight = true;
