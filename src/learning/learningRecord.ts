@@ -25,6 +25,30 @@ export interface LearningRecord {
 }
 
 const LETTER = /^[a-z]$/;
+// A grapheme id as the record keeps it: letters, a split vowel a_e, a second sound oo-book.
+export const GRAPHEME_ID = /^(?:[a-z]{1,4}|[aeiou]_e|[a-z]{1,4}-[a-z]{1,8})$/;
+
+/**
+ * The confusions key of "caught `caught` while `needed` was needed": two single letters
+ * as "bd" (as records have always kept them), any other pair as "needed>caught".
+ * Null for a pair that is not two different grapheme ids.
+ */
+export function confusionKey(needed: string, caught: string): string | null {
+  const n = needed.toLowerCase();
+  const c = caught.toLowerCase();
+  if (n === c || !GRAPHEME_ID.test(n) || !GRAPHEME_ID.test(c)) return null;
+  return LETTER.test(n) && LETTER.test(c) ? n + c : `${n}>${c}`;
+}
+
+/** The needed and caught grapheme ids of a confusions key; null for anything else. */
+export function parseConfusionKey(key: string): [needed: string, caught: string] | null {
+  if (/^[a-z]{2}$/.test(key)) return key[0] === key[1] ? null : [key[0], key[1]];
+  const parts = key.split('>');
+  if (parts.length !== 2) return null;
+  const [n, c] = parts;
+  if (LETTER.test(n) && LETTER.test(c)) return null; // two letters are written "bd"
+  return confusionKey(n, c) === key ? [n, c] : null;
+}
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 export function emptyRecord(): LearningRecord {
