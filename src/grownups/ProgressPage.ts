@@ -9,16 +9,21 @@ import {
 import { joinCleared, joinRecords, makeRecordFile, readRecordFile } from '../learning/recordFile';
 import { clearedWordsStore, MAX_CLEARED, type ClearedWord } from '../words/clearedWords';
 import { h, picture } from '../screens/dom';
-import { catalogueWords } from './catalogueWords';
+import { LAST_TIER, PHONICS_CATALOGUE } from '../core/phonicsCatalogue';
 import {
   dayLabels,
-  letterSummaries,
-  practiceLetters,
+  mixUps,
+  MIXUP_AT,
+  openingLine,
+  practiceSounds,
   practiceWords,
   recentDays,
   recentWeeks,
+  soundGroups,
+  soundLetters,
   SURENESS,
-  topConfusions,
+  SURENESS_RULES,
+  type SoundSummary,
 } from './summary';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -205,10 +210,13 @@ export class ProgressPage {
     const empty = isEmptyRecord(record) && words.length === 0;
     this.clearButton.hidden = empty;
     this.saveButton.hidden = empty;
-    const letters = empty ? [] : practiceLetters(record).slice(0, 5);
-    this.practice = practiceWords(letters, catalogueWords());
+    const sounds = empty ? [] : practiceSounds(record).slice(0, 5);
+    this.practice = practiceWords(
+      sounds,
+      PHONICS_CATALOGUE.map((e) => e.word),
+    );
     this.practiceButton.hidden = this.practice.length === 0;
-    this.practiceButton.textContent = `Make a list to practise ${letters.join(', ')}`;
+    this.practiceButton.textContent = `Make a list to practise ${sounds.map(soundLetters).join(', ')}`;
     // Only while a list from the address is what PLAY starts.
     this.usualButton.hidden = this.listInAddress.length === 0;
     const today = new Date();
@@ -216,6 +224,7 @@ export class ProgressPage {
       ...(empty
         ? [this.noRecord(records.health === 'blocked')]
         : [
+            h('p', { id: 'guOpening', className: 'gu-lead', text: openingLine(record, today) }),
             this.letterSection(record),
             this.confusionSection(record),
             this.daysSection(record, today),
@@ -284,74 +293,104 @@ export class ProgressPage {
   }
 
   private letterSection(r: LearningRecord): HTMLElement {
-    const tiles = letterSummaries(r).map((s) => {
-      const what =
-        s.seen === 0
-          ? `${s.letter}: ${SURENESS.new}`
-          : `${s.letter}: ${SURENESS[s.sureness]}, caught first time ${s.firstTime} of ${s.seen} times`;
-      return h(
-        'li',
-        { className: `gu-letter lv-${s.sureness}`, attrs: { 'data-letter': s.letter } },
-        h('span', {
-          className: 'gu-letter-glyph',
-          text: s.letter,
-          attrs: { 'aria-hidden': 'true' },
-        }),
-        h('span', {
-          className: 'gu-letter-seen',
-          text: s.seen === 0 ? '–' : `${s.seen}×`,
-          attrs: { 'aria-hidden': 'true' },
-        }),
-        h('span', { className: 'gu-sr', text: what }),
-      );
-    });
+    const groups = soundGroups(r);
+    const total = groups.reduce((n, g) => n + g.sounds.length, 0);
+    const sure = groups.reduce((n, g) => n + g.sure, 0);
+    const met = groups.reduce((n, g) => n + g.met, 0);
+    const reached = groups.filter((g) => g.met > 0).at(-1)?.tier ?? 1;
     const legend = (Object.keys(SURENESS) as (keyof typeof SURENESS)[]).map((k) =>
       h(
         'li',
         { className: 'gu-legend-item' },
         h('span', { className: `gu-swatch lv-${k}`, attrs: { 'aria-hidden': 'true' } }),
-        h('span', { text: SURENESS[k] }),
+        h(
+          'span',
+          {},
+          h('b', { text: SURENESS[k] }),
+          document.createTextNode(`: ${SURENESS_RULES[k]}`),
+        ),
       ),
     );
     return section(
       'guLettersHead',
-      'Letters',
+      'Letters and sounds',
       h('p', {
+        id: 'guReached',
         className: 'gu-note',
-        text: 'Shaded by how often each letter was caught first time; the number is how many times it came up.',
+        text: `Sure of ${sure} of the ${total} sounds, ${met} met so far; the furthest group met is ${reached} of ${LAST_TIER}. Groups follow the order schools teach them; the number on each is how many times it came up.`,
       }),
-      h('ul', { id: 'guLetters', className: 'gu-letters' }, ...tiles),
       h('ul', { className: 'gu-legend', attrs: { 'aria-label': 'Key' } }, ...legend),
+      h(
+        'div',
+        { id: 'guLetters', className: 'gu-groups' },
+        ...groups.map((g) =>
+          h(
+            'section',
+            {
+              className: 'gu-group',
+              attrs: { 'aria-labelledby': `guGroup${g.tier}`, 'data-tier': String(g.tier) },
+            },
+            h('h4', {
+              id: `guGroup${g.tier}`,
+              className: 'gu-group-title',
+              text: `Group ${g.tier}: ${g.sure} of ${g.sounds.length} sure`,
+            }),
+            h('ul', { className: 'gu-letters' }, ...g.sounds.map(soundTile)),
+          ),
+        ),
+      ),
     );
   }
 
   private confusionSection(r: LearningRecord): HTMLElement {
-    const pairs = topConfusions(r);
+    const { pairs, once } = mixUps(r);
     const body =
       pairs.length === 0
         ? h('p', { className: 'gu-note', text: 'No mix-ups so far.' })
         : h(
             'ul',
             { id: 'guMixups', className: 'gu-mixups' },
-            ...pairs.map((c) =>
-              h(
+            ...pairs.map((c) => {
+              const needed = soundLetters(c.needed);
+              const caught = soundLetters(c.caught);
+              return h(
                 'li',
-                { className: 'gu-mixup', attrs: { 'data-pair': c.needed + c.caught } },
+                {
+                  className: 'gu-mixup',
+                  attrs: { 'data-needed': c.needed, 'data-caught': c.caught },
+                },
                 h(
                   'span',
                   { className: 'gu-pair', attrs: { 'aria-hidden': 'true' } },
-                  h('span', { className: 'gu-pair-letter', text: c.needed }),
+                  h('span', { className: 'gu-pair-letter', text: needed }),
                   h('span', { className: 'gu-pair-arrow', text: '→' }),
-                  h('span', { className: 'gu-pair-letter wrong', text: c.caught }),
+                  h('span', { className: 'gu-pair-letter wrong', text: caught }),
                 ),
                 h('span', {
                   className: 'gu-pair-text',
-                  text: `needed ${c.needed}, caught ${c.caught}: ${c.times} ${c.times === 1 ? 'time' : 'times'}`,
+                  text: `mixed up ${needed} and ${caught} ${c.times} times: caught ${caught} when ${needed} was needed`,
                 }),
-              ),
-            ),
+              );
+            }),
           );
-    return section('guMixupsHead', 'Mix-ups', body);
+    return section(
+      'guMixupsHead',
+      'Mix-ups',
+      h('p', {
+        className: 'gu-note',
+        text: `A pair is a mix-up once the child has steered into the same wrong sound at least ${MIXUP_AT} times.`,
+      }),
+      body,
+      ...(once > 0
+        ? [
+            h('p', {
+              id: 'guMixupsOnce',
+              className: 'gu-note',
+              text: `${once} ${once === 1 ? 'pair' : 'pairs'} caught only once ${once === 1 ? 'is' : 'are'} not counted as mix-ups.`,
+            }),
+          ]
+        : []),
+    );
   }
 
   private daysSection(r: LearningRecord, today: Date): HTMLElement {
@@ -512,6 +551,37 @@ function barChart(
     });
   });
   return svg;
+}
+
+function soundTile(s: SoundSummary): HTMLElement {
+  const name = s.example ? `${s.letters} as in ${s.example}` : s.letters;
+  const what =
+    s.seen === 0
+      ? `${name}: ${SURENESS.new}`
+      : `${name}: ${SURENESS[s.sureness]}, caught first time ${s.firstTime} of ${s.seen} times`;
+  return h(
+    'li',
+    {
+      className: `gu-letter lv-${s.sureness}${s.letters.length > 1 ? ' gu-letter-long' : ''}`,
+      attrs: { 'data-letter': s.id },
+    },
+    h('span', { className: 'gu-letter-glyph', text: s.letters, attrs: { 'aria-hidden': 'true' } }),
+    ...(s.example
+      ? [
+          h('span', {
+            className: 'gu-letter-example',
+            text: s.example,
+            attrs: { 'aria-hidden': 'true' },
+          }),
+        ]
+      : []),
+    h('span', {
+      className: 'gu-letter-seen',
+      text: s.seen === 0 ? '–' : `${s.seen}×`,
+      attrs: { 'aria-hidden': 'true' },
+    }),
+    h('span', { className: 'gu-sr', text: what }),
+  );
 }
 
 const button = (id: string, kind: string, text: string) =>
