@@ -6,12 +6,14 @@ import {
   learningRecord,
   type LearningRecord,
 } from '../learning/learningRecord';
+import { listResults, type ListPlay } from '../learning/listResults';
 import { joinCleared, joinRecords, makeRecordFile, readRecordFile } from '../learning/recordFile';
 import { clearedWordsStore, MAX_CLEARED, type ClearedWord } from '../words/clearedWords';
 import { h, picture } from '../screens/dom';
 import { LAST_TIER, PHONICS_CATALOGUE } from '../core/phonicsCatalogue';
 import {
   dayLabels,
+  listPlaySummary,
   mixUps,
   MIXUP_AT,
   openingLine,
@@ -125,7 +127,7 @@ export class ProgressPage {
       },
       h('p', {
         id: 'guConfirmText',
-        text: 'Clear the letters, mix-ups and words per day and per week recorded on this device? This cannot be undone.',
+        text: "Clear the letters and sounds, mix-ups, words per day and per week, and the lists' results recorded on this device? This cannot be undone.",
       }),
       this.clearDrawerRow,
       h('div', { className: 'gu-row' }, this.clearYes, this.clearNo),
@@ -175,7 +177,8 @@ export class ProgressPage {
     });
     this.clearYes.addEventListener('click', () => {
       const drawer = this.clearDrawer.checked && !this.clearDrawerRow.hidden;
-      const kept = !learningRecord().clear();
+      const recordKept = !learningRecord().clear();
+      const kept = !listResults().clear() || recordKept;
       const drawerKept = drawer && !clearedWordsStore().clear();
       this.confirm.hidden = true;
       void this.render().then(() => {
@@ -195,19 +198,21 @@ export class ProgressPage {
   async render(): Promise<void> {
     const records = learningRecord();
     const cleared = clearedWordsStore();
+    const lists = listResults();
     const record = records.load();
+    const plays = lists.load();
     const words = cleared.list();
     // A picture chunk that cannot be had leaves the category pictures; the page still shows.
     await illustrationsReady().catch(() => undefined);
     this.status.textContent = '';
     this.confirm.hidden = true;
     const note = storeNote(
-      [records.health, cleared.health],
-      records.store.holdsForeign || cleared.store.holdsForeign,
+      [records.health, cleared.health, lists.health],
+      records.store.holdsForeign || cleared.store.holdsForeign || lists.store.holdsForeign,
     );
     this.storeNote.textContent = note ?? '';
     this.storeNote.hidden = note === null;
-    const empty = isEmptyRecord(record) && words.length === 0;
+    const empty = isEmptyRecord(record) && words.length === 0 && plays.length === 0;
     this.clearButton.hidden = empty;
     this.saveButton.hidden = empty;
     const sounds = empty ? [] : practiceSounds(record).slice(0, 5);
@@ -227,6 +232,7 @@ export class ProgressPage {
             h('p', { id: 'guOpening', className: 'gu-lead', text: openingLine(record, today) }),
             this.letterSection(record),
             this.confusionSection(record),
+            ...(plays.length > 0 ? [this.listsSection(plays)] : []),
             this.daysSection(record, today),
             this.weeksSection(record, today),
             this.wordsSection(words),
@@ -390,6 +396,70 @@ export class ProgressPage {
             }),
           ]
         : []),
+    );
+  }
+
+  private listsSection(plays: readonly ListPlay[]): HTMLElement {
+    const words = (items: string[]) => items.join(', ');
+    const line = (cls: string, label: string, text: string) =>
+      h(
+        'p',
+        { className: `gu-list-line ${cls}` },
+        h('b', { text: label }),
+        document.createTextNode(text),
+      );
+    return section(
+      'guListsHead',
+      'Lists played',
+      h('p', {
+        className: 'gu-note',
+        text: 'Each list sent by link or made here, by the day it was played: which words were spelled first time and which needed help.',
+      }),
+      h(
+        'ul',
+        { id: 'guListPlays', className: 'gu-list-plays' },
+        ...plays.map((play) => {
+          const s = listPlaySummary(play);
+          const day = dayName(new Date(`${play.day}T12:00:00`), 'long');
+          return h(
+            'li',
+            {
+              className: 'gu-list-play',
+              attrs: { 'data-day': play.day, 'data-list': play.words.join(',') },
+            },
+            h('h4', { className: 'gu-list-title', text: s.title }),
+            h('p', { className: 'gu-list-day', text: day }),
+            ...(s.spelled.length > 0
+              ? [
+                  line(
+                    'gu-list-first',
+                    'Spelled first time: ',
+                    words(
+                      s.spelled.map((w) => (w.times > 1 ? `${w.word} (${w.times} times)` : w.word)),
+                    ),
+                  ),
+                ]
+              : []),
+            ...(s.helped.length > 0
+              ? [
+                  line(
+                    'gu-list-helped',
+                    'Needed help: ',
+                    words(
+                      s.helped.map(
+                        (w) =>
+                          `${w.word} (${w.helped} of ${w.times} ${w.times === 1 ? 'time' : 'times'})`,
+                      ),
+                    ),
+                  ),
+                ]
+              : []),
+            ...(s.notReached.length > 0
+              ? [line('gu-list-rest', 'Not reached: ', words(s.notReached))]
+              : []),
+          );
+        }),
+      ),
     );
   }
 

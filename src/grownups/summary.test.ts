@@ -3,6 +3,7 @@ import { emptyRecord } from '../learning/learningRecord';
 import { listLink, withoutList } from './ListMaker';
 import {
   dayLabels,
+  listPlaySummary,
   mixUps,
   openingLine,
   practiceSounds,
@@ -100,6 +101,29 @@ describe('what the page works out', () => {
     for (const [id, t] of Object.entries(letters)) r.letters.set(id, t);
     const thursday = new Date(2026, 11, 24, 18);
     expect(openingLine(r, thursday)).toBe(want);
+  });
+
+  it('says of a list’s day which words were spelled first time, which needed help', () => {
+    const play = {
+      day: '2026-12-24',
+      name: null,
+      words: ['cat', 'ship', 'said', 'frog'],
+      results: new Map([
+        ['said', { first: 1, helped: 1 }],
+        ['cat', { first: 2, helped: 0 }],
+        ['ship', { first: 0, helped: 1 }],
+      ]),
+    };
+    expect(listPlaySummary(play)).toEqual({
+      title: 'cat, ship, said, frog',
+      spelled: [{ word: 'cat', times: 2 }],
+      helped: [
+        { word: 'ship', helped: 1, times: 1 },
+        { word: 'said', helped: 1, times: 2 },
+      ],
+      notReached: ['frog'],
+    });
+    expect(listPlaySummary({ ...play, name: 'Week 3' }).title).toBe('Week 3');
   });
 
   it('counts the week from Monday to today', () => {

@@ -9,6 +9,7 @@ import {
   type LearningRecord,
   type LetterTally,
 } from '../learning/learningRecord';
+import type { ListPlay } from '../learning/listResults';
 
 // How sure the child is of a sound, from its last catches.
 export const SURENESS = {
@@ -268,6 +269,30 @@ export function practiceWords(ids: readonly string[], words: readonly string[], 
       const w = q.shift();
       if (w !== undefined && out.length < max) out.push(w);
     }
+  }
+  return out;
+}
+
+export interface ListPlaySummary {
+  title: string; // the list's name, or its words
+  spelled: { word: string; times: number }[]; // first time every time, in the list's order
+  helped: { word: string; helped: number; times: number }[]; // needed help at least once
+  notReached: string[]; // words of the list not spelled that day
+}
+
+/** What one list's day comes to, word by word in the list's order. */
+export function listPlaySummary(play: ListPlay): ListPlaySummary {
+  const out: ListPlaySummary = {
+    title: play.name ?? play.words.join(', '),
+    spelled: [],
+    helped: [],
+    notReached: [],
+  };
+  for (const word of play.words) {
+    const r = play.results.get(word);
+    if (!r) out.notReached.push(word);
+    else if (r.helped === 0) out.spelled.push({ word, times: r.first });
+    else out.helped.push({ word, helped: r.helped, times: r.first + r.helped });
   }
   return out;
 }
