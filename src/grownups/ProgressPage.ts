@@ -7,7 +7,13 @@ import {
   type LearningRecord,
 } from '../learning/learningRecord';
 import { listResults, type ListPlay } from '../learning/listResults';
-import { joinCleared, joinRecords, makeRecordFile, readRecordFile } from '../learning/recordFile';
+import {
+  joinCleared,
+  joinListResults,
+  joinRecords,
+  makeRecordFile,
+  readRecordFile,
+} from '../learning/recordFile';
 import { clearedWordsStore, MAX_CLEARED, type ClearedWord } from '../words/clearedWords';
 import { h, picture } from '../screens/dom';
 import { LAST_TIER, PHONICS_CATALOGUE } from '../core/phonicsCatalogue';
@@ -245,6 +251,7 @@ export class ProgressPage {
       learningRecord().load(),
       clearedWordsStore().store.view(),
       new Date(),
+      listResults().store.view(),
     );
     const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
     const a = h('a', {
@@ -275,9 +282,10 @@ export class ProgressPage {
     }
     const okRecord = learningRecord().store.rewrite((here) => joinRecords(here, got.learning));
     const okCleared = clearedWordsStore().store.rewrite((here) => joinCleared(here, got.cleared));
+    const okLists = listResults().store.rewrite((here) => joinListResults(here, got.lists));
     await this.render();
     this.status.textContent =
-      okRecord && okCleared
+      okRecord && okCleared && okLists
         ? 'The record from the file is joined to the one on this device.'
         : 'The file could not be kept on this device.';
   }
