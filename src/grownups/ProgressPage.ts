@@ -16,7 +16,7 @@ import {
 } from '../learning/recordFile';
 import { clearedWordsStore, MAX_CLEARED, type ClearedWord } from '../words/clearedWords';
 import { h, picture } from '../screens/dom';
-import { LAST_TIER, PHONICS_CATALOGUE } from '../core/phonicsCatalogue';
+import { LAST_TIER, PHONICS_CATALOGUE, tierWords } from '../core/phonicsCatalogue';
 import {
   dayLabels,
   listPlaySummary,
@@ -337,21 +337,26 @@ export class ProgressPage {
       h(
         'div',
         { id: 'guLetters', className: 'gu-groups' },
-        ...groups.map((g) =>
-          h(
+        ...Array.from({ length: LAST_TIER }, (_, i) => {
+          const tier = i + 1;
+          const g = groups.find((x) => x.tier === tier);
+          // A group that brings no new sound still has its place in the order.
+          const title = g
+            ? `Group ${tier}: ${g.sure} of ${g.sounds.length} sure`
+            : `Group ${tier}: no new sounds, words such as ${tierWords(tier)
+                .slice(0, 3)
+                .map((e) => e.word)
+                .join(', ')}`;
+          return h(
             'section',
             {
               className: 'gu-group',
-              attrs: { 'aria-labelledby': `guGroup${g.tier}`, 'data-tier': String(g.tier) },
+              attrs: { 'aria-labelledby': `guGroup${tier}`, 'data-tier': String(tier) },
             },
-            h('h4', {
-              id: `guGroup${g.tier}`,
-              className: 'gu-group-title',
-              text: `Group ${g.tier}: ${g.sure} of ${g.sounds.length} sure`,
-            }),
-            h('ul', { className: 'gu-letters' }, ...g.sounds.map(soundTile)),
-          ),
-        ),
+            h('h4', { id: `guGroup${tier}`, className: 'gu-group-title', text: title }),
+            ...(g ? [h('ul', { className: 'gu-letters' }, ...g.sounds.map(soundTile))] : []),
+          );
+        }),
       ),
     );
   }
@@ -364,25 +369,31 @@ export class ProgressPage {
         : h(
             'ul',
             { id: 'guMixups', className: 'gu-mixups' },
-            ...pairs.map((c) => {
-              const needed = soundLetters(c.needed);
-              const caught = soundLetters(c.caught);
+            ...pairs.map((p) => {
+              const [lead] = p.ways;
+              const needed = soundLetters(lead.needed);
+              const caught = soundLetters(lead.caught);
+              const ways = p.ways.map((w) => {
+                const times =
+                  p.ways.length > 1 ? ` ${w.times} ${w.times === 1 ? 'time' : 'times'}` : '';
+                return `${soundLetters(w.caught)} when ${soundLetters(w.needed)} was needed${times}`;
+              });
               return h(
                 'li',
                 {
                   className: 'gu-mixup',
-                  attrs: { 'data-needed': c.needed, 'data-caught': c.caught },
+                  attrs: { 'data-needed': lead.needed, 'data-caught': lead.caught },
                 },
                 h(
                   'span',
                   { className: 'gu-pair', attrs: { 'aria-hidden': 'true' } },
                   h('span', { className: 'gu-pair-letter', text: needed }),
-                  h('span', { className: 'gu-pair-arrow', text: '→' }),
+                  h('span', { className: 'gu-pair-arrow', text: p.ways.length > 1 ? '↔' : '→' }),
                   h('span', { className: 'gu-pair-letter wrong', text: caught }),
                 ),
                 h('span', {
                   className: 'gu-pair-text',
-                  text: `mixed up ${needed} and ${caught} ${c.times} times: caught ${caught} when ${needed} was needed`,
+                  text: `mixed up ${needed} and ${caught} ${p.times} times: caught ${ways.join(', and ')}`,
                 }),
               );
             }),

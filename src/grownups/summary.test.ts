@@ -60,25 +60,28 @@ describe('what the page works out', () => {
     expect(practiceSounds(r)).toEqual(['sh', 'b']);
   });
 
-  it('calls a pair a mix-up only when it repeats, commonest first', () => {
+  it('calls a pair a mix-up only when it repeats, either way round, commonest first', () => {
     const r = emptyRecord();
     r.confusions
       .set('pq', 2)
-      .set('bd', 5)
-      .set('ee>ea', 2)
       .set('db', 2)
+      .set('ee>ea', 2)
+      .set('bd', 5)
       .set('mn', 1)
+      .set('nm', 1) // once each way: twice in all
       .set('a_e>a', 1)
+      .set('sh>s', 1)
       .set('x>y>z', 4);
+    const way = (needed: string, caught: string, times: number) => ({ needed, caught, times });
     expect(mixUps(r, 3)).toEqual({
       pairs: [
-        { needed: 'b', caught: 'd', times: 5 },
-        { needed: 'p', caught: 'q', times: 2 },
-        { needed: 'd', caught: 'b', times: 2 },
+        { ways: [way('b', 'd', 5), way('d', 'b', 2)], times: 7 },
+        { ways: [way('p', 'q', 2)], times: 2 },
+        { ways: [way('n', 'm', 1), way('m', 'n', 1)], times: 2 },
       ],
       once: 2,
     });
-    expect(mixUps(r).pairs.at(-1)).toEqual({ needed: 'ee', caught: 'ea', times: 2 });
+    expect(mixUps(r).pairs.at(-1)).toEqual({ ways: [way('ee', 'ea', 2)], times: 2 });
   });
 
   it.each([

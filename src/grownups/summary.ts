@@ -170,26 +170,49 @@ export function openingLine(r: LearningRecord, today: Date): string {
 export interface MixUp {
   needed: string; // grapheme id
   caught: string; // grapheme id
-  times: number;
+  times: number; // caught in place of needed
+}
+
+/** Two sounds mixed up either way, the commoner way first. */
+export interface MixUpPair {
+  ways: MixUp[]; // one or both ways round, commonest first
+  times: number; // both ways together
 }
 
 /**
- * The pairs that came back: caught in place of the needed sound at least MIXUP_AT times,
- * commonest first; and how many pairs happened fewer times, which are not called mix-ups.
+ * The pairs of sounds that came back: taken one for the other, either way round, at least
+ * MIXUP_AT times, commonest first; and how many pairs happened fewer times, which are not
+ * called mix-ups.
  */
-export function mixUps(r: LearningRecord, max = 6): { pairs: MixUp[]; once: number } {
+export function mixUps(r: LearningRecord, max = 6): { pairs: MixUpPair[]; once: number } {
   const order = new Map(GRAPHEMES.map((g, i) => [g.id as string, i]));
   const at = (id: string) => order.get(id) ?? GRAPHEMES.length;
-  const all: MixUp[] = [];
+  const byPair = new Map<string, MixUpPair>();
   for (const [key, times] of r.confusions) {
     const pair = parseConfusionKey(key);
-    if (pair) all.push({ needed: pair[0], caught: pair[1], times });
+    if (!pair) continue;
+    const [needed, caught] = pair;
+    const id = [needed, caught].sort((a, b) => at(a) - at(b)).join(' ');
+    const p = byPair.get(id) ?? { ways: [], times: 0 };
+    p.ways.push({ needed, caught, times });
+    p.times += times;
+    byPair.set(id, p);
   }
+  const first = (p: MixUpPair) => p.ways[0];
+  for (const p of byPair.values()) {
+    p.ways.sort((a, b) => b.times - a.times || at(a.needed) - at(b.needed));
+  }
+  const all = [...byPair.values()];
   const pairs = all
     .filter((p) => p.times >= MIXUP_AT)
-    .sort((a, b) => b.times - a.times || at(a.needed) - at(b.needed) || at(a.caught) - at(b.caught))
+    .sort(
+      (a, b) =>
+        b.times - a.times ||
+        at(first(a).needed) - at(first(b).needed) ||
+        at(first(a).caught) - at(first(b).caught),
+    )
     .slice(0, max);
-  return { pairs, once: all.filter((p) => p.times < MIXUP_AT).length };
+  return { pairs, once: all.length - all.filter((p) => p.times >= MIXUP_AT).length };
 }
 
 export interface DayCount {

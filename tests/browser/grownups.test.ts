@@ -397,7 +397,7 @@ describe('what the child has learned', () => {
       v: 1,
       l: { s: [12, 11, '1111101111'], b: [10, 4, '0101010101'] },
       g: { sh: [3, 3, '111'] },
-      c: { bd: 3, pq: 1 },
+      c: { bd: 3, db: 1, pq: 1 },
       x: { 'ee>ea': 2 },
       d: { '2026-01-01': { cat: 2, ship: 1 }, '2025-12-29': { sun: 2 }, '2025-12-28': { dog: 5 } },
       k: {},
@@ -435,7 +435,7 @@ describe('what the child has learned', () => {
     expect(legend).toContain('Sure: caught first time in at least 8 of its last 10 catches');
     expect(legend).toContain('Needs practice: missed first time in 3 or more of its last 10');
     expect(await page.locator('.gu-mixup .gu-pair-text').allTextContents()).toEqual([
-      'mixed up b and d 3 times: caught d when b was needed',
+      'mixed up b and d 4 times: caught d when b was needed 3 times, and b when d was needed 1 time',
       'mixed up ee and ea 2 times: caught ea when ee was needed',
     ]);
     expect(await page.locator('#guMixupsOnce').textContent()).toBe(
