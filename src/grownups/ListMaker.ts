@@ -427,7 +427,8 @@ export class ListMaker {
     if (pictured && !sight) return [];
     const note = h('span', { className: 'gu-chosen-flag' });
     if (!pictured) {
-      note.append(h('span', { text: 'No picture or voice: spelt by its letter sounds.' }));
+      const how = sight ? '' : ': spelt by its sounds';
+      note.append(h('span', { text: `No picture or voice${how}.` }));
     }
     if (sight) {
       note.append(

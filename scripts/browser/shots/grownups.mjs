@@ -204,6 +204,7 @@ export const scenes = [
       await page.fill('#guTypeInput', 'elefant, cat2 sun ../x said');
       await page.press('#guTypeInput', 'Enter');
       await page.fill('#guListName', 'Week 3 sounds');
+      await page.evaluate(() => document.getElementById('guChosenHead')?.scrollIntoView());
       await page.waitForTimeout(200);
     },
   },
