@@ -57,7 +57,7 @@ export function parseConfusionKey(key: string): [needed: string, caught: string]
   if (LETTER.test(n) && LETTER.test(c)) return null; // two letters are written "bd"
   return confusionKey(n, c) === key ? [n, c] : null;
 }
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
+export const DAY = /^\d{4}-\d{2}-\d{2}$/; // a day key
 
 export function emptyRecord(): LearningRecord {
   return {
@@ -85,11 +85,12 @@ export function weekKey(date: Date): string {
   return dayKey(new Date(date.getFullYear(), date.getMonth(), date.getDate() - back, 12));
 }
 
-const count = (v: unknown): number | null =>
+/** A stored count: a whole number from 0 to the cap, else null. */
+export const count = (v: unknown): number | null =>
   typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= MAX_COUNT ? v : null;
 
-// Plain own members only: a key such as "constructor" must read as data.
-function members(v: unknown): [string, unknown][] {
+/** A stored object's own members; plain own members only: "constructor" must read as data. */
+export function members(v: unknown): [string, unknown][] {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? Object.entries(v) : [];
 }
 

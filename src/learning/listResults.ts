@@ -3,13 +3,12 @@
 // On the device only, in its own key, with the same care as the record.
 import { LIST_WORD, listName, MAX_LIST_WORDS } from '../core/address';
 import { browserEnv, KeptStore, type Codec, type StoreEnv, type StoreHealth } from './keptStore';
-import { dayKey } from './learningRecord';
+import { count, DAY, dayKey, members } from './learningRecord';
 
 export const LIST_RESULTS_KEY = 'quillaby_list_results';
 export const LIST_RESULTS_VERSION = 1;
 export const MAX_LIST_PLAYS = 30; // list-and-day entries kept, the oldest day dropped first
 const MAX_COUNT = 1e6; // no count grows past this
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 export interface ListIdentity {
   words: readonly string[]; // the list's words, lower case, in its order
@@ -31,13 +30,6 @@ export type ListResults = Map<string, ListPlay>;
 
 export const playKey = (p: ListIdentity & { day: string }): string =>
   JSON.stringify([p.day, p.name, p.words]);
-
-const count = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= MAX_COUNT ? v : null;
-
-function members(v: unknown): [string, unknown][] {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? Object.entries(v) : [];
-}
 
 /** The list as a list link gives it: 1 to 40 words, each 2 to 12 letters a to z, once each. */
 function checkedWords(v: unknown): string[] | null {

@@ -114,50 +114,23 @@ export const scenes = [
       await openGrownUps(page);
     },
   },
-  {
-    name: 'grownups-progress-lower',
+  // The seeded page scrolled to each of its parts.
+  ...[
+    ['lower', '#guWordsHead'],
+    ['sounds', '#guGroup5'],
+    ['mixups', '#guMixupsHead'],
+    ['lists', '#guListsHead'],
+  ].map(([part, head]) => ({
+    name: `grownups-progress-${part}`,
     query: '',
     viewports: VIEWPORTS,
     async prepare(page) {
       await page.evaluate(seedRecord);
       await page.reload();
       await openGrownUps(page);
-      await page.locator('#guWordsHead').scrollIntoViewIfNeeded();
+      await page.locator(head).scrollIntoViewIfNeeded();
     },
-  },
-  {
-    name: 'grownups-progress-sounds',
-    query: '',
-    viewports: VIEWPORTS,
-    async prepare(page) {
-      await page.evaluate(seedRecord);
-      await page.reload();
-      await openGrownUps(page);
-      await page.locator('#guGroup5').scrollIntoViewIfNeeded();
-    },
-  },
-  {
-    name: 'grownups-progress-mixups',
-    query: '',
-    viewports: VIEWPORTS,
-    async prepare(page) {
-      await page.evaluate(seedRecord);
-      await page.reload();
-      await openGrownUps(page);
-      await page.locator('#guMixupsHead').scrollIntoViewIfNeeded();
-    },
-  },
-  {
-    name: 'grownups-progress-lists',
-    query: '',
-    viewports: VIEWPORTS,
-    async prepare(page) {
-      await page.evaluate(seedRecord);
-      await page.reload();
-      await openGrownUps(page);
-      await page.locator('#guListsHead').scrollIntoViewIfNeeded();
-    },
-  },
+  })),
   {
     name: 'grownups-progress-clear',
     query: '',
