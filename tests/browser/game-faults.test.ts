@@ -56,10 +56,17 @@ describe('a store that fails', () => {
     expect(s).toMatchObject({ state: 'playing', level: 2, paradeCount: 5 });
     // Four a word; a star met on the trail in the hero's lane adds its own.
     expect(s.stars).toBeGreaterThanOrEqual(40);
-    expect(s.currentWord).toHaveLength(4);
-    // The words of this visit are kept in memory where the store cannot keep them.
-    expect(s.clearedCount).toBe(10);
-    expect(await page.locator('#clearedCount').textContent()).toBe('10');
+    const tier2 = await page.evaluate(() =>
+      window.__game
+        .getCatalogue()
+        .filter((e) => e.tier === 2)
+        .map((e) => e.word),
+    );
+    expect(tier2).toContain(s.currentWord);
+    // The words of this visit are kept in memory where the store cannot keep them: the eight
+    // of tier 1, two of them spelled twice.
+    expect(s.clearedCount).toBe(8);
+    expect(await page.locator('#clearedCount').textContent()).toBe('8');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { PHONE, launchBrowser } from './harness';
+import { graphemesOf } from '../../src/core/phonicsCatalogue';
 
 const START = Date.UTC(2026, 0, 1, 12);
 const RECORD_KEY = 'quillaby_learning_record';
@@ -227,9 +228,12 @@ describe('two tabs', () => {
     const record = JSON.parse(s.record ?? '{}');
     expect(Object.keys(record.w).sort()).toEqual(all);
     expect(Object.values(record.w)).toEqual(Array(40).fill(1));
-    // Every catch first time, and the last ten of them kept.
-    const count = (l: string) => [...listA, ...listB].join('').split(l).length - 1;
-    const firstEvery = (l: string) => [count(l), count(l), '1'.repeat(Math.min(10, count(l)))];
+    // Letters are kept by grapheme (aix holds ai, not a); every catch first time, the last ten kept.
+    const count = (id: string) =>
+      [...listA, ...listB]
+        .flatMap((w): readonly string[] => graphemesOf(w) ?? [...w])
+        .filter((g) => g === id).length;
+    const firstEvery = (id: string) => [count(id), count(id), '1'.repeat(Math.min(10, count(id)))];
     expect(record.l.x).toEqual([40, 40, '1111111111']);
     expect(record.l.a).toEqual(firstEvery('a'));
     expect(record.l.t).toEqual(firstEvery('t'));
