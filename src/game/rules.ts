@@ -260,10 +260,11 @@ export function redrawDecoy(
   id: GraphemeId,
   needed: GraphemeId | null,
   taught: readonly GraphemeId[],
+  prefer?: readonly GraphemeId[],
 ): GraphemeId {
   const inWord = new Set(word.map(lettersOf));
   if (!inWord.has(lettersOf(id))) return id;
-  return wordDecoys(word, needed ?? word[0] ?? 'm', taught, 1)[0];
+  return wordDecoys(word, needed ?? word[0] ?? 'm', taught, 1, prefer)[0];
 }
 
 /** An obstacle and its row of three stars; a log keeps them in its own lane. */

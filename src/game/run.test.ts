@@ -11,6 +11,7 @@ import {
   beginWord,
   newRun,
   retargetWaves,
+  spawnLetterWave,
   startRun,
   step,
   type RunCommand,
@@ -327,6 +328,25 @@ describe('the word advance', () => {
     if (entry) startRun(run, 1, entry);
     run.spawnTimer = -1e9;
     expect(play(run, 200)).toBe(0);
+  });
+});
+
+describe('decoys in play', () => {
+  it('come from the graphemes taught at the level, those asked for first', () => {
+    for (let seed = 1; seed <= 50; seed++) {
+      setRandomSource(seededRandom(seed));
+      const run = runOn('cat');
+      run.decoyPrefer = ['m', 'sh']; // sh is not taught at level 1
+      spawnLetterWave(run, 0);
+      const decoys = run.bugs.slice(1).map((b) => b.grapheme);
+      expect(decoys[0]).toBe('m');
+      for (const d of decoys) expect(['s', 'p', 'i', 'n', 'm', 'd']).toContain(d);
+      // Under the card a decoy the next word spells is drawn again, from the same pool.
+      const entry = entryOf('map');
+      if (entry) beginWord(run, entry);
+      expect(run.bugs[1].grapheme).not.toBe('m');
+      expect(['s', 't', 'i', 'n', 'd']).toContain(run.bugs[1].grapheme);
+    }
   });
 });
 

@@ -488,7 +488,7 @@ export function retargetWaves(run: RunState): void {
     const taught = taughtGraphemes(run.level);
     for (const b of run.bugs) {
       if (b.z < VIEW_Z && !run.carriers.has(b) && !b.collected && !b.bounced) {
-        setBugGrapheme(b, redrawDecoy(word.graphemes, b.grapheme, needed, taught));
+        setBugGrapheme(b, redrawDecoy(word.graphemes, b.grapheme, needed, taught, run.decoyPrefer));
       }
     }
   }

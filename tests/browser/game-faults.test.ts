@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { inject } from 'vitest';
-import { PHONE, launchBrowser } from './harness';
+import { PHONE, launchBrowser, tierWordsOf } from './harness';
 
 const START = Date.UTC(2026, 0, 1);
 
@@ -56,12 +56,7 @@ describe('a store that fails', () => {
     expect(s).toMatchObject({ state: 'playing', level: 2, paradeCount: 5 });
     // Four a word; a star met on the trail in the hero's lane adds its own.
     expect(s.stars).toBeGreaterThanOrEqual(40);
-    const tier2 = await page.evaluate(() =>
-      window.__game
-        .getCatalogue()
-        .filter((e) => e.tier === 2)
-        .map((e) => e.word),
-    );
+    const tier2 = await tierWordsOf(page, 2);
     expect(tier2).toContain(s.currentWord);
     // The words of this visit are kept in memory where the store cannot keep them: the eight
     // of tier 1, two of them spelled twice.

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { PHONE, launchBrowser } from './harness';
+import { PHONE, launchBrowser, tierWordsOf } from './harness';
 import { seededRandom } from '../../src/core/random';
 
 // Runs are played on the page's own fake clock, with Math.random seeded, so every frame
@@ -56,16 +56,6 @@ async function spellWord(page: Page): Promise<string> {
   return word;
 }
 
-const tierOf = (page: Page, tier: number) =>
-  page.evaluate(
-    (tier) =>
-      window.__game
-        .getCatalogue()
-        .filter((e) => e.tier === tier)
-        .map((e) => e.word),
-    tier,
-  );
-
 describe('a scripted run', () => {
   it('plays from the first word through level 2 into level 3', async () => {
     const { context, page, errors } = await open();
@@ -81,7 +71,11 @@ describe('a scripted run', () => {
       clearedCount: 0,
       stars: 0,
     });
-    const tiers = [await tierOf(page, 1), await tierOf(page, 2), await tierOf(page, 3)];
+    const tiers = [
+      await tierWordsOf(page, 1),
+      await tierWordsOf(page, 2),
+      await tierWordsOf(page, 3),
+    ];
     expect(tiers[0]).toContain(s.currentWord);
     expect(await text(page, 'levelVal')).toBe('Lv. 1 · 0/10');
 

@@ -1,29 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openGame } from './harness';
+import { TAG_CLIPS, launchBrowser, openGame } from './harness';
 
 // Fixes the game's random source at 0, so every wave puts its target in the hero's middle
 // lane and a run spells its word by itself. Tags every decoded clip with its file and records
 // each clip start in order.
-const WATCH = `
+const WATCH =
+  TAG_CLIPS +
+  `
   Math.random = () => 0;
   window.__starts = [];
-  const fileOf = new WeakMap();
-  const realBytes = Response.prototype.arrayBuffer;
-  Response.prototype.arrayBuffer = async function () {
-    const bytes = await realBytes.call(this);
-    fileOf.set(bytes, this.url.replace(/^.*\\/audio\\//, ''));
-    return bytes;
-  };
-  const realDecode = BaseAudioContext.prototype.decodeAudioData;
-  BaseAudioContext.prototype.decodeAudioData = function (bytes, ok, fail) {
-    const file = fileOf.get(bytes);
-    const tag = (buf) => (fileOf.set(buf, file), buf);
-    return realDecode.call(this, bytes, ok && ((buf) => ok(tag(buf))), fail).then(tag);
-  };
   const realStart = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (...args) {
-    const file = this.buffer && fileOf.get(this.buffer);
+    const file = this.buffer && window.__fileOf.get(this.buffer);
     if (file) window.__starts.push(file);
     return realStart.apply(this, args);
   };
@@ -102,10 +91,17 @@ describe('a run by grapheme', () => {
       (window as unknown as Watched).__starts.includes('sounds/sh.mp3'),
     );
     await caught(page, 4);
-    await page.waitForFunction(() =>
-      (window as unknown as Watched).__starts.includes('letters/p.mp3'),
-    );
-    expect(await starts(page)).toEqual(['sounds/sh.mp3', 'letters/i.mp3', 'letters/p.mp3']);
+    // The word's own clip is its prompt; each catch then says its grapheme (the next word,
+    // from tier 1, has no sh).
+    const afterSh = (n: number) =>
+      page.waitForFunction((n) => {
+        const heard = (window as unknown as Watched).__starts;
+        return heard.length - heard.lastIndexOf('sounds/sh.mp3') >= n;
+      }, n);
+    await afterSh(3);
+    const heard = await starts(page);
+    const k = heard.lastIndexOf('sounds/sh.mp3');
+    expect(heard.slice(k, k + 3)).toEqual(['sounds/sh.mp3', 'letters/i.mp3', 'letters/p.mp3']);
     expect(errors).toEqual([]);
     expect(logs).toEqual([]);
     await context.close();
@@ -134,18 +130,18 @@ describe('a run by grapheme', () => {
     ]);
     // The bar under the slots: from the middle of a to the middle of e, in the slots' colour.
     const bar = await page.$$eval('#lettersContainer .hud-letter', (els) => {
-      const row = els.map((el) => {
-        const r = el.getBoundingClientRect();
+      // Layout boxes: the card's slide-in scales what the screen shows for a moment.
+      const row = els.map((e) => {
+        const el = e as HTMLElement;
+        const [x, w] = [el.offsetLeft, el.offsetWidth];
         const after = getComputedStyle(el, '::after');
-        const left = parseFloat(after.left);
-        const right = parseFloat(after.right);
         return {
           shown: after.content !== 'none' && after.content !== 'normal',
-          from: r.left + left,
-          to: r.right - right,
+          from: x + parseFloat(after.left),
+          to: x + w - parseFloat(after.right),
           colour: after.backgroundColor,
           edge: getComputedStyle(el).boxShadow,
-          middle: (r.left + r.right) / 2,
+          middle: x + w / 2,
         };
       });
       return { row };
@@ -162,7 +158,9 @@ describe('a run by grapheme', () => {
     await page.waitForFunction(() =>
       (window as unknown as Watched).__starts.includes('sounds/a_e.mp3'),
     );
-    expect((await starts(page)).slice(0, 2)).toEqual(['letters/c.mp3', 'sounds/a_e.mp3']);
+    const cake = await starts(page);
+    const at = cake.lastIndexOf('letters/c.mp3');
+    expect(cake.slice(at, at + 2)).toEqual(['letters/c.mp3', 'sounds/a_e.mp3']);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -177,12 +175,24 @@ describe('a run by grapheme', () => {
       'd',
     ]);
     expect((await slots(page)).map((x) => x.wide)).toEqual([false, false, false, false]);
-    // No clip of its own: the prompt says its letters, then each catch its letter.
-    await page.waitForFunction(() => (window as unknown as Watched).__starts.length >= 4);
+    // No clip of its own and no grapheme but its letters: each catch says its letter.
     await caught(page, 4);
+    // The next word, from tier 1, has no s.
+    await page.waitForFunction(() => {
+      const heard = (window as unknown as Watched).__starts;
+      return heard.length - heard.lastIndexOf('letters/s.mp3') >= 4;
+    });
     const heard = await starts(page);
     expect(heard.every((f) => f.startsWith('letters/'))).toBe(true);
-    expect(heard.slice(0, 4)).toEqual(['s', 'a', 'i', 'd'].map((l) => `letters/${l}.mp3`));
+    const k = heard.lastIndexOf('letters/s.mp3');
+    expect(heard.slice(k, k + 4)).toEqual(['s', 'a', 'i', 'd'].map((l) => `letters/${l}.mp3`));
+    const asked = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((n) => /\/audio\/(sounds\/|words\/said)/.test(n)),
+    );
+    expect(asked).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

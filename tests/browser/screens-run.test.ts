@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openGame, PHONE, type GamePage } from './harness';
+import { launchBrowser, openGame, PHONE, tierWordsOf, type GamePage } from './harness';
 
 const START = Date.UTC(2026, 0, 1);
 
@@ -128,12 +128,7 @@ describe('HUD during a run', () => {
     expect((await state(page)).stars).toBeGreaterThanOrEqual(40);
     await nextWord(page);
     const next = await state(page);
-    const tier2 = await page.evaluate(() =>
-      window.__game
-        .getCatalogue()
-        .filter((e) => e.tier === 2)
-        .map((e) => e.word),
-    );
+    const tier2 = await tierWordsOf(page, 2);
     expect(tier2).toContain(next.currentWord);
     expect((await slotTexts(page)).length).toBe(next.currentGraphemes.length);
     expect(await slotsRead(page)).toEqual(await shownByState(page));
