@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
+  MAX_LIST_NAME,
   MAX_LIST_WORDS,
   leadingInt,
+  listName,
   parseWordList,
   readAddressParam,
   readLaunchRequest,
@@ -38,7 +40,7 @@ describe('reading a parameter', () => {
 
 describe('what the address asks for', () => {
   const none = {
-    ...{ drawer: false, run: false, word: null, level: 1, parade: null, list: [] },
+    ...{ drawer: false, run: false, word: null, level: 1, parade: null, list: [], listName: null },
     ...{ drawerInFragment: false, demo: false, firstSlotFilled: false, pressPlay: false },
   };
   it.each([
@@ -78,6 +80,13 @@ describe('what the address asks for', () => {
     ['', '#list=', { ...none, run: true }],
     ['', '#list=1,a,%3Cb%3E', { ...none, run: true }],
     ['', '#list=cat&level=2', { ...none, run: true, level: 2, list: ['cat'] }],
+    [
+      '',
+      '#list=cat,sun&name=Week%203',
+      { ...none, run: true, list: ['cat', 'sun'], listName: 'Week 3' },
+    ],
+    ['?name=Ours', '#list=cat', { ...none, run: true, list: ['cat'], listName: 'Ours' }],
+    ['', '#name=Week%203', none], // a name without a list names nothing
   ])('query %j, fragment %j', (search, hash, expected) => {
     expect(readLaunchRequest(search, hash)).toEqual(expected);
   });
@@ -131,5 +140,21 @@ describe('a word list from the address', () => {
   it('reads the list through the address as plain decoded text', () => {
     const hash = '#list=' + encodeURIComponent('<svg onload=x>,cat,../dog,sun');
     expect(readLaunchRequest('', hash).list).toEqual(['cat', 'sun']);
+  });
+});
+
+describe('a list name', () => {
+  it.each([
+    ['Week 3', 'Week 3'],
+    ['  Mia’s   sounds\t', 'Mia’s sounds'],
+    ['<b>bold</b>', '<b>bold</b>'], // shown as text, so kept as typed
+    ['a\u202Eb\u0000c\nd', 'a b c d'],
+    ['x'.repeat(MAX_LIST_NAME + 5), 'x'.repeat(MAX_LIST_NAME)],
+    ['😀'.repeat(MAX_LIST_NAME + 1), '😀'.repeat(MAX_LIST_NAME)],
+    ['   ', null],
+    ['\u200B', null],
+    [null, null],
+  ])('%j reads as %j', (text, want) => {
+    expect(listName(text)).toBe(want);
   });
 });

@@ -48,6 +48,22 @@ export function parseWordList(text: string, separator: string | RegExp = ','): s
   return words;
 }
 
+export const MAX_LIST_NAME = 30; // characters of a list's name
+
+/**
+ * A list's name as a grown-up gave it, made safe to show as plain text: no control or
+ * direction characters, blanks collapsed, at most MAX_LIST_NAME characters; null when empty.
+ */
+export function listName(text: string | null | undefined): string | null {
+  if (typeof text !== 'string') return null;
+  const plain = text
+    .replace(/[\p{Cc}\p{Cf}\p{Co}\p{Cs}\p{Zl}\p{Zp}]/gu, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  const name = [...plain].slice(0, MAX_LIST_NAME).join('').trim();
+  return name === '' ? null : name;
+}
+
 /** The address's single word: the same rule as a list item, or null (the usual game). */
 export function readWordParam(search: string, hash: string): string | null {
   const w = readAddressParam(search, hash, 'word')?.trim().toLowerCase() ?? '';
@@ -58,6 +74,7 @@ export interface LaunchRequest {
   drawer: boolean; // open the Cleared Words drawer over the menu; nothing else applies
   run: boolean; // start a run
   list: string[]; // the address's word list, usable words only; empty for the tiers
+  listName: string | null; // the name a grown-up gave the list, shown only as text; null without a list
   word: string | null; // 2 to 12 letters a to z, lower case, or none
   level: number; // starting level, 1 or more
   parade: number | null; // pets to pre-fill, 0..5, or none
@@ -102,10 +119,12 @@ export function readLaunchRequest(search: string, hash: string): LaunchRequest {
     list !== null;
 
   const paradeN = parade === null ? null : leadingInt(parade);
+  const words = list === null ? [] : parseWordList(list);
   return {
     drawer,
     run: run && !drawer,
-    list: list === null ? [] : parseWordList(list),
+    list: words,
+    listName: words.length > 0 ? listName(readAddressParam(search, hash, 'name')) : null,
     word: readWordParam(search, hash),
     level: startLevel,
     parade: paradeN === null ? null : Math.min(5, Math.max(0, paradeN)),

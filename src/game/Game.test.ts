@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LEARNING_RECORD_KEY } from '../learning/learningRecord';
+import { LIST_RESULTS_KEY } from '../learning/listResults';
 import { CLEARED_WORDS_KEY, loadClearedWords } from '../words/clearedWords';
 import { seededRandom, setRandomSource } from '../core/random';
 import { makeTestGame, type TestGame } from '../testing/testGame';
@@ -988,9 +989,30 @@ describe('a grown-up’s word list and the learning record', () => {
     t.automation().collectNextLetter(); // t, first time; cat cleared
     await vi.dynamicImportSettled(); // the record's module, on its first use
     const stored = JSON.parse(store.getItem(LEARNING_RECORD_KEY) ?? '{}');
-    expect(stored.l).toEqual({ c: [1, 0], a: [1, 1], t: [1, 1] });
+    expect(stored.l).toEqual({ c: [1, 0, '0'], a: [1, 1, '1'], t: [1, 1, '1'] });
     expect(stored.c).toEqual({ cp: 1 });
     expect(Object.values(stored.d)).toEqual([{ cat: 1 }]);
     expect(g.getState().state).toBe('playing');
+  });
+
+  it('keeps the results of a list apart, under its name, and not those of a word asked for', async () => {
+    const t = makeTestGame('', '#word=sun&list=cat,map&name=Week%203');
+    spell(t); // sun, asked for by the address: not one of the list's
+    spell(t); // cat
+    const run = t.game.run;
+    run.bugs.length = 0;
+    run.bugs.push(makeBug(run.nextId++, run.currentLane, 0.84, 'z', 0, false));
+    t.runFrames(1, 16); // z caught while the m of map was needed
+    spell(t);
+    await vi.dynamicImportSettled();
+    const stored = JSON.parse(store.getItem(LIST_RESULTS_KEY) ?? '{}');
+    expect(stored.p).toEqual([
+      {
+        d: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+        n: 'Week 3',
+        w: ['cat', 'map'],
+        r: { cat: [1, 0], map: [0, 1] },
+      },
+    ]);
   });
 });

@@ -3,7 +3,12 @@ import type { InputHandler } from '../input/InputHandler';
 import type { Hud } from '../screens/Hud';
 import type { MainMenu } from '../screens/MainMenu';
 import type { PauseMenu } from '../screens/PauseMenu';
-import { recordLetterCaught, recordWordCleared, recordWrongLetter } from '../learning/recorder';
+import {
+  recordLetterCaught,
+  recordListWord,
+  recordWordCleared,
+  recordWrongLetter,
+} from '../learning/recorder';
 import { loadClearedWords, recordClearedWord } from '../words/clearedWords';
 import { wordsNeededForLevel, type LevelProgress } from '../words/levels';
 import {
@@ -188,6 +193,7 @@ export class Game {
 
   readonly run: RunState = newRun();
   ask: LaunchRequest; // what the page address asks, read once per change
+  private listName: string | null = null; // the playing list's name, from its link or the list maker
   private closeGrownUps: (() => void) | null = null; // once the grown-ups' pages have loaded
   lastFrameTime = 0; // ms
   // Reused every frame, so the loop allocates no event list.
@@ -292,9 +298,10 @@ export class Game {
           // Their list maker may have rewritten the address since it was last read.
           this.ask = this.readAddress();
           m.openGrownUps({
-            onPlayList: (words) => this.playWordList(words),
+            onPlayList: (words, name) => this.playWordList(words, name),
             onUsualWords: () => this.wordManager.setWordList([]),
             listInAddress: this.ask.list,
+            listNameInAddress: this.ask.listName,
           });
         })
         .catch(() => undefined);
@@ -326,6 +333,11 @@ export class Game {
         return;
       case 'wordCleared': {
         recordWordCleared(e.word);
+        const list = this.wordManager.getListProgress(true) && this.wordManager.wordList;
+        if (list) {
+          const words = list.map((w) => w.word.toLowerCase());
+          recordListWord({ words, name: this.listName }, e.word, e.firstTime);
+        }
         const cleared = recordClearedWord(e.word.toLowerCase(), e.level);
         this.mainMenu.refreshClearedCount();
         hud.updateClearedCount(cleared.length);
@@ -455,8 +467,9 @@ export class Game {
   }
 
   /** The grown-ups' "Play here": a run on a checked list. */
-  playWordList(words: readonly string[]): void {
+  playWordList(words: readonly string[], name: string | null = null): void {
     this.wordManager.setWordList(words);
+    this.listName = name;
     this.startGame(undefined, 1);
   }
 
@@ -510,6 +523,7 @@ export class Game {
     const asked = ask.word === null ? null : this.wordManager.takeAsked(ask.word);
     if (asked) this.run.word = wordProgress(asked);
     this.wordManager.setWordList(ask.list);
+    this.listName = ask.listName;
     if (ask.drawer) {
       this.showMenu();
       this.mainMenu.openZoo();

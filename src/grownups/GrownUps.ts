@@ -5,9 +5,10 @@ import { ListMaker, withoutList } from './ListMaker';
 import { ProgressPage } from './ProgressPage';
 
 export interface GrownUpsOptions {
-  onPlayList: (words: readonly string[]) => void; // start a run on these checked words
+  onPlayList: (words: readonly string[], name: string | null) => void; // a run on these checked words
   onUsualWords: () => void; // leave list mode: PLAY starts the usual words again
   listInAddress: readonly string[]; // the usable words of the address's list, as the game read it
+  listNameInAddress: string | null; // the name the address gives that list
 }
 
 // The grown-ups' pages, over the main menu: what the child has learned, and the list
@@ -20,7 +21,7 @@ class GrownUps {
   readonly scroll: HTMLElement;
   readonly progress: ProgressPage;
   readonly maker: ListMaker;
-  onPlayList: ((words: readonly string[]) => void) | null = null;
+  onPlayList: ((words: readonly string[], name: string | null) => void) | null = null;
   onUsualWords: (() => void) | null = null;
   private readonly focus: ModalFocus;
 
@@ -86,9 +87,9 @@ class GrownUps {
       this.close();
       this.onUsualWords?.();
     };
-    this.maker.onPlay = (words) => {
+    this.maker.onPlay = (words, name) => {
       this.close();
-      this.onPlayList?.(words);
+      this.onPlayList?.(words, name);
     };
   }
 
@@ -132,6 +133,7 @@ export function openGrownUps(opts: GrownUpsOptions): void {
   pages.onUsualWords = opts.onUsualWords;
   pages.progress.listInAddress = opts.listInAddress;
   pages.maker.listInAddress = opts.listInAddress;
+  pages.maker.listNameInAddress = opts.listNameInAddress;
   pages.open();
 }
 

@@ -1,6 +1,7 @@
 import { ICON_ARROW_DOWN, ICON_ARROW_UP, ICON_CLOSE } from '../art/icons';
 import { getWordIllustrationSvg, illustrationsReady } from '../art/illustrations';
-import { LIST_WORD, MAX_LIST_WORDS, parseWordList } from '../core/address';
+import { LIST_WORD, listName, MAX_LIST_NAME, MAX_LIST_WORDS, parseWordList } from '../core/address';
+import { graphemesOf } from '../core/phonicsCatalogue';
 import { h, picture } from '../screens/dom';
 import { catalogueWords } from './catalogueWords';
 import { nearestWord } from './nearestWord';
@@ -57,10 +58,15 @@ export const LENGTH_FILTERS = {
 type LengthFilter = keyof typeof LENGTH_FILTERS;
 
 /** The address that plays `words` on any device: this page, with the list in the fragment. */
-export function listLink(href: string, words: readonly string[]): string {
+export function listLink(
+  href: string,
+  words: readonly string[],
+  name: string | null = null,
+): string {
   const url = new URL(href);
   url.search = '';
-  url.hash = `list=${words.join(',')}`;
+  const named = listName(name);
+  url.hash = `list=${words.join(',')}${named ? `&name=${encodeURIComponent(named)}` : ''}`;
   return url.href;
 }
 
@@ -68,8 +74,10 @@ export function listLink(href: string, words: readonly string[]): string {
 export function withoutList(href: string): string {
   const url = new URL(href);
   url.searchParams.delete('list');
+  url.searchParams.delete('name');
   const frag = new URLSearchParams(url.hash.slice(1));
   frag.delete('list');
+  frag.delete('name');
   url.hash = frag.toString();
   return url.href;
 }
@@ -92,11 +100,13 @@ export class ListMaker {
   readonly noLink: HTMLElement;
   readonly linkText: HTMLElement;
   readonly skippedList: HTMLElement;
+  readonly nameInput: HTMLInputElement;
   chosen: string[] = [];
   filter: LengthFilter = '3 letters';
-  onPlay: ((words: readonly string[]) => void) | null = null;
+  onPlay: ((words: readonly string[], name: string | null) => void) | null = null;
   private started = false;
   listInAddress: readonly string[] = []; // the list the address plays, as the game read it
+  listNameInAddress: string | null = null; // and the name it gave the list
 
   constructor() {
     this.chosenCount = h('span', { className: 'gu-count' });
@@ -112,6 +122,27 @@ export class ListMaker {
         enterkeyhint: 'done',
       },
     });
+    this.nameInput = h('input', {
+      id: 'guListName',
+      className: 'gu-input',
+      attrs: {
+        type: 'text',
+        autocomplete: 'off',
+        maxlength: String(MAX_LIST_NAME),
+        enterkeyhint: 'done',
+        placeholder: 'Week 3 sounds',
+      },
+    });
+    const nameRow = h(
+      'div',
+      { className: 'gu-name' },
+      h('label', {
+        className: 'gu-label',
+        text: 'Name the list (if you like): it goes in the link and heads its results',
+        attrs: { for: 'guListName' },
+      }),
+      this.nameInput,
+    );
     this.skippedList = h('ul', { id: 'guSkipped', className: 'gu-skipped' });
     this.typeStatus = h('p', {
       id: 'guTypeStatus',
@@ -207,6 +238,7 @@ export class ListMaker {
           ),
           this.chosenList,
           form,
+          nameRow,
         ),
         h(
           'section',
@@ -247,26 +279,38 @@ export class ListMaker {
         this.renderPicker();
       });
     }
+    this.nameInput.addEventListener('input', () => this.renderLink());
+    this.nameInput.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter') this.nameInput.blur();
+    });
     this.copyButton.addEventListener('click', () => this.copyLink());
     this.playButton.addEventListener('click', () => {
       if (this.chosen.length === 0) return;
       const words = this.chosen.slice();
+      const name = this.name;
       try {
-        history.replaceState(history.state, '', listLink(location.href, words));
+        history.replaceState(history.state, '', listLink(location.href, words, name));
       } catch {
         // refused: the run still plays, the address just does not keep the list
       }
-      this.onPlay?.(words);
+      this.onPlay?.(words, name);
     });
+  }
+
+  /** The name box's text as the link carries it. */
+  get name(): string | null {
+    return listName(this.nameInput.value);
   }
 
   /** Shows the maker, with `words` as its list when given. */
   async render(words?: readonly string[]): Promise<void> {
     if (words) {
       this.chosen = parseWordList(words.join(','));
+      this.nameInput.value = '';
     } else if (!this.started) {
       // First opening: the list the game is playing now, if any.
       this.chosen = [...this.listInAddress];
+      this.nameInput.value = this.listNameInAddress ?? '';
     }
     this.started = true;
     this.typeStatus.textContent = '';
@@ -372,17 +416,30 @@ export class ListMaker {
     this.renderLink();
   }
 
-  /** A word the game has no picture or voice for, with the catalogue word it may mean. */
+  /**
+   * A word the game has no picture or voice for, with the catalogue word it may mean; and a
+   * word its sounds do not spell, which is played letter by letter and learned by sight.
+   */
   private flag(word: string, index: number): HTMLElement[] {
     const known = catalogueWords();
-    if (known.includes(word)) return [];
-    const near = nearestWord(word, known);
+    const sight = graphemesOf(word) === null;
+    const pictured = known.includes(word);
+    if (pictured && !sight) return [];
+    const note = h('span', { className: 'gu-chosen-flag' });
+    if (!pictured) {
+      const how = sight ? '' : ': spelt by its sounds';
+      note.append(h('span', { text: `No picture or voice${how}.` }));
+    }
+    if (sight) {
+      note.append(
+        h('span', {
+          className: 'gu-sight',
+          text: 'A word learned by sight: its sounds do not spell it, so its letters come one by one.',
+        }),
+      );
+    }
+    const near = pictured ? null : nearestWord(word, known);
     const fix = near === null || this.chosen.includes(near) ? null : near;
-    const note = h(
-      'span',
-      { className: 'gu-chosen-flag' },
-      h('span', { text: 'No picture or voice: spelt by its letter sounds.' }),
-    );
     if (fix !== null) {
       const use = h('button', {
         className: 'gu-use',
@@ -431,14 +488,19 @@ export class ListMaker {
     this.linkPart.hidden = !has;
     this.noLink.hidden = has;
     if (!has) return;
-    const link = listLink(location.href, this.chosen);
+    const name = this.name;
+    const link = listLink(location.href, this.chosen, name);
     this.linkInput.value = link;
-    const at = link.indexOf('#list=');
+    const at = link.indexOf('#list=') + 6;
     this.linkText.replaceChildren(
-      document.createTextNode(link.slice(0, at + 6)),
+      document.createTextNode(link.slice(0, at)),
       h('b', { text: this.chosen.join(', ') }),
+      document.createTextNode(link.slice(at + this.chosen.join(',').length)),
     );
-    const code = qrSvg(link, `QR code of the link to the list: ${this.chosen.join(', ')}`);
+    const code = qrSvg(
+      link,
+      `QR code of the link to the list${name ? ` ${name}` : ''}: ${this.chosen.join(', ')}`,
+    );
     this.qrHolder.replaceChildren(
       ...(code
         ? [code]

@@ -6,19 +6,32 @@ import {
   learningRecord,
   type LearningRecord,
 } from '../learning/learningRecord';
-import { joinCleared, joinRecords, makeRecordFile, readRecordFile } from '../learning/recordFile';
+import { listResults, type ListPlay } from '../learning/listResults';
+import {
+  joinCleared,
+  joinListResults,
+  joinRecords,
+  makeRecordFile,
+  readRecordFile,
+} from '../learning/recordFile';
 import { clearedWordsStore, MAX_CLEARED, type ClearedWord } from '../words/clearedWords';
 import { h, picture } from '../screens/dom';
-import { catalogueWords } from './catalogueWords';
+import { LAST_TIER, PHONICS_CATALOGUE, tierWords } from '../core/phonicsCatalogue';
 import {
   dayLabels,
-  letterSummaries,
-  practiceLetters,
+  listPlaySummary,
+  mixUps,
+  MIXUP_AT,
+  openingLine,
+  practiceSounds,
   practiceWords,
   recentDays,
   recentWeeks,
+  soundGroups,
+  soundLetters,
   SURENESS,
-  topConfusions,
+  SURENESS_RULES,
+  type SoundSummary,
 } from './summary';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -120,7 +133,7 @@ export class ProgressPage {
       },
       h('p', {
         id: 'guConfirmText',
-        text: 'Clear the letters, mix-ups and words per day and per week recorded on this device? This cannot be undone.',
+        text: "Clear the letters and sounds, mix-ups, words per day and per week, and the lists' results recorded on this device? This cannot be undone.",
       }),
       this.clearDrawerRow,
       h('div', { className: 'gu-row' }, this.clearYes, this.clearNo),
@@ -170,7 +183,8 @@ export class ProgressPage {
     });
     this.clearYes.addEventListener('click', () => {
       const drawer = this.clearDrawer.checked && !this.clearDrawerRow.hidden;
-      const kept = !learningRecord().clear();
+      const recordKept = !learningRecord().clear();
+      const kept = !listResults().clear() || recordKept;
       const drawerKept = drawer && !clearedWordsStore().clear();
       this.confirm.hidden = true;
       void this.render().then(() => {
@@ -190,25 +204,30 @@ export class ProgressPage {
   async render(): Promise<void> {
     const records = learningRecord();
     const cleared = clearedWordsStore();
+    const lists = listResults();
     const record = records.load();
+    const plays = lists.load();
     const words = cleared.list();
     // A picture chunk that cannot be had leaves the category pictures; the page still shows.
     await illustrationsReady().catch(() => undefined);
     this.status.textContent = '';
     this.confirm.hidden = true;
     const note = storeNote(
-      [records.health, cleared.health],
-      records.store.holdsForeign || cleared.store.holdsForeign,
+      [records.health, cleared.health, lists.health],
+      records.store.holdsForeign || cleared.store.holdsForeign || lists.store.holdsForeign,
     );
     this.storeNote.textContent = note ?? '';
     this.storeNote.hidden = note === null;
-    const empty = isEmptyRecord(record) && words.length === 0;
+    const empty = isEmptyRecord(record) && words.length === 0 && plays.length === 0;
     this.clearButton.hidden = empty;
     this.saveButton.hidden = empty;
-    const letters = empty ? [] : practiceLetters(record).slice(0, 5);
-    this.practice = practiceWords(letters, catalogueWords());
+    const sounds = empty ? [] : practiceSounds(record).slice(0, 5);
+    this.practice = practiceWords(
+      sounds,
+      PHONICS_CATALOGUE.map((e) => e.word),
+    );
     this.practiceButton.hidden = this.practice.length === 0;
-    this.practiceButton.textContent = `Make a list to practise ${letters.join(', ')}`;
+    this.practiceButton.textContent = `Make a list to practise ${sounds.map(soundLetters).join(', ')}`;
     // Only while a list from the address is what PLAY starts.
     this.usualButton.hidden = this.listInAddress.length === 0;
     const today = new Date();
@@ -216,8 +235,10 @@ export class ProgressPage {
       ...(empty
         ? [this.noRecord(records.health === 'blocked')]
         : [
+            h('p', { id: 'guOpening', className: 'gu-lead', text: openingLine(record, today) }),
             this.letterSection(record),
             this.confusionSection(record),
+            ...(plays.length > 0 ? [this.listsSection(plays)] : []),
             this.daysSection(record, today),
             this.weeksSection(record, today),
             this.wordsSection(words),
@@ -230,6 +251,7 @@ export class ProgressPage {
       learningRecord().load(),
       clearedWordsStore().store.view(),
       new Date(),
+      listResults().store.view(),
     );
     const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
     const a = h('a', {
@@ -260,9 +282,10 @@ export class ProgressPage {
     }
     const okRecord = learningRecord().store.rewrite((here) => joinRecords(here, got.learning));
     const okCleared = clearedWordsStore().store.rewrite((here) => joinCleared(here, got.cleared));
+    const okLists = listResults().store.rewrite((here) => joinListResults(here, got.lists));
     await this.render();
     this.status.textContent =
-      okRecord && okCleared
+      okRecord && okCleared && okLists
         ? 'The record from the file is joined to the one on this device.'
         : 'The file could not be kept on this device.';
   }
@@ -284,74 +307,179 @@ export class ProgressPage {
   }
 
   private letterSection(r: LearningRecord): HTMLElement {
-    const tiles = letterSummaries(r).map((s) => {
-      const what =
-        s.seen === 0
-          ? `${s.letter}: ${SURENESS.new}`
-          : `${s.letter}: ${SURENESS[s.sureness]}, caught first time ${s.firstTime} of ${s.seen} times`;
-      return h(
-        'li',
-        { className: `gu-letter lv-${s.sureness}`, attrs: { 'data-letter': s.letter } },
-        h('span', {
-          className: 'gu-letter-glyph',
-          text: s.letter,
-          attrs: { 'aria-hidden': 'true' },
-        }),
-        h('span', {
-          className: 'gu-letter-seen',
-          text: s.seen === 0 ? '–' : `${s.seen}×`,
-          attrs: { 'aria-hidden': 'true' },
-        }),
-        h('span', { className: 'gu-sr', text: what }),
-      );
-    });
+    const groups = soundGroups(r);
+    const total = groups.reduce((n, g) => n + g.sounds.length, 0);
+    const sure = groups.reduce((n, g) => n + g.sure, 0);
+    const met = groups.reduce((n, g) => n + g.met, 0);
+    const reached = groups.filter((g) => g.met > 0).at(-1)?.tier ?? 1;
     const legend = (Object.keys(SURENESS) as (keyof typeof SURENESS)[]).map((k) =>
       h(
         'li',
         { className: 'gu-legend-item' },
         h('span', { className: `gu-swatch lv-${k}`, attrs: { 'aria-hidden': 'true' } }),
-        h('span', { text: SURENESS[k] }),
+        h(
+          'span',
+          {},
+          h('b', { text: SURENESS[k] }),
+          document.createTextNode(`: ${SURENESS_RULES[k]}`),
+        ),
       ),
     );
     return section(
       'guLettersHead',
-      'Letters',
+      'Letters and sounds',
       h('p', {
+        id: 'guReached',
         className: 'gu-note',
-        text: 'Shaded by how often each letter was caught first time; the number is how many times it came up.',
+        text: `Sure of ${sure} of the ${total} sounds, ${met} met so far; the furthest group met is ${reached} of ${LAST_TIER}. Groups follow the order schools teach them; the number on each is how many times it came up.`,
       }),
-      h('ul', { id: 'guLetters', className: 'gu-letters' }, ...tiles),
       h('ul', { className: 'gu-legend', attrs: { 'aria-label': 'Key' } }, ...legend),
+      h(
+        'div',
+        { id: 'guLetters', className: 'gu-groups' },
+        ...Array.from({ length: LAST_TIER }, (_, i) => {
+          const tier = i + 1;
+          const g = groups.find((x) => x.tier === tier);
+          // A group that brings no new sound still has its place in the order.
+          const title = g
+            ? `Group ${tier}: ${g.sure} of ${g.sounds.length} sure`
+            : `Group ${tier}: no new sounds, words such as ${tierWords(tier)
+                .slice(0, 3)
+                .map((e) => e.word)
+                .join(', ')}`;
+          return h(
+            'section',
+            {
+              className: 'gu-group',
+              attrs: { 'aria-labelledby': `guGroup${tier}`, 'data-tier': String(tier) },
+            },
+            h('h4', { id: `guGroup${tier}`, className: 'gu-group-title', text: title }),
+            ...(g ? [h('ul', { className: 'gu-letters' }, ...g.sounds.map(soundTile))] : []),
+          );
+        }),
+      ),
     );
   }
 
   private confusionSection(r: LearningRecord): HTMLElement {
-    const pairs = topConfusions(r);
+    const { pairs, once } = mixUps(r);
     const body =
       pairs.length === 0
         ? h('p', { className: 'gu-note', text: 'No mix-ups so far.' })
         : h(
             'ul',
             { id: 'guMixups', className: 'gu-mixups' },
-            ...pairs.map((c) =>
-              h(
+            ...pairs.map((p) => {
+              const [lead] = p.ways;
+              const needed = soundLetters(lead.needed);
+              const caught = soundLetters(lead.caught);
+              const ways = p.ways.map((w) => {
+                const times =
+                  p.ways.length > 1 ? ` ${w.times} ${w.times === 1 ? 'time' : 'times'}` : '';
+                return `${soundLetters(w.caught)} when ${soundLetters(w.needed)} was needed${times}`;
+              });
+              return h(
                 'li',
-                { className: 'gu-mixup', attrs: { 'data-pair': c.needed + c.caught } },
+                {
+                  className: 'gu-mixup',
+                  attrs: { 'data-needed': lead.needed, 'data-caught': lead.caught },
+                },
                 h(
                   'span',
                   { className: 'gu-pair', attrs: { 'aria-hidden': 'true' } },
-                  h('span', { className: 'gu-pair-letter', text: c.needed }),
-                  h('span', { className: 'gu-pair-arrow', text: '→' }),
-                  h('span', { className: 'gu-pair-letter wrong', text: c.caught }),
+                  h('span', { className: 'gu-pair-letter', text: needed }),
+                  h('span', { className: 'gu-pair-arrow', text: p.ways.length > 1 ? '↔' : '→' }),
+                  h('span', { className: 'gu-pair-letter wrong', text: caught }),
                 ),
                 h('span', {
                   className: 'gu-pair-text',
-                  text: `needed ${c.needed}, caught ${c.caught}: ${c.times} ${c.times === 1 ? 'time' : 'times'}`,
+                  text: `mixed up ${needed} and ${caught} ${p.times} times: caught ${ways.join(', and ')}`,
                 }),
-              ),
-            ),
+              );
+            }),
           );
-    return section('guMixupsHead', 'Mix-ups', body);
+    return section(
+      'guMixupsHead',
+      'Mix-ups',
+      h('p', {
+        className: 'gu-note',
+        text: `A pair is a mix-up once the child has steered into the same wrong sound at least ${MIXUP_AT} times.`,
+      }),
+      body,
+      ...(once > 0
+        ? [
+            h('p', {
+              id: 'guMixupsOnce',
+              className: 'gu-note',
+              text: `${once} ${once === 1 ? 'pair' : 'pairs'} caught only once ${once === 1 ? 'is' : 'are'} not counted as mix-ups.`,
+            }),
+          ]
+        : []),
+    );
+  }
+
+  private listsSection(plays: readonly ListPlay[]): HTMLElement {
+    const words = (items: string[]) => items.join(', ');
+    const line = (cls: string, label: string, text: string) =>
+      h(
+        'p',
+        { className: `gu-list-line ${cls}` },
+        h('b', { text: label }),
+        document.createTextNode(text),
+      );
+    return section(
+      'guListsHead',
+      'Lists played',
+      h('p', {
+        className: 'gu-note',
+        text: 'Each list sent by link or made here, by the day it was played: which words were spelled first time and which needed help.',
+      }),
+      h(
+        'ul',
+        { id: 'guListPlays', className: 'gu-list-plays' },
+        ...plays.map((play) => {
+          const s = listPlaySummary(play);
+          const day = dayName(new Date(`${play.day}T12:00:00`), 'long');
+          return h(
+            'li',
+            {
+              className: 'gu-list-play',
+              attrs: { 'data-day': play.day, 'data-list': play.words.join(',') },
+            },
+            h('h4', { className: 'gu-list-title', text: s.title }),
+            h('p', { className: 'gu-list-day', text: day }),
+            ...(s.spelled.length > 0
+              ? [
+                  line(
+                    'gu-list-first',
+                    'Spelled first time: ',
+                    words(
+                      s.spelled.map((w) => (w.times > 1 ? `${w.word} (${w.times} times)` : w.word)),
+                    ),
+                  ),
+                ]
+              : []),
+            ...(s.helped.length > 0
+              ? [
+                  line(
+                    'gu-list-helped',
+                    'Needed help: ',
+                    words(
+                      s.helped.map(
+                        (w) =>
+                          `${w.word} (${w.helped} of ${w.times} ${w.times === 1 ? 'time' : 'times'})`,
+                      ),
+                    ),
+                  ),
+                ]
+              : []),
+            ...(s.notReached.length > 0
+              ? [line('gu-list-rest', 'Not reached: ', words(s.notReached))]
+              : []),
+          );
+        }),
+      ),
+    );
   }
 
   private daysSection(r: LearningRecord, today: Date): HTMLElement {
@@ -512,6 +640,37 @@ function barChart(
     });
   });
   return svg;
+}
+
+function soundTile(s: SoundSummary): HTMLElement {
+  const name = s.example ? `${s.letters} as in ${s.example}` : s.letters;
+  const what =
+    s.seen === 0
+      ? `${name}: ${SURENESS.new}`
+      : `${name}: ${SURENESS[s.sureness]}, caught first time ${s.firstTime} of ${s.seen} times`;
+  return h(
+    'li',
+    {
+      className: `gu-letter lv-${s.sureness}${s.letters.length > 1 ? ' gu-letter-long' : ''}`,
+      attrs: { 'data-letter': s.id },
+    },
+    h('span', { className: 'gu-letter-glyph', text: s.letters, attrs: { 'aria-hidden': 'true' } }),
+    ...(s.example
+      ? [
+          h('span', {
+            className: 'gu-letter-example',
+            text: s.example,
+            attrs: { 'aria-hidden': 'true' },
+          }),
+        ]
+      : []),
+    h('span', {
+      className: 'gu-letter-seen',
+      text: s.seen === 0 ? '–' : `${s.seen}×`,
+      attrs: { 'aria-hidden': 'true' },
+    }),
+    h('span', { className: 'gu-sr', text: what }),
+  );
 }
 
 const button = (id: string, kind: string, text: string) =>

@@ -1,8 +1,17 @@
 // What the grown-ups' page shows, worked out from the learning record.
-import { LETTERS } from '../core/alphabet';
-import { dayKey, weekKey, type LearningRecord } from '../learning/learningRecord';
+import { GRAPHEMES, isSplitVowel } from '../core/graphemes';
+import { graphemesOf, PHONICS_CATALOGUE } from '../core/phonicsCatalogue';
+import {
+  dayKey,
+  parseConfusionKey,
+  RECENT,
+  weekKey,
+  type LearningRecord,
+  type LetterTally,
+} from '../learning/learningRecord';
+import type { ListPlay } from '../learning/listResults';
 
-// How sure the child is of a letter, from how often it was caught first time.
+// How sure the child is of a sound, from its last catches.
 export const SURENESS = {
   new: 'Not met yet',
   practise: 'Needs practice',
@@ -11,46 +20,199 @@ export const SURENESS = {
 } as const;
 export type Sureness = keyof typeof SURENESS;
 
-export interface LetterSummary {
-  letter: string; // a to z
+export const SURE_AT = 8; // caught first time in at least this many of the last RECENT catches
+export const PRACTISE_AT = 3; // not caught first time in at least this many of them
+export const MIXUP_AT = 2; // a pair is a mix-up once it has happened this many times
+
+// The rule in the page's words, so what it says and what it does cannot drift apart.
+export const SURENESS_RULES: Record<Sureness, string> = {
+  sure: `caught first time in at least ${SURE_AT} of its last ${RECENT} catches`,
+  practise: `missed first time in ${PRACTISE_AT} or more of its last ${RECENT} catches`,
+  growing: `met, with fewer misses than that, but not yet ${SURE_AT} caught first time`,
+  new: 'not asked for yet',
+};
+
+/**
+ * Judged by the last catches; a tally begun before they were kept is judged by all its
+ * catches, held to the same shares.
+ */
+export function sureness(t: LetterTally | undefined): Sureness {
+  if (!t || t.seen === 0) return 'new';
+  const recent = t.recent ?? '';
+  const known = recent.length >= Math.min(t.seen, RECENT);
+  const n = known ? recent.length : t.seen;
+  const first = known ? recent.replaceAll('0', '').length : t.firstTime;
+  const misses = n - first;
+  const share = Math.max(n, RECENT);
+  if (first >= SURE_AT && misses * RECENT <= (RECENT - SURE_AT) * share) return 'sure';
+  if (misses >= PRACTISE_AT && misses * RECENT >= PRACTISE_AT * share) return 'practise';
+  return 'growing';
+}
+
+export interface SoundSummary {
+  id: string; // grapheme id
+  letters: string; // as a grown-up reads it: "sh", a split vowel "a-e"
+  example: string | null; // a word that tells apart two sounds of one spelling ("oo" of book)
+  tier: number; // taught order
   seen: number; // times needed and caught
   firstTime: number; // of those, caught first time
   sureness: Sureness;
 }
 
-export function sureness(seen: number, firstTime: number): Sureness {
-  if (seen === 0) return 'new';
-  const rate = firstTime / seen;
-  if (rate < 0.6) return 'practise';
-  return rate >= 0.85 && seen >= 3 ? 'sure' : 'growing';
-}
+const SHARED_SPELLING = new Set(
+  GRAPHEMES.filter((g, _, all) => all.some((o) => o !== g && o.letters === g.letters)).map(
+    (g) => g.id,
+  ),
+);
 
-export function letterSummaries(r: LearningRecord): LetterSummary[] {
-  return LETTERS.map((letter) => {
-    const t = r.letters.get(letter) ?? { seen: 0, firstTime: 0 };
-    return { letter, ...t, sureness: sureness(t.seen, t.firstTime) };
+const firstWordWith = (id: string) =>
+  PHONICS_CATALOGUE.find((e) => (e.graphemes as readonly string[]).includes(id))?.word ?? null;
+
+/** How a grown-up reads a grapheme: split vowels with a dash. */
+export const soundLetters = (id: string): string =>
+  isSplitVowel(id) ? id.replace('_', '-') : (GRAPHEMES.find((g) => g.id === id)?.letters ?? id);
+
+/** Every sound the game teaches, in the taught order. */
+export function soundSummaries(r: LearningRecord): SoundSummary[] {
+  return GRAPHEMES.map((g) => {
+    const t = r.letters.get(g.id);
+    return {
+      id: g.id,
+      letters: soundLetters(g.id),
+      example: SHARED_SPELLING.has(g.id) ? firstWordWith(g.id) : null,
+      tier: g.tier,
+      seen: t?.seen ?? 0,
+      firstTime: t?.firstTime ?? 0,
+      sureness: sureness(t),
+    };
   });
 }
 
-/** The letters that need practice, least sure first. */
-export function practiceLetters(r: LearningRecord): string[] {
-  return letterSummaries(r)
+export interface SoundGroup {
+  tier: number;
+  sounds: SoundSummary[];
+  met: number; // sounds of the group asked for at least once
+  sure: number;
+}
+
+/** The sounds by the group they are taught in, first group first; groups with no sound left out. */
+export function soundGroups(r: LearningRecord): SoundGroup[] {
+  const groups = new Map<number, SoundSummary[]>();
+  for (const s of soundSummaries(r)) groups.set(s.tier, [...(groups.get(s.tier) ?? []), s]);
+  return [...groups].map(([tier, sounds]) => ({
+    tier,
+    sounds,
+    met: sounds.filter((s) => s.sureness !== 'new').length,
+    sure: sounds.filter((s) => s.sureness === 'sure').length,
+  }));
+}
+
+const firstShare = (s: SoundSummary) => s.firstTime / s.seen;
+
+/** The sounds that need practice, least sure first, then in the taught order. */
+export function practiceSounds(r: LearningRecord): string[] {
+  return soundSummaries(r)
     .filter((s) => s.sureness === 'practise')
-    .sort((a, b) => a.firstTime / a.seen - b.firstTime / b.seen || b.seen - a.seen)
-    .map((s) => s.letter);
+    .sort((a, b) => firstShare(a) - firstShare(b) || b.seen - a.seen)
+    .map((s) => s.id);
 }
 
-export interface Confusion {
-  needed: string;
-  caught: string;
-  times: number;
+/**
+ * The sounds she is working on now: those that need practice, or else those of the last
+ * group she has met that are not sure yet.
+ */
+export function workingOn(r: LearningRecord, max = 5): { ids: string[]; practice: boolean } {
+  const practice = practiceSounds(r);
+  if (practice.length > 0) return { ids: practice.slice(0, max), practice: true };
+  const met = soundGroups(r).filter((g) => g.met > 0);
+  const last = met.at(-1);
+  const open = last?.sounds.filter((s) => s.sureness !== 'sure').map((s) => s.id) ?? [];
+  return { ids: open.slice(0, max), practice: false };
 }
 
-export function topConfusions(r: LearningRecord, max = 6): Confusion[] {
-  return [...r.confusions]
-    .map(([k, times]) => ({ needed: k[0], caught: k[1], times }))
-    .sort((a, b) => b.times - a.times || (a.needed + a.caught < b.needed + b.caught ? -1 : 1))
+export interface WeekSoFar {
+  words: number; // words cleared since Monday
+  days: number; // days since Monday with a word cleared
+}
+
+export function weekSoFar(r: LearningRecord, today: Date): WeekSoFar {
+  const monday = weekKey(today);
+  const end = dayKey(today);
+  let words = 0;
+  let days = 0;
+  for (const [day, m] of r.days) {
+    if (day < monday || day > end) continue;
+    let n = 0;
+    for (const c of m.values()) n += c;
+    words += n;
+    if (n > 0) days += 1;
+  }
+  return { words, days };
+}
+
+const plural = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
+
+/** The page's first line: the week so far and the sounds she is working on. */
+export function openingLine(r: LearningRecord, today: Date): string {
+  const week = weekSoFar(r, today);
+  const head =
+    week.words === 0
+      ? 'No words yet this week.'
+      : `${plural(week.words, 'word')} this week, on ${plural(week.days, 'day')}.`;
+  const now = workingOn(r);
+  const sounds = now.ids.map(soundLetters).join(', ');
+  if (now.ids.length === 0) return head;
+  return now.practice
+    ? `${head} Working on ${sounds}: ${now.ids.length === 1 ? 'it needs' : 'they need'} practice.`
+    : `${head} Now learning ${sounds}.`;
+}
+
+export interface MixUp {
+  needed: string; // grapheme id
+  caught: string; // grapheme id
+  times: number; // caught in place of needed
+}
+
+/** Two sounds mixed up either way, the commoner way first. */
+export interface MixUpPair {
+  ways: MixUp[]; // one or both ways round, commonest first
+  times: number; // both ways together
+}
+
+/**
+ * The pairs of sounds that came back: taken one for the other, either way round, at least
+ * MIXUP_AT times, commonest first; and how many pairs happened fewer times, which are not
+ * called mix-ups.
+ */
+export function mixUps(r: LearningRecord, max = 6): { pairs: MixUpPair[]; once: number } {
+  const order = new Map(GRAPHEMES.map((g, i) => [g.id as string, i]));
+  const at = (id: string) => order.get(id) ?? GRAPHEMES.length;
+  const byPair = new Map<string, MixUpPair>();
+  for (const [key, times] of r.confusions) {
+    const pair = parseConfusionKey(key);
+    if (!pair) continue;
+    const [needed, caught] = pair;
+    const id = [needed, caught].sort((a, b) => at(a) - at(b)).join(' ');
+    const p = byPair.get(id) ?? { ways: [], times: 0 };
+    p.ways.push({ needed, caught, times });
+    p.times += times;
+    byPair.set(id, p);
+  }
+  const first = (p: MixUpPair) => p.ways[0];
+  for (const p of byPair.values()) {
+    p.ways.sort((a, b) => b.times - a.times || at(a.needed) - at(b.needed));
+  }
+  const all = [...byPair.values()];
+  const pairs = all
+    .filter((p) => p.times >= MIXUP_AT)
+    .sort(
+      (a, b) =>
+        b.times - a.times ||
+        at(first(a).needed) - at(first(b).needed) ||
+        at(first(a).caught) - at(first(b).caught),
+    )
     .slice(0, max);
+  return { pairs, once: all.length - all.filter((p) => p.times >= MIXUP_AT).length };
 }
 
 export interface DayCount {
@@ -107,14 +269,21 @@ export function dayLabels(days: readonly { date: Date }[]): string[][] {
 }
 
 /**
- * Words that practise the given letters: for each letter in turn, the shortest words that
- * start with it, then those that hold it, until `max` are found.
+ * Words that practise the given sounds: for each in turn, the shortest words that start with
+ * it, then those that hold it, until `max` are found.
  */
-export function practiceWords(letters: readonly string[], words: readonly string[], max = 10) {
+export function practiceWords(ids: readonly string[], words: readonly string[], max = 10) {
   const byLength = (a: string, b: string) => a.length - b.length;
-  const queues = letters.map((l) => [
-    ...words.filter((w) => w.startsWith(l)).sort(byLength),
-    ...words.filter((w) => !w.startsWith(l) && w.includes(l)).sort(byLength),
+  const split = words.map((w) => ({ w, g: graphemesOf(w) ?? [] }));
+  const queues = ids.map((id) => [
+    ...split
+      .filter((s) => s.g[0] === id)
+      .map((s) => s.w)
+      .sort(byLength),
+    ...split
+      .filter((s) => s.g[0] !== id && (s.g as readonly string[]).includes(id))
+      .map((s) => s.w)
+      .sort(byLength),
   ]);
   const out: string[] = [];
   while (out.length < max && queues.some((q) => q.length > 0)) {
@@ -123,6 +292,30 @@ export function practiceWords(letters: readonly string[], words: readonly string
       const w = q.shift();
       if (w !== undefined && out.length < max) out.push(w);
     }
+  }
+  return out;
+}
+
+export interface ListPlaySummary {
+  title: string; // the list's name, or its words
+  spelled: { word: string; times: number }[]; // first time every time, in the list's order
+  helped: { word: string; helped: number; times: number }[]; // needed help at least once
+  notReached: string[]; // words of the list not spelled that day
+}
+
+/** What one list's day comes to, word by word in the list's order. */
+export function listPlaySummary(play: ListPlay): ListPlaySummary {
+  const out: ListPlaySummary = {
+    title: play.name ?? play.words.join(', '),
+    spelled: [],
+    helped: [],
+    notReached: [],
+  };
+  for (const word of play.words) {
+    const r = play.results.get(word);
+    if (!r) out.notReached.push(word);
+    else if (r.helped === 0) out.spelled.push({ word, times: r.first });
+    else out.helped.push({ word, helped: r.helped, times: r.first + r.helped });
   }
   return out;
 }

@@ -36,7 +36,7 @@ describe('a store that fails', () => {
     expect(parseRecord(s.getItem(LEARNING_RECORD_KEY) ?? '')).toMatchObject({
       value: { weeks: new Map([['2026-12-14', 1]]) },
     });
-    expect(rec.load().letters.get('c')).toEqual({ seen: 4, firstTime: 3 });
+    expect(rec.load().letters.get('c')).toEqual({ seen: 4, firstTime: 3, recent: '' });
     expect(rec.health).toBe('ok');
   });
 
@@ -114,7 +114,8 @@ describe('two tabs', () => {
     const third = origin.page();
     const rec = new LearningRecordStore(third.env).load();
     expect(rec.words.size).toBe(40);
-    expect(rec.letters.get('a')).toEqual({ seen: 40, firstTime: 20 });
+    expect(rec.letters.get('a')).toMatchObject({ seen: 40, firstTime: 20 });
+    expect(rec.letters.get('a')?.recent).toMatch(/^[01]{10}$/);
     expect([...rec.days.values()][0].size).toBe(40);
     const set = new ClearedWordsStore(third.env).list();
     expect(set).toHaveLength(41);
@@ -161,6 +162,7 @@ describe('the record in memory', () => {
     expect(new LearningRecordStore(memoryEnv(s)).load().letters.get('d')).toEqual({
       seen: 1,
       firstTime: 1,
+      recent: '1',
     });
   });
 });

@@ -2,8 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   LEARNING_RECORD_KEY,
   MAX_DAYS,
+  MAX_PAIRS,
   clearLearningRecord,
+  confusionKey,
   dayKey,
+  formatRecord,
+  parseConfusionKey,
+  parseRecord,
   isEmptyRecord,
   loadLearningRecord,
   recordLetterCaught,
@@ -11,7 +16,9 @@ import {
   recordWrongLetter,
   learningRecord,
 } from './learningRecord';
+import { GRAPHEMES } from '../core/graphemes';
 import { MemoryStore } from '../testing/memoryStore';
+import { formatRecordBefore, parseRecordBefore } from '../testing/recordBefore';
 
 let store: MemoryStore;
 beforeEach(() => {
@@ -38,8 +45,8 @@ describe('recording', () => {
 
     const r = loadLearningRecord();
     expect([...r.letters]).toEqual([
-      ['c', { seen: 2, firstTime: 1 }],
-      ['a', { seen: 1, firstTime: 1 }],
+      ['c', { seen: 2, firstTime: 1, recent: '01' }],
+      ['a', { seen: 1, firstTime: 1, recent: '1' }],
     ]);
     expect([...r.confusions]).toEqual([
       ['cm', 2],
@@ -63,7 +70,7 @@ describe('recording', () => {
     ]);
     const stored = JSON.parse(store.getItem(LEARNING_RECORD_KEY) ?? '');
     expect(stored.v).toBe(1);
-    expect(stored.l).toEqual({ c: [2, 1], a: [1, 1] });
+    expect(stored.l).toEqual({ c: [2, 1, '01'], a: [1, 1, '1'] });
   });
 
   it.each([
@@ -121,7 +128,9 @@ describe('a store that fails', () => {
     expect(isEmptyRecord(loadLearningRecord())).toBe(true);
     // and the next event starts a fresh record
     recordLetterCaught('b', true);
-    expect([...loadLearningRecord().letters]).toEqual([['b', { seen: 1, firstTime: 1 }]]);
+    expect([...loadLearningRecord().letters]).toEqual([
+      ['b', { seen: 1, firstTime: 1, recent: '1' }],
+    ]);
   });
 
   it('keeps what is sound in a value of odd shapes and drops the rest', () => {
@@ -137,8 +146,8 @@ describe('a store that fails', () => {
     );
     const r = loadLearningRecord();
     expect([...r.letters]).toEqual([
-      ['a', { seen: 3, firstTime: 2 }],
-      ['g', { seen: 4, firstTime: 4 }],
+      ['a', { seen: 3, firstTime: 2, recent: '' }],
+      ['g', { seen: 4, firstTime: 4, recent: '' }],
     ]);
     expect([...r.confusions]).toEqual([['bd', 2]]);
     expect([...r.days].map(([d, m]) => [d, [...m]])).toEqual([['2026-12-20', [['cat', 1]]]]);
@@ -170,8 +179,171 @@ describe('a store that fails', () => {
       expect(clearLearningRecord()).toBe(false);
     }).not.toThrow();
     const r = loadLearningRecord();
-    expect(r.letters.get('a')).toEqual({ seen: 1, firstTime: 1 });
+    expect(r.letters.get('a')).toEqual({ seen: 1, firstTime: 1, recent: '1' });
     expect(r.words.get('cat')).toBe(1);
     expect(learningRecord().health).toBe(broken ? 'unread' : 'blocked');
+  });
+});
+
+describe('graphemes and their mix-ups', () => {
+  it.each([
+    ['b', 'd', 'bd', ['b', 'd']],
+    ['B', 'D', 'bd', ['b', 'd']],
+    ['ee', 'ea', 'ee>ea', ['ee', 'ea']],
+    ['a_e', 'a', 'a_e>a', ['a_e', 'a']],
+    ['s', 'sh', 's>sh', ['s', 'sh']],
+    ['oo', 'oo-book', 'oo>oo-book', ['oo', 'oo-book']],
+    ['b', 'b', null, null],
+    ['sh', '', null, null],
+    ['<b>', 'd', null, null],
+  ])('%s caught as %s has the key %s', (needed, caught, key, back) => {
+    expect(confusionKey(needed, caught)).toBe(key);
+    if (key !== null) expect(parseConfusionKey(key)).toEqual(back);
+  });
+
+  it.each(['b>d', 'bb', 'b', 'bde', 'sh>sh', 'sh>', '>sh', 'a>b>c', 'SH>s'])(
+    'reads no pair from the key %s',
+    (key) => expect(parseConfusionKey(key)).toBeNull(),
+  );
+
+  it('counts every grapheme of the table, its last catches, and ignores other ids', () => {
+    for (const [id, first] of [
+      ['sh', false],
+      ['sh', true],
+      ['a_e', true],
+      ['oo-book', true],
+      ['s', true],
+      ['xyz', true],
+      ['a-e', true],
+    ] as const) {
+      recordLetterCaught(id, first);
+    }
+    recordWrongLetter('ee', 'ea');
+    recordWrongLetter('ee', 'ea');
+    recordWrongLetter('ee', 'zz'); // zz is in the table
+    recordWrongLetter('ee', 'qq'); // not in the table
+    recordWrongLetter('ee', 'ea', false); // ran into, not steered into
+    const r = loadLearningRecord();
+    expect([...r.letters]).toEqual([
+      ['sh', { seen: 2, firstTime: 1, recent: '01' }],
+      ['a_e', { seen: 1, firstTime: 1, recent: '1' }],
+      ['oo-book', { seen: 1, firstTime: 1, recent: '1' }],
+      ['s', { seen: 1, firstTime: 1, recent: '1' }],
+    ]);
+    expect([...r.confusions]).toEqual([
+      ['ee>ea', 2],
+      ['ee>zz', 1],
+    ]);
+  });
+
+  it('keeps the last ten catches of a grapheme', () => {
+    for (let i = 0; i < 12; i++) recordLetterCaught('t', i < 3);
+    expect(loadLearningRecord().letters.get('t')).toEqual({
+      seen: 12,
+      firstTime: 3,
+      recent: '1000000000',
+    });
+  });
+
+  it(`keeps the ${MAX_PAIRS} commonest mix-up pairs`, () => {
+    const ids = GRAPHEMES.slice(0, 30).map((g) => g.id);
+    const rec = learningRecord();
+    for (const x of ids) for (const y of ids) if (x !== y) rec.wrongLetter(x, y); // 870 pairs once
+    for (let i = 0; i < 3; i++) rec.wrongLetter('b', 'd'); // and one of them more often
+    rec.flush();
+    const r = parseRecord(store.getItem(LEARNING_RECORD_KEY) ?? '');
+    if (!r || r === 'foreign') throw new Error('not read');
+    expect(r.value.confusions.size).toBe(MAX_PAIRS);
+    expect(r.value.confusions.get('bd')).toBe(4);
+  });
+});
+
+// What the version before writes today, word for word.
+const WRITTEN_BEFORE = JSON.stringify({
+  v: 1,
+  l: { c: [2, 1], a: [1, 1], b: [5, 3] },
+  c: { bd: 3, cm: 1 },
+  d: { '2026-12-21': { sun: 1, cat: 1 }, '2026-12-20': { cat: 2 } },
+  k: { '2026-12-21': 3, '2026-12-14': 1 },
+  w: { sun: 1, cat: 3 },
+  j: ['ab12cd34.1'],
+});
+
+describe('the stored format across versions', () => {
+  it('reads a record of the version before whole, and writes it back losing nothing', () => {
+    const got = parseRecord(WRITTEN_BEFORE);
+    if (!got || got === 'foreign') throw new Error('not read');
+    const r = got.value;
+    expect([...r.letters]).toEqual([
+      ['c', { seen: 2, firstTime: 1, recent: '' }],
+      ['a', { seen: 1, firstTime: 1, recent: '' }],
+      ['b', { seen: 5, firstTime: 3, recent: '' }],
+    ]);
+    expect([...r.confusions]).toEqual([
+      ['bd', 3],
+      ['cm', 1],
+    ]);
+    expect(got.stamps).toEqual(['ab12cd34.1']);
+    // Written by this version, the version before reads exactly what it wrote.
+    expect(parseRecordBefore(formatRecord(r, got.stamps))).toEqual(
+      parseRecordBefore(WRITTEN_BEFORE),
+    );
+  });
+
+  it('writes graphemes and their pairs where the version before reads past them', () => {
+    store.setItem(LEARNING_RECORD_KEY, WRITTEN_BEFORE);
+    recordLetterCaught('b', false);
+    recordLetterCaught('sh', true);
+    recordWrongLetter('b', 'd');
+    recordWrongLetter('ee', 'ea');
+    recordWordCleared('ship', new Date(2026, 11, 21, 18));
+    const text = store.getItem(LEARNING_RECORD_KEY) ?? '';
+    const { j, ...rest } = JSON.parse(text);
+    expect(rest).toEqual({
+      v: 1,
+      l: { c: [2, 1], a: [1, 1], b: [6, 3, '0'] },
+      g: { sh: [1, 1, '1'] },
+      c: { bd: 4, cm: 1 },
+      x: { 'ee>ea': 1 },
+      d: { '2026-12-21': { sun: 1, cat: 1, ship: 1 }, '2026-12-20': { cat: 2 } },
+      k: { '2026-12-21': 4, '2026-12-14': 1 },
+      w: { sun: 1, cat: 3, ship: 1 },
+    });
+    expect(j).toHaveLength(2);
+
+    const before = parseRecordBefore(text);
+    if (!before || before === 'foreign') throw new Error('the version before cannot read it');
+    expect([...before.value.letters]).toEqual([
+      ['c', { seen: 2, firstTime: 1 }],
+      ['a', { seen: 1, firstTime: 1 }],
+      ['b', { seen: 6, firstTime: 3 }],
+    ]);
+    expect([...before.value.confusions]).toEqual([
+      ['bd', 4],
+      ['cm', 1],
+    ]);
+    expect(before.value.words.get('ship')).toBe(1);
+    expect(before.value.weeks.get('2026-12-21')).toBe(4);
+    // What the version before writes back from it, this version reads as that version held it.
+    const back = parseRecord(formatRecordBefore(before.value, before.stamps));
+    if (!back || back === 'foreign') throw new Error('not read');
+    expect(back.value.letters.get('b')).toEqual({ seen: 6, firstTime: 3, recent: '' });
+    expect([...back.value.confusions]).toEqual([...before.value.confusions]);
+  });
+
+  it.each([
+    ['a grapheme of two letters in l', { l: { sh: [2, 1] } }],
+    ['a single letter in g', { g: { s: [2, 1] } }],
+    ['two single letters in x', { x: { 'b>d': 2 } }],
+    ['a same-grapheme pair', { x: { 'sh>sh': 2 } }],
+    ['last catches that disagree with the counts', { g: { sh: [2, 0, '1'] } }],
+    ['more last catches than catches', { g: { sh: [2, 2, '111'] } }],
+  ])('drops %s', (_, members) => {
+    const got = parseRecord(JSON.stringify({ v: 1, ...members }));
+    if (!got || got === 'foreign') throw new Error('not read');
+    const tally = got.value.letters.get('sh');
+    expect(got.value.confusions.size).toBe(0);
+    expect(got.value.letters.has('s')).toBe(false);
+    expect(tally === undefined || tally.recent === '').toBe(true);
   });
 });

@@ -9,6 +9,12 @@ import {
   trimRecord,
   type LearningRecord,
 } from './learningRecord';
+import {
+  formatListResults,
+  listResultsCodec,
+  parseListResults,
+  type ListResults,
+} from './listResults';
 
 export const RECORD_FILE_KIND = 'quillaby-record';
 export const RECORD_FILE_VERSION = 1;
@@ -17,15 +23,22 @@ export const MAX_FILE_BYTES = 1_000_000; // far above the two stores' bounds tog
 export interface RecordFile {
   learning: LearningRecord;
   cleared: ClearedSet;
+  lists: ListResults; // none in a file of a version before the lists' results
 }
 
-export function makeRecordFile(learning: LearningRecord, cleared: ClearedSet, saved: Date): string {
+export function makeRecordFile(
+  learning: LearningRecord,
+  cleared: ClearedSet,
+  saved: Date,
+  lists: ListResults = new Map(),
+): string {
   return JSON.stringify({
     kind: RECORD_FILE_KIND,
     version: RECORD_FILE_VERSION,
     saved: saved.toISOString(),
     learning: JSON.parse(formatRecord(learning)),
     cleared: JSON.parse(clearedCodec.format(cleared, [])),
+    lists: JSON.parse(formatListResults(lists)),
   });
 }
 
@@ -41,14 +54,34 @@ export function readRecordFile(text: string): RecordFile | FileProblem {
     return 'not-a-record';
   }
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return 'not-a-record';
-  const { kind, version, learning, cleared } = raw as Record<string, unknown>;
+  const { kind, version, learning, cleared, lists } = raw as Record<string, unknown>;
   if (kind !== RECORD_FILE_KIND) return 'not-a-record';
   if (version !== RECORD_FILE_VERSION) return 'other-version';
   const l = parseRecord(JSON.stringify(learning ?? null));
   const c = parseCleared(JSON.stringify(cleared ?? []));
-  if (l === 'foreign' || c === 'foreign') return 'other-version';
-  if (l === null || c === null) return 'not-a-record';
-  return { learning: l.value, cleared: c.value };
+  const p = lists === undefined ? { value: new Map() } : parseListResults(JSON.stringify(lists));
+  if (l === 'foreign' || c === 'foreign' || p === 'foreign') return 'other-version';
+  if (l === null || c === null || p === null) return 'not-a-record';
+  return { learning: l.value, cleared: c.value, lists: p.value };
+}
+
+/** Both lists' results joined: every list and day, each word's counts the larger. */
+export function joinListResults(here: ListResults, file: ListResults): ListResults {
+  const out = listResultsCodec.empty();
+  listResultsCodec.add(out, here);
+  for (const [key, play] of file) {
+    const was = out.get(key);
+    const results = new Map(was?.results ?? []);
+    for (const [w, c] of play.results) {
+      const r = results.get(w) ?? { first: 0, helped: 0 };
+      results.set(w, { first: Math.max(r.first, c.first), helped: Math.max(r.helped, c.helped) });
+    }
+    out.set(key, { ...play, results });
+  }
+  // Through the codec once more, so the order and the bound are those of a store's value.
+  const sorted = listResultsCodec.empty();
+  listResultsCodec.add(sorted, out);
+  return sorted;
 }
 
 const maxInto = (into: Map<string, number>, from: Map<string, number>) => {

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { GRAPHEMES } from '../../src/core/graphemes';
 import { qrModules } from '../../src/grownups/qr';
 import { PHONE, frames, launchBrowser } from './harness';
 
@@ -339,16 +340,19 @@ describe('what the child has learned', () => {
     await openPages(page);
 
     const tile = (l: string) => page.locator(`.gu-letter[data-letter="${l}"]`);
-    expect(await tile('c').getAttribute('class')).toContain('lv-practise');
+    // One miss is too few to call c a letter to practise, or c and m a mix-up.
+    expect(await tile('c').getAttribute('class')).toContain('lv-growing');
     expect(await tile('c').locator('.gu-letter-seen').textContent()).toBe('1×');
     expect(await tile('a').getAttribute('class')).toContain('lv-growing');
     expect(await tile('t').locator('.gu-sr').textContent()).toBe(
       't: Getting there, caught first time 1 of 1 times',
     );
     expect(await tile('z').getAttribute('class')).toContain('lv-new');
-    expect(await page.locator('.gu-mixup').allTextContents()).toEqual([
-      'c→mneeded c, caught m: 1 time',
-    ]);
+    expect(await tile('sh').getAttribute('class')).toContain('lv-new');
+    expect(await page.locator('.gu-mixup').count()).toBe(0);
+    expect(await page.locator('#guOpening').textContent()).toBe(
+      '1 word this week, on 1 day. Now learning g, o, c, k, ck.',
+    );
     expect(
       await page
         .locator('.gu-word')
@@ -361,13 +365,13 @@ describe('what the child has learned', () => {
     const labels = await page.locator('#guDayChart .gu-chart-day').allTextContents();
     expect(labels.slice(0, 3)).toEqual(['Fr', '19', 'Dec']);
     expect(labels.slice(-3)).toEqual([expect.stringMatching(/^[A-Z][a-z]$/), '1', 'Jan, today']);
-    expect(await page.locator('#guPracticeBtn').textContent()).toBe('Make a list to practise c');
+    expect(await page.isVisible('#guPracticeBtn')).toBe(false);
 
     // Clearing asks first; the Cleared Words drawer goes only when that is ticked too.
     await page.click('#guClearBtn');
     expect(await page.isVisible('#guConfirm')).toBe(true);
     await page.click('#guClearNoBtn');
-    expect(await page.locator('.gu-letter').count()).toBe(26);
+    expect(await page.locator('.gu-letter').count()).toBe(GRAPHEMES.length);
     await page.click('#guClearBtn');
     expect(await page.locator('#guConfirm label').textContent()).toBe(
       'Also empty the Cleared Words drawer (1 word your child can look back on)',
@@ -391,6 +395,101 @@ describe('what the child has learned', () => {
     await context.close();
   });
 
+  it('opens with the week, shows the sounds by group with their rule, and only repeated mix-ups', async () => {
+    const record = JSON.stringify({
+      v: 1,
+      l: { s: [12, 11, '1111101111'], b: [10, 4, '0101010101'] },
+      g: { sh: [3, 3, '111'] },
+      c: { bd: 3, db: 1, pq: 1 },
+      x: { 'ee>ea': 2 },
+      d: { '2026-01-01': { cat: 2, ship: 1 }, '2025-12-29': { sun: 2 }, '2025-12-28': { dog: 5 } },
+      k: {},
+      w: { cat: 2, ship: 1, sun: 2, dog: 5 },
+    });
+    const { context, page } = await open(
+      '',
+      `localStorage.setItem('${RECORD_KEY}', ${JSON.stringify(record)});`,
+    );
+    await openPages(page);
+    // Thursday 1 January: the week began on Monday 29 December.
+    expect(await page.locator('#guOpening').textContent()).toBe(
+      '5 words this week, on 2 days. Working on b: it needs practice.',
+    );
+    const tile = (l: string) => page.locator(`.gu-letter[data-letter="${l}"]`);
+    expect(await tile('s').getAttribute('class')).toContain('lv-sure');
+    expect(await tile('b').getAttribute('class')).toContain('lv-practise');
+    expect(await tile('sh').getAttribute('class')).toContain('lv-growing');
+    expect(await tile('a_e').locator('.gu-letter-glyph').textContent()).toBe('a-e');
+    expect(await tile('oo-book').locator('.gu-sr').textContent()).toBe(
+      'oo as in book: Not met yet',
+    );
+    // The groups in the taught order, each with how many of its sounds are sure.
+    const groups = page.locator('.gu-group-title');
+    expect(await groups.first().textContent()).toBe('Group 1: 1 of 8 sure');
+    expect(
+      await page.locator('.gu-group').first().locator('.gu-letter-glyph').allTextContents(),
+    ).toEqual(['s', 'a', 't', 'p', 'i', 'n', 'm', 'd']);
+    expect(await page.locator('#guReached').textContent()).toMatch(
+      new RegExp(
+        `^Sure of 1 of the ${GRAPHEMES.length} sounds, 3 met so far; the furthest group met is 5 of \\d+\\.`,
+      ),
+    );
+    const legend = await page.locator('.gu-legend').textContent();
+    expect(legend).toContain('Sure: caught first time in at least 8 of its last 10 catches');
+    expect(legend).toContain('Needs practice: missed first time in 3 or more of its last 10');
+    expect(await page.locator('.gu-mixup .gu-pair-text').allTextContents()).toEqual([
+      'mixed up b and d 4 times: caught d when b was needed 3 times, and b when d was needed 1 time',
+      'mixed up ee and ea 2 times: caught ea when ee was needed',
+    ]);
+    expect(await page.locator('#guMixupsOnce').textContent()).toBe(
+      '1 pair caught only once is not counted as mix-ups.',
+    );
+    expect(await page.locator('#guPracticeBtn').textContent()).toBe('Make a list to practise b');
+    await context.close();
+  });
+
+  it('shows each list played with its name and day, the words spelled first time and those that needed help', async () => {
+    const address = '#list=cat,sun,map&name=%3Cb%3EWeek%203%3C%2Fb%3E&parade=0';
+    const { context, page } = await open(address);
+    // The showcase trail: steering right meets a wrong bug while the c of cat is needed.
+    await page.evaluate(() => window.__game.swipe('right'));
+    await page.clock.runFor(2700);
+    expect((await state(page)).collectedLetters).toEqual([false, false, false]);
+    for (let i = 0; i < 3; i++) await spellWord(page); // cat (after a wrong catch), sun, map
+    // Played again on a later visit: cat and sun first time, map not reached.
+    await page.goto(
+      inject('baseUrl') + 'index.html#list=cat,sun,map&name=%3Cb%3EWeek%203%3C%2Fb%3E',
+    );
+    await page.waitForFunction(() => window.__game?.getState().currentWord === 'cat');
+    for (let i = 0; i < 2; i++) await spellWord(page);
+    // And a list without a name, kept apart.
+    await page.goto(inject('baseUrl') + 'index.html#list=sun,dog');
+    await page.waitForFunction(() => window.__game?.getState().currentWord === 'sun');
+    await spellWord(page);
+    await page.click('#pauseBtn');
+    await page.click('#quitBtn');
+    await openPages(page);
+
+    const plays = page.locator('.gu-list-play');
+    expect(await plays.count()).toBe(2);
+    expect(await plays.locator('.gu-list-title').allTextContents()).toEqual([
+      'sun, dog',
+      '<b>Week 3</b>',
+    ]);
+    expect(await page.locator('#guListPlays b b, #guListPlays h4 *').count()).toBe(0);
+    expect(await plays.first().locator('.gu-list-day').textContent()).toBe('Thursday 1 January');
+    const week3 = plays.nth(1);
+    expect(await week3.locator('.gu-list-line').allTextContents()).toEqual([
+      'Spelled first time: sun (2 times), map',
+      'Needed help: cat (1 of 2 times)',
+    ]);
+    expect(await plays.first().locator('.gu-list-line').allTextContents()).toEqual([
+      'Spelled first time: sun',
+      'Not reached: dog',
+    ]);
+    await context.close();
+  });
+
   it('says so when the store will not let the record be cleared', async () => {
     const record = JSON.stringify({ v: 1, l: { a: [2, 2] }, c: {}, d: {}, w: {} });
     const { context, page } = await open(
@@ -404,7 +503,7 @@ describe('what the child has learned', () => {
     await expect
       .poll(() => page.locator('#guStatus').textContent())
       .toBe('The record could not be cleared on this device.');
-    expect(await page.locator('.gu-letter').count()).toBe(26);
+    expect(await page.locator('.gu-letter').count()).toBe(GRAPHEMES.length);
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('guClearBtn');
     await context.close();
   });
@@ -545,6 +644,37 @@ describe('the list maker', () => {
     ).toEqual(['elephant', 'zorp', 'cat']);
     expect(await page.inputValue('#guLinkInput')).toContain('#list=elephant,zorp,cat');
     expect(await page.locator('#guLinkText').textContent()).toContain('elephant, zorp, cat');
+    await context.close();
+  });
+
+  it('marks a word learned by sight, and gives the list a name in its link', async () => {
+    const { context, page } = await open('');
+    await openPages(page);
+    await page.click('#guMakeListBtn');
+    await page.fill('#guTypeInput', 'said ship strawberry');
+    await page.press('#guTypeInput', 'Enter');
+    const row = (w: string) => page.locator(`.gu-chosen-row[data-word="${w}"]`);
+    expect(await row('said').locator('.gu-sight').textContent()).toMatch(
+      /^A word learned by sight/,
+    );
+    expect(await row('said').locator('.gu-chosen-flag').textContent()).toMatch(/^No picture/);
+    // A word with its picture whose sounds the table cannot spell is marked, and nothing else.
+    expect(await row('strawberry').locator('.gu-chosen-flag > *').count()).toBe(1);
+    expect(await row('strawberry').locator('.gu-sight').count()).toBe(1);
+    expect(await row('ship').locator('.gu-chosen-flag').count()).toBe(0);
+
+    await page.fill('#guListName', '  Week 3 <i>sounds</i> ');
+    const base = inject('baseUrl') + 'index.html#list=';
+    const name = '&name=Week%203%20%3Ci%3Esounds%3C%2Fi%3E';
+    const link = `${base}said,ship,strawberry${name}`;
+    expect(await page.inputValue('#guLinkInput')).toBe(link);
+    expect(await page.locator('#guLinkText').textContent()).toBe(
+      `${base}said, ship, strawberry${name}`,
+    );
+    expect(await page.locator('#guLinkText i').count()).toBe(0);
+    await page.click('#guPlayHereBtn');
+    expect(await state(page)).toMatchObject({ state: 'playing', currentWord: 'said' });
+    expect(await page.evaluate(() => location.hash)).toBe(link.slice(link.indexOf('#')));
     await context.close();
   });
 

@@ -104,7 +104,7 @@ describe('the stores', () => {
     const s = await stored(page);
     const record = JSON.parse(s.record ?? '{}');
     expect(Object.keys(record.w).sort()).toEqual([...SEED_WORDS, 'map'].sort());
-    expect(record.l.a).toEqual([10, 10]);
+    expect(record.l.a).toEqual([10, 10, '1']); // the seed's nine, then the a of map
     expect(record.c).toEqual({ cd: 1, bd: 2, db: 1, pq: 1 });
     expect(clearedWords(s.cleared)).toEqual(['map', ...SEED_WORDS]);
     await context.close();
@@ -228,14 +228,15 @@ describe('two tabs', () => {
     const record = JSON.parse(s.record ?? '{}');
     expect(Object.keys(record.w).sort()).toEqual(all);
     expect(Object.values(record.w)).toEqual(Array(40).fill(1));
-    expect(record.l.x).toEqual([40, 40]);
-    // Letters are kept by grapheme: aix holds ai, not a.
+    // Letters are kept by grapheme (aix holds ai, not a); every catch first time, the last ten kept.
     const count = (id: string) =>
       [...listA, ...listB]
         .flatMap((w): readonly string[] => graphemesOf(w) ?? [...w])
         .filter((g) => g === id).length;
-    expect(record.l.a).toEqual([count('a'), count('a')]);
-    expect(record.l.t).toEqual([count('t'), count('t')]);
+    const firstEvery = (id: string) => [count(id), count(id), '1'.repeat(Math.min(10, count(id)))];
+    expect(record.l.x).toEqual([40, 40, '1111111111']);
+    expect(record.l.a).toEqual(firstEvery('a'));
+    expect(record.l.t).toEqual(firstEvery('t'));
     expect(clearedWords(s.cleared).sort()).toEqual([...listA, ...listB].sort());
     await context.close();
   });

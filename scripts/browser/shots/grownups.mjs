@@ -12,11 +12,14 @@ function seedRecord() {
     const pad = (n) => String(n).padStart(2, '0');
     return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
   };
+  // Letters kept before their last catches were, and graphemes with theirs.
   const letters = {
-    a: [30, 28], b: [14, 6], c: [12, 11], d: [13, 7], e: [16, 9], f: [6, 6], g: [7, 5],
-    h: [8, 8], i: [10, 9], k: [3, 3], l: [5, 4], m: [6, 6], n: [9, 8], o: [11, 10],
-    p: [9, 4], r: [7, 6], s: [12, 12], t: [15, 14], u: [8, 5], w: [2, 1],
+    a: [30, 28, '1111111111'], b: [14, 6, '0101101001'], c: [12, 11], d: [13, 7, '1010011010'],
+    e: [16, 9], f: [6, 6], g: [7, 5], h: [8, 8], i: [10, 9, '1111111110'], k: [3, 3], l: [5, 4],
+    m: [6, 6], n: [9, 8, '111111011'], o: [11, 10], p: [9, 4], r: [7, 6], s: [12, 12],
+    t: [15, 14, '1111111111'], u: [8, 5], w: [2, 1],
   };
+  const graphemes = { ck: [3, 3, '111'], ll: [2, 2, '11'], sh: [6, 5, '110111'], ch: [4, 1, '0001'], ee: [2, 1, '01'] };
   const d = {
     [day(13)]: { cat: 1, sun: 1 }, [day(11)]: { dog: 2, pig: 1, hat: 1 },
     [day(9)]: { frog: 1 }, [day(8)]: { bus: 1, cup: 1, bed: 1, fox: 1, jam: 1 },
@@ -37,7 +40,26 @@ function seedRecord() {
   }
   localStorage.setItem(
     'quillaby_learning_record',
-    JSON.stringify({ v: 1, l: letters, c: { bd: 5, db: 3, pq: 2, eu: 2, ea: 1, mn: 1 }, d, k, w }),
+    JSON.stringify({
+      v: 1,
+      l: letters,
+      g: graphemes,
+      c: { bd: 5, db: 3, pq: 2, eu: 2, ea: 1, mn: 1 },
+      x: { 'ch>sh': 3, 'ee>ea': 1 },
+      d,
+      k,
+      w,
+    }),
+  );
+  localStorage.setItem(
+    'quillaby_list_results',
+    JSON.stringify({
+      v: 1,
+      p: [
+        { d: day(0), n: 'Week 3 sounds', w: ['ship', 'fish', 'chick', 'said'], r: { ship: [2, 0], fish: [1, 1], said: [0, 2] } },
+        { d: day(2), n: null, w: ['cat', 'sun', 'map', 'frog', 'duck', 'bed'], r: { cat: [1, 0], sun: [1, 0], map: [0, 1], frog: [1, 0] } },
+      ],
+    }),
   );
   // Cleared Words as an earlier version kept them: read and carried over as they are.
   localStorage.setItem(
@@ -92,17 +114,23 @@ export const scenes = [
       await openGrownUps(page);
     },
   },
-  {
-    name: 'grownups-progress-lower',
+  // The seeded page scrolled to each of its parts.
+  ...[
+    ['lower', '#guWordsHead'],
+    ['sounds', '#guGroup5'],
+    ['mixups', '#guMixupsHead'],
+    ['lists', '#guListsHead'],
+  ].map(([part, head]) => ({
+    name: `grownups-progress-${part}`,
     query: '',
     viewports: VIEWPORTS,
     async prepare(page) {
       await page.evaluate(seedRecord);
       await page.reload();
       await openGrownUps(page);
-      await page.locator('#guWordsHead').scrollIntoViewIfNeeded();
+      await page.locator(head).scrollIntoViewIfNeeded();
     },
-  },
+  })),
   {
     name: 'grownups-progress-clear',
     query: '',
@@ -146,8 +174,10 @@ export const scenes = [
       await openGrownUps(page);
       await page.click('#guMakeListBtn');
       await page.click('.gu-pick[data-word="bed"]');
-      await page.fill('#guTypeInput', 'elefant, cat2 sun ../x');
+      await page.fill('#guTypeInput', 'elefant, cat2 sun ../x said');
       await page.press('#guTypeInput', 'Enter');
+      await page.fill('#guListName', 'Week 3 sounds');
+      await page.evaluate(() => document.getElementById('guChosenHead')?.scrollIntoView());
       await page.waitForTimeout(200);
     },
   },
