@@ -2,6 +2,7 @@
 // for other known words, and a plain medallion for anything else. The starter words'
 // pictures come with the first load; the others in a chunk fetched after the first frame.
 import { ALL_WORDS } from '../core/catalogue';
+import { PHONICS_CATALOGUE } from '../core/phonicsCatalogue';
 import * as animals from './illustrations/animals';
 import * as starters from './illustrations/starters';
 import * as things from './illustrations/things';
@@ -149,23 +150,9 @@ function sized(svg: string, size: number): string {
   return root + svg.slice(rootEnd);
 }
 
-// Words the taught-order catalogue added, drawn in the later chunk; named here so the
-// first load does not carry the catalogue.
-// prettier-ignore
-const PHONICS_LATER_WORDS: readonly string[] = [
-  'mat', 'pin', 'tap', 'man', 'tin', 'sock', 'rock', 'bell', 'doll', 'log', 'hut', 'bin', 'jug',
-  'well', 'chick', 'ring', 'king', 'bath', 'moth', 'book', 'goat', 'queen', 'tooth', 'foot',
-  'boot', 'wheel', 'nail', 'soap', 'hook', 'light', 'car', 'shark', 'fork', 'coin', 'leaf',
-  'girl', 'boy', 'torch', 'corn', 'bowl', 'mouth', 'seal', 'saw', 'ear', 'tent', 'nest', 'crab',
-  'flag', 'snail', 'crown', 'desk', 'hand', 'belt', 'dress', 'clown', 'skirt', 'swing', 'broom',
-  'shorts', 'toast', 'bike', 'kite', 'bone', 'cube', 'gate', 'spade', 'rope', 'cone', 'slide',
-  'hive', 'pumpkin', 'snowman', 'cactus', 'burger', 'hammer', 'magnet', 'helmet', 'ladder',
-  'popcorn', 'seesaw', 'trumpet', 'wig', 'shop',
-];
-
 // Catalogue words whose picture is in the later chunk.
 export const LATER_WORDS: ReadonlySet<string> = new Set(
-  [...ALL_WORDS, ...PHONICS_LATER_WORDS]
+  [...ALL_WORDS, ...PHONICS_CATALOGUE.map((e) => e.word)]
     .map((w) => w.toLowerCase())
     .filter((w) => !Object.hasOwn(WORD_ILLUSTRATIONS, w)),
 );
