@@ -138,11 +138,14 @@ describe('practice over a table of records', () => {
   );
 
   it('brings the words of a mixed-up grapheme more often, with its mix-up and look-alikes', () => {
-    // Short runs, before the right catches in them fade the mix-up.
-    const runs = (name: 'oneConfusion' | 'allSure') =>
-      [1, 2, 3, 4, 5, 6, 7, 8].flatMap((seed) => play(newPractice(view(name)), 3, 12, seed));
-    const [mixed, sure] = [runs('oneConfusion'), runs('allSure')];
-    expect(holding('b', mixed)).toBeGreaterThan(1.5 * holding('b', sure));
+    // Short runs, before the right catches in them fade the mix-up; the tier's own words.
+    const words = [1, 2, 3, 4, 5, 6, 7, 8]
+      .flatMap((seed) => play(newPractice(view('oneConfusion')), 3, 12, seed))
+      .filter((w) => catalogueEntry(w)?.tier === 3);
+    const tier = tierWords(3).map((w) => w.word);
+    for (const id of ['b', 'd'] as const) {
+      expect(holding(id, words)).toBeGreaterThan(1.5 * holding(id, tier));
+    }
     const p = newPractice(view('oneConfusion'));
     expect(preferDecoys(p, 'b', taughtBy(3))).toEqual(['d', 'p']);
     expect(preferDecoys(p, 'b', taughtBy(4))).toEqual(['d', 'p', 'q']);

@@ -180,12 +180,14 @@ function pick(p: Practice, tier: number, n: number, rand: RandomSource): Practic
     if (pool.length > 0) return draw(p, pool, rand);
   }
   if (n % PRACTICE.reviewEvery === 0 && earlier.length > 0) return draw(p, earlier, rand);
-  return current.length > 0 ? draw(p, current, rand) : null;
+  // Nothing to practise here: the tier's own order, which brings every word round in turn.
+  if (current.every((w) => weightOf(p, w) === 1)) return null;
+  return draw(p, current, rand);
 }
 
 /**
- * The next word at `tier`: today's (`fallback`) while nothing is known of the child,
- * otherwise drawn from the tier by what she needs, with earlier tiers as review.
+ * The next word at `tier`: drawn by what she needs, with earlier tiers as review, or else
+ * the tier's own next word (`fallback`), as always while nothing is known of the child.
  */
 export function chooseWord(
   p: Practice,
@@ -194,7 +196,13 @@ export function chooseWord(
   rand: RandomSource,
 ): PracticeWord {
   const n = p.words + 1;
-  const picked = (knowsNothing(p) ? null : pick(p, clampTier(tier), n, rand)) ?? fallback();
+  let picked: PracticeWord;
+  if (knowsNothing(p)) {
+    picked = fallback();
+  } else {
+    picked = pick(p, clampTier(tier), n, rand) ?? fallback();
+    if (picked.word.toLowerCase() === p.recent[0]) picked = fallback();
+  }
   p.words = n;
   p.recent.unshift(picked.word.toLowerCase());
   p.recent.length = Math.min(p.recent.length, PRACTICE.recentWords);
