@@ -1,6 +1,7 @@
 // Plain records of a run and the per-frame snapshot handed to the renderer.
 // Units: lane index 0..2, lane offset -1..1, depth z (0 top edge .. 1 bottom edge),
 // layout px for screen positions, seconds unless marked ms.
+import type { GraphemeId } from './graphemes';
 
 export type GameState = 'menu' | 'playing' | 'paused';
 export type ObstacleKind = 'log' | 'vine' | 'mud';
@@ -13,7 +14,8 @@ export interface Letterbug {
   id: number; // unique, from Game.nextId; also an animation phase (radians)
   lane: number; // lane index 0..2, never changes
   z: number; // depth
-  letter: string; // one character; waves carry upper case, the showcase lower case
+  grapheme: GraphemeId; // what it carries, one to three letters
+  letter: string; // the grapheme's first letter, upper case
   colorIdx: number; // body colour, used modulo 4
   isTarget: boolean; // carries the letter needed now (the halo); false while none is needed
   collected: boolean; // collected or swept away with its wave
@@ -61,7 +63,8 @@ export interface Callout {
   color: string; // #RRGGBB
   life: number; // seconds left
   maxLife: number; // seconds at birth
-  letterAt?: number; // index into text of a letter drawn in the reading font, if any
+  letterAt?: number; // index into text of a grapheme drawn in the reading font, if any
+  letterCount?: number; // characters of that grapheme from letterAt; 1 when absent
 }
 
 export interface TrailSample {

@@ -6,6 +6,9 @@ import { makeTestGame, type TestGame } from '../testing/testGame';
 import { entryOf, neededLetter } from '../words/WordManager';
 import { meet, seedShowcase, spawnLetterWave, spawnObstacleWave } from './run';
 import type { ObstacleKind } from '../core/records';
+import type { GraphemeId } from '../core/graphemes';
+import { makeBug } from './rules';
+import { PHONICS_CATALOGUE, tierWords } from '../core/phonicsCatalogue';
 import { MemoryStore } from '../testing/memoryStore';
 
 let store: MemoryStore;
@@ -67,7 +70,7 @@ describe('construction', () => {
       'audio.stopMusic',
       'audio.clearSpellTimers',
     ]);
-    expect(g.run.bugs.map((b) => [b.id, b.lane, b.z, b.letter, b.colorIdx, b.isTarget])).toEqual([
+    expect(g.run.bugs.map((b) => [b.id, b.lane, b.z, b.grapheme, b.colorIdx, b.isTarget])).toEqual([
       [1, 0, 0.36, 'c', 0, true],
       [2, 1, 0.3, 'm', 1, false],
       [3, 2, 0.36, 'p', 3, false],
@@ -250,7 +253,16 @@ describe('collision windows', () => {
     g.run.heroLaneX = laneX;
     const z = 0.86 + dz;
     const flags = { collected: false, bounced: false, bounceVx: 0 };
-    const bug = { id: 1, lane: 1, z, letter: 'Q', colorIdx: 0, isTarget: false, ...flags };
+    const bug = {
+      id: 1,
+      lane: 1,
+      z,
+      grapheme: 'q' as const,
+      letter: 'Q',
+      colorIdx: 0,
+      isTarget: false,
+      ...flags,
+    };
     const obstacle = { id: 2, lane: 1, z, kind: 'mud' as const, hit: false };
     const star = { id: 3, lane: 1, z, collected: false };
     if (kind === 'bug') g.run.bugs.push(bug);
@@ -365,6 +377,7 @@ describe('letterbugs at the hero', () => {
       id: 50,
       lane,
       z: 0.84,
+      grapheme: 'q' as const,
       letter: 'Q',
       colorIdx: 0,
       isTarget: false,
@@ -380,7 +393,7 @@ describe('letterbugs at the hero', () => {
     ]);
     // The thud, then the needed letter's sound as the hint.
     const sounds = t.log.filter((l) => /playSound|playLetterHint/.test(l));
-    expect(sounds).toEqual(['audio.playSound "wrong"', 'audio.playLetterHint "C"']);
+    expect(sounds).toEqual(['audio.playSound "wrong"', 'audio.playLetterHint "c"']);
     const z = bug.z;
     t.runFrames(1, 20);
     expect(bug.z - z).toBeCloseTo(0.5 * 0.23 * 0.02, 9);
@@ -398,6 +411,7 @@ describe('letterbugs at the hero', () => {
       id: 60,
       lane: 1,
       z: 0.84,
+      grapheme: 'c',
       letter: 'C',
       colorIdx: 0,
       isTarget: true,
@@ -417,37 +431,37 @@ describe('waves in flight', () => {
   it('follow the needed letter, lose the halo between words and take the next word', () => {
     const t = emptyRun('cat');
     const g = t.game;
-    setRandomSource(() => 0.1); // two decoys, each drawing the first letter left
+    setRandomSource(() => 0.1); // two decoys, each the first of the taught graphemes left
     spawnLetterWave(g.run, 0.05);
     const [target, ...decoys] = g.run.bugs;
-    const look = () => g.run.bugs.map((b) => [b.letter, b.isTarget]);
+    const look = () => g.run.bugs.map((b) => [b.grapheme, b.isTarget]);
     expect(look()).toEqual([
-      ['C', true],
-      ['E', false],
-      ['E', false],
+      ['c', true],
+      ['s', false],
+      ['p', false],
     ]);
     t.automation().collectNextLetter();
     expect(look()).toEqual([
-      ['A', true],
-      ['E', false],
-      ['E', false],
+      ['a', true],
+      ['s', false],
+      ['p', false],
     ]);
     t.automation().collectNextLetter();
     t.automation().collectNextLetter();
     expect(look()).toEqual([
-      ['T', false],
-      ['E', false],
-      ['E', false],
+      ['t', false],
+      ['s', false],
+      ['p', false],
     ]);
-    // The next word starts with the decoys' letter: they draw another.
-    vi.spyOn(g.wordManager, 'loadNextWord').mockReturnValue(word('bed'));
+    // The next word has the decoys' graphemes: they draw others.
+    vi.spyOn(g.wordManager, 'loadNextWord').mockReturnValue(word('spin'));
     wait(t, ADVANCE_FRAMES);
-    expect(g.getState().currentWord).toBe('bed');
+    expect(g.getState().currentWord).toBe('spin');
     expect(g.run.bugs).toEqual([target, ...decoys]);
     expect(look()).toEqual([
-      ['B', true],
-      ['F', false],
-      ['F', false],
+      ['s', true],
+      ['a', false],
+      ['a', false],
     ]);
   });
 
@@ -457,7 +471,7 @@ describe('waves in flight', () => {
     spawnLetterWave(g.run, 0.05);
     g.run.bugs[0].bounced = true;
     t.automation().collectNextLetter();
-    expect(g.run.bugs[0].letter).toBe('C');
+    expect(g.run.bugs[0].grapheme).toBe('c');
   });
 });
 
@@ -472,7 +486,7 @@ describe('completed words', () => {
     const tenth = g.getState().currentWord;
     while (neededLetter(g.run.word) !== null) t.automation().collectNextLetter();
     expect(t.log.filter((l) => l.startsWith('hud.showWordComplete'))).toEqual([]);
-    expect(t.log).toContain('hud.showLevelUp "level 2 · 4-letter words"');
+    expect(t.log).toContain('hud.showLevelUp "level 2 · sounds g o c k ck e u r"');
     expect(t.log).toContain('audio.playSound "level_up"');
     expect(t.log).toContain('hud.updateLevel 2,0,10');
     expect(g.getState()).toMatchObject({
@@ -484,7 +498,7 @@ describe('completed words', () => {
     wait(t, ADVANCE_FRAMES - 1);
     expect(g.getState().currentWord).toBe(tenth);
     wait(t, 1);
-    expect(g.getState().currentWord).toHaveLength(4);
+    expect(tierWords(2).map((e) => e.word)).toContain(g.getState().currentWord);
     expect(g.getState().paradeWords).toEqual([tenth, ...g.getState().paradeWords.slice(1)]);
     // Every word is stored; the parade shows the newest five.
     const stored = loadClearedWords().map(({ word, level }) => ({ word, level }));
@@ -512,14 +526,14 @@ describe('completed words', () => {
     expect(t.log).toContain('hud.updateClearedCount 2');
   });
 
-  it('shows "6+ letter words" when level 4 is completed and keeps the five newest words in the parade', () => {
+  it('names the sounds of tier 5 when level 4 is completed and keeps the five newest words in the parade', () => {
     const t = emptyRun('cat', 4);
     const words: string[] = [];
     for (let i = 0; i < 8; i++) {
       words.unshift(t.game.getState().currentWord);
       spell(t, 1);
     }
-    expect(t.log).toContain('hud.showLevelUp "level 5 · 6+ letter words"');
+    expect(t.log).toContain('hud.showLevelUp "level 5 · sounds ch sh th ng"');
     expect(t.game.getState().paradeWords).toEqual(words.slice(0, 5));
   });
 
@@ -743,7 +757,7 @@ describe('states', () => {
 
 describe('the automation object', () => {
   it('reports the state as tabled, reading the store afresh', () => {
-    const t = emptyRun('cat');
+    const t = emptyRun('ship');
     const g = t.game;
     g.run.heroLaneX = 0.456789;
     g.run.paradeWords.push('sun');
@@ -761,9 +775,11 @@ describe('the automation object', () => {
       paradeCount: 1,
       clearedCount: 0,
       paradeWords: ['sun'],
-      currentWord: 'cat',
-      collectedLetters: [true, false, false],
-      nextNeededLetter: 'a',
+      currentWord: 'ship',
+      collectedLetters: [true, true, false, false],
+      nextNeededLetter: 'i',
+      currentGraphemes: ['sh', 'i', 'p'],
+      nextNeededGrapheme: 'i',
       stars: 0,
     });
     expect(s.collectedLetters).toBe(g.run.word?.collected);
@@ -774,6 +790,21 @@ describe('the automation object', () => {
     store.setItem(CLEARED_WORDS_KEY, '["a","b"]');
     vi.stubGlobal('localStorage', store);
     expect(t.automation().getState().clearedCount).toBe(2);
+  });
+
+  it('gives the catalogue with each word’s tier and graphemes, split vowels as a_e', () => {
+    const cat = makeTestGame().automation().getCatalogue();
+    expect(cat).toHaveLength(PHONICS_CATALOGUE.length);
+    expect(cat.find((e) => e.word === 'cake')).toEqual({
+      word: 'cake',
+      tier: 9,
+      graphemes: ['c', 'a_e', 'k'],
+    });
+    expect(cat.find((e) => e.word === 'ant')).toEqual({
+      word: 'ant',
+      tier: 1,
+      graphemes: ['a', 'n', 't'],
+    });
   });
 
   it('collects letters in the menu too, and refuses once the word is complete', () => {
@@ -793,21 +824,24 @@ describe('the automation object', () => {
     const t = makeTestGame();
     t.automation().startGame();
     expect(t.game.getState()).toMatchObject({ state: 'playing', level: 1 });
-    expect(t.game.getState().currentWord).toHaveLength(3);
+    expect(tierWords(1).map((e) => e.word)).toContain(t.game.getState().currentWord);
   });
 });
 
 describe('launch hooks', () => {
   it.each([
-    ['?level=3', '', 3, 5, 0],
-    ['', '#parade=9', 1, 3, 5],
-    ['', '#parade=-2', 1, 3, 0],
-    ['?word=%20ship%20&level=2', '', 2, 4, 0],
-  ])('query %j fragment %j start a run at level %i', (search, hash, level, length, pets) => {
+    ['?level=3', '', 3, null, 0],
+    ['', '#parade=9', 1, null, 5],
+    ['', '#parade=-2', 1, null, 0],
+    ['?level=14', '', 14, null, 0],
+    ['?word=%20ship%20&level=2', '', 2, 'ship', 0],
+  ])('query %j fragment %j start a run at level %i', (search, hash, level, asked, pets) => {
     const t = makeTestGame(search, hash);
     const s = t.game.getState();
     expect(s).toMatchObject({ state: 'playing', level, paradeCount: pets });
-    expect(s.currentWord).toHaveLength(length);
+    const tier = tierWords(level).map((e) => e.word);
+    if (asked) expect(s.currentWord).toBe(asked);
+    else expect(tier).toContain(s.currentWord);
     expect(t.log).not.toContain('menu.show');
   });
 
@@ -817,12 +851,12 @@ describe('launch hooks', () => {
     const g = t.game;
     expect(g.run.paradeWords).toEqual(['cat', 'sun', 'pig']);
     expect(t.log).toContain('hud.updateClearedCount 3');
-    // Only the needed letter glows; the decoys keep letters the word does not have.
+    // Only the needed grapheme glows; the decoys keep graphemes the word does not have.
     const [target, ...decoys] = g.run.bugs;
-    expect([target.letter.toLowerCase(), target.isTarget]).toEqual(['s', true]);
+    expect([target.grapheme, target.isTarget]).toEqual(['sh', true]);
     for (const d of decoys) {
       expect(d.isTarget).toBe(false);
-      expect('ship').not.toContain(d.letter.toLowerCase());
+      expect(['sh', 'i', 'p']).not.toContain(d.grapheme);
     }
     expect(g.run.obstacles.map((o) => o.kind)).toEqual(['log', 'mud']);
     expect(g.run.trailHistory).toEqual([]);
@@ -910,26 +944,19 @@ describe('a grown-up’s word list and the learning record', () => {
   it('records letters caught first time, wrong letters caught while needed and words cleared', async () => {
     const t = emptyRun('cat');
     const g = t.game;
-    const bug = (letter: string, z = 0.84) => ({
-      id: g.run.nextId++,
-      lane: 1,
-      z,
-      letter,
-      colorIdx: 0,
-      isTarget: false,
-      collected: false,
-      bounced: false,
-      bounceVx: 0,
-    });
+    const bug = (g0: GraphemeId, z = 0.84) => makeBug(g.run.nextId++, 1, z, g0, 0, false);
     g.run.bugs.push(bug('d'));
-    t.runFrames(1, 16); // d caught while c was needed
+    t.runFrames(1, 16); // d met standing still while c was needed: no mix-up
+    t.automation().swipe('up');
+    g.run.bugs.push(bug('p'));
+    t.runFrames(1, 16); // p jumped into while c was needed
     t.automation().collectNextLetter(); // c, not first time
     t.automation().collectNextLetter(); // a, first time
     t.automation().collectNextLetter(); // t, first time; cat cleared
     await vi.dynamicImportSettled(); // the record's module, on its first use
     const stored = JSON.parse(store.getItem(LEARNING_RECORD_KEY) ?? '{}');
     expect(stored.l).toEqual({ c: [1, 0], a: [1, 1], t: [1, 1] });
-    expect(stored.c).toEqual({ cd: 1 });
+    expect(stored.c).toEqual({ cp: 1 });
     expect(Object.values(stored.d)).toEqual([{ cat: 1 }]);
     expect(g.getState().state).toBe('playing');
   });

@@ -8,6 +8,7 @@ import { loadClearedWords, recordClearedWord } from '../words/clearedWords';
 import { wordsNeededForLevel, type LevelProgress } from '../words/levels';
 import {
   isComplete,
+  neededGrapheme,
   neededLetter,
   WordManager,
   wordProgress,
@@ -15,6 +16,7 @@ import {
 } from '../words/WordManager';
 import { PARADE_PREFILL, readLaunchRequest, type LaunchRequest } from '../core/address';
 import { HERO_Z } from '../core/world';
+import { PHONICS_CATALOGUE } from '../core/phonicsCatalogue';
 import { PetPictures, type PetPictureTarget } from '../pets/petPictures';
 import type { FrameSnapshot, GameState } from '../core/records';
 import { TAP_ROLL, levelMessage, tapCommand, type SteerCommand } from './rules';
@@ -152,8 +154,10 @@ export interface AutomationState {
   clearedCount: number;
   paradeWords: string[];
   currentWord: string; // lower case, '' when none
-  collectedLetters: readonly boolean[];
-  nextNeededLetter: string; // lower case, '' when none
+  collectedLetters: readonly boolean[]; // one flag a letter of the word
+  nextNeededLetter: string; // lower case, the first letter of the needed grapheme, '' when none
+  currentGraphemes: readonly string[]; // ids in sound order, split vowels as a_e
+  nextNeededGrapheme: string; // id, '' when none
   stars: number;
 }
 
@@ -162,6 +166,7 @@ export interface Automation {
   startGame(): void;
   swipe(direction: string): void;
   collectNextLetter(): boolean;
+  getCatalogue(): { word: string; tier: number; graphemes: string[] }[];
 }
 
 declare global {
@@ -310,12 +315,12 @@ export class Game {
         audio.playSound(e.sound);
         return;
       case 'letterCaught':
-        hud.lightUpLetter(e.index);
-        recordLetterCaught(e.letter, e.firstTime);
+        for (const k of e.slots) hud.lightUpLetter(k);
+        recordLetterCaught(e.grapheme, e.firstTime);
         audio.playPhoneme(e.letter, e.index);
         return;
       case 'wrongLetter':
-        if (e.needed !== null) recordWrongLetter(e.needed, e.caught);
+        if (e.needed !== null) recordWrongLetter(e.needed, e.caught, e.steered);
         audio.playSound('wrong');
         if (e.needed !== null) audio.playLetterHint(e.needed);
         return;
@@ -428,7 +433,7 @@ export class Game {
   private showWord(): void {
     const word = this.run.word;
     if (!word) return;
-    this.hud.setWord(word.letters);
+    this.hud.setWord(word.slots.map((s) => s.letters));
     this.audioManager.speakWordPrompt(word.word);
     this.audioManager.prefetchWords([this.wordManager.peekNextWord()]);
   }
@@ -553,6 +558,8 @@ export class Game {
       currentWord: word ? word.word.toLowerCase() : '',
       collectedLetters: word ? word.collected : [],
       nextNeededLetter: (neededLetter(word) ?? '').toLowerCase(),
+      currentGraphemes: word ? word.graphemes.slice() : [],
+      nextNeededGrapheme: neededGrapheme(word) ?? '',
       stars: r.starCount,
     };
   }
@@ -569,6 +576,8 @@ export class Game {
         else if (direction === 'down') ih.onSwipeDown?.();
       },
       collectNextLetter: () => this.collectNextLetter(),
+      getCatalogue: () =>
+        PHONICS_CATALOGUE.map((e) => ({ word: e.word, tier: e.tier, graphemes: [...e.graphemes] })),
     };
     this.host.publish('__game', automation);
   }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { GRAPHEMES, grapheme } from '../core/graphemes';
 import { seededRandom, setRandomSource } from '../core/random';
 import {
   CONFETTI_COLORS,
@@ -8,7 +9,9 @@ import {
   makeCallout,
   makeLetterWave,
   makeObstacleWave,
+  pickDecoys,
   steer,
+  taughtGraphemes,
   tapCommand,
   updateCallouts,
   updateConfetti,
@@ -19,20 +22,82 @@ import {
 
 afterEach(() => setRandomSource());
 
+const TIER_1 = taughtGraphemes(1);
+const lettersOf = (id: string) => grapheme(id)?.letters ?? id;
+
+describe('decoys', () => {
+  it('come from the taught graphemes, all different, never the needed one or its spelling', () => {
+    for (let seed = 1; seed <= 200; seed++) {
+      setRandomSource(seededRandom(seed));
+      for (const [needed, level] of [
+        ['d', 1],
+        ['oo', 6],
+        ['oo-book', 6],
+        ['ow', 7],
+        ['a_e', 9],
+      ] as const) {
+        const taught = taughtGraphemes(level);
+        const decoys = pickDecoys(needed, taught, 2);
+        expect(decoys).toHaveLength(2);
+        expect(new Set(decoys).size).toBe(2);
+        for (const d of decoys) {
+          expect(taught).toContain(d);
+          expect(lettersOf(d)).not.toBe(lettersOf(needed));
+        }
+      }
+    }
+  });
+
+  it('take the taught ones of prefer first', () => {
+    for (let seed = 1; seed <= 50; seed++) {
+      setRandomSource(seededRandom(seed));
+      expect(pickDecoys('s', TIER_1, 2, ['sh', 'm', 's']).includes('m')).toBe(true);
+      expect(pickDecoys('s', TIER_1, 1, ['sh', 'm']).sort()).toEqual(['m']);
+      expect(pickDecoys('s', TIER_1, 2, ['m', 'p']).sort()).toEqual(['m', 'p']);
+    }
+  });
+
+  it('offer a taught look-alike about half the time', () => {
+    let withAlike = 0;
+    for (let seed = 1; seed <= 400; seed++) {
+      setRandomSource(seededRandom(seed));
+      const ee = pickDecoys('ee', taughtGraphemes(7), 1);
+      if (ee[0] === 'ea') withAlike += 1;
+    }
+    // one look-alike among 70 taught graphemes: chance alone would give it 6 times in 400
+    expect(withAlike).toBeGreaterThan(150);
+    expect(withAlike).toBeLessThan(250);
+  });
+
+  it('give as many as the taught graphemes allow', () => {
+    expect(pickDecoys('a', ['a', 's'], 2)).toEqual(['s']);
+    expect(pickDecoys('a', ['a'], 2)).toEqual([]);
+  });
+});
+
 describe('letter waves', () => {
-  it('never offers a decoy with a letter of the word, and gives the target its own lane', () => {
+  it('never offers a decoy spelled like a grapheme of the word, and gives the target its own lane', () => {
     const decoyCounts = new Set<number>();
+    const word = ['b', 'a', 'n', 'a', 'n', 'a'] as const;
     for (let seed = 1; seed <= 300; seed++) {
       setRandomSource(seededRandom(seed));
-      const wave = makeLetterWave('BANANA', 'N', 0.18, 40);
+      const wave = makeLetterWave(word, 'n', TIER_1, 0.18, 40);
       const [target, ...decoys] = wave;
       decoyCounts.add(decoys.length);
-      expect(target).toMatchObject({ id: 40, letter: 'N', z: 0.18, isTarget: true, colorIdx: 1 });
+      expect(target).toMatchObject({
+        id: 40,
+        grapheme: 'n',
+        letter: 'N',
+        z: 0.18,
+        isTarget: true,
+        colorIdx: 1,
+      });
       expect(new Set(wave.map((b) => b.lane)).size).toBe(wave.length);
       decoys.forEach((d, i) => {
         const k = i + 1;
-        expect(d.letter).toMatch(/^[A-Z]$/);
-        expect('BAN').not.toContain(d.letter);
+        expect(TIER_1).toContain(d.grapheme);
+        expect(['b', 'a', 'n']).not.toContain(d.grapheme);
+        expect(d.letter).toBe(d.grapheme[0].toUpperCase());
         expect(d).toMatchObject({
           id: 40 + k,
           isTarget: false,
@@ -49,16 +114,29 @@ describe('letter waves', () => {
     'gives the three bugs of a wave from id %i three colours: c, c + 1, c + 2',
     (firstId) => {
       setRandomSource(() => 0.1); // two decoys
-      const colours = makeLetterWave('CAT', 'C', 0, firstId).map((b) => b.colorIdx);
+      const colours = makeLetterWave(['c', 'a', 't'], 'c', TIER_1, 0, firstId).map(
+        (b) => b.colorIdx,
+      );
       const c = (firstId + 1) % 4;
       expect(colours).toEqual([c, (c + 1) % 4, (c + 2) % 4]);
     },
   );
 
-  it('falls back to M when the word holds every letter', () => {
+  it('takes single letters the word lacks when the taught ones run out, then M', () => {
+    setRandomSource(seededRandom(3));
+    const word = ['s', 'a', 't', 'p', 'i', 'n', 'd'] as const; // all of tier 1 but m
+    const wave = makeLetterWave(word, 's', TIER_1, 0, 1);
+    const decoys = wave.slice(1).map((b) => b.grapheme);
+    expect(decoys[0]).toBe('m');
+    for (const d of decoys) expect(d).toMatch(/^[a-z]$/);
+    for (const d of decoys) expect(word as readonly string[]).not.toContain(d);
+    const all = GRAPHEMES.filter((g) => g.letters.length === 1).map((g) => g.id);
     setRandomSource(() => 0.1);
-    const wave = makeLetterWave('THE QUICK BROWN FOX JUMPS OVER A LAZY DOG', 'T', 0, 1);
-    expect(wave.slice(1).map((b) => b.letter)).toEqual(['M', 'M']);
+    expect(
+      makeLetterWave(all, 't', TIER_1, 0, 1)
+        .slice(1)
+        .map((b) => b.grapheme),
+    ).toEqual(['m', 'm']);
   });
 });
 
@@ -156,23 +234,24 @@ describe('steering', () => {
 
 describe('texts', () => {
   it.each([
-    [2, 'level 2 · 4-letter words'],
-    [3, 'level 3 · 5-letter words'],
-    [4, 'level 4 · 6+ letter words'],
-    [5, 'level 5 · 6+ letter words'],
-    [12, 'level 12 · 6+ letter words'],
+    [2, 'level 2 · sounds g o c k ck e u r'],
+    [5, 'level 5 · sounds ch sh th ng'],
+    [9, 'level 9 · sounds a-e i-e o-e u-e'],
+    [10, 'level 10 · longer words'],
+    [12, 'level 12 · longer words'],
   ])('level %i reads %j', (level, text) => {
     expect(levelMessage(level)).toBe(text);
   });
 
   it.each([
     ['s', 'find "s"!', 6],
-    ['T', 'find "t"!', 6],
+    ['sh', 'find "sh"!', 6],
+    ['a_e', 'find "a-e"!', 6],
     [null, 'oops!', undefined],
-  ])('a wrong letter while %j is needed says %j, the letter at %j', (needed, text, at) => {
+  ])('a wrong catch while %j is needed says %j, the grapheme at %j', (needed, text, at) => {
     expect(wrongLetterText(needed)).toBe(text);
     expect(wrongLetterAt(needed)).toBe(at);
-    if (at !== undefined) expect(text[at]).toBe(String(needed).toLowerCase());
+    if (at !== undefined) expect(text[at]).toBe(String(needed)[0]);
   });
 });
 

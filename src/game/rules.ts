@@ -1,6 +1,7 @@
 // The rules that need no page: what a wave brings, how the hero steers, what is cleared,
 // and the texts the game shows.
-import { LETTERS } from '../core/alphabet';
+import { GRAPHEMES, grapheme, type GraphemeId } from '../core/graphemes';
+import { LAST_TIER } from '../core/phonicsCatalogue';
 import { random, randomInt } from '../core/random';
 import { HERO_Z } from '../core/world';
 import { projectOnto, stageFactor } from '../render/layout';
@@ -72,9 +73,9 @@ export const CALLOUT_COLOR = {
 // Shown over the hero, where bugs arrive: the star says it, without words to read.
 export const CLEARED_TEXT = '+1★';
 
-// The needed letter appears as the bugs and slots show it: lower case, in the reading font.
+// The needed grapheme appears as the bugs show it: lower case, in the reading font.
 export function wrongLetterText(needed: string | null): string {
-  return needed === null ? 'oops!' : `find "${needed.toLowerCase()}"!`;
+  return needed === null ? 'oops!' : `find "${bugText(needed.toLowerCase())}"!`;
 }
 
 /** Where wrongLetterText puts the letter, for the reading font; undefined for "oops!". */
@@ -82,10 +83,16 @@ export function wrongLetterAt(needed: string | null): number | undefined {
   return needed === null ? undefined : 'find "'.length;
 }
 
+// What each tier brings, for the level-up toast; the last goes on past it.
+// prettier-ignore
+export const TIER_LABELS = [
+  'sounds s a t p i n m d', 'sounds g o c k ck e u r', 'sounds h b f ff l ll ss',
+  'sounds j v w x y z qu', 'sounds ch sh th ng', 'sounds ai ee igh oa oo', 'sounds ar or ur ow oi',
+  'sounds side by side', 'sounds a-e i-e o-e u-e', 'longer words',
+] as const;
+
 export function levelLabel(level: number): string {
-  if (level === 2) return '4-letter words';
-  if (level === 3) return '5-letter words';
-  return `${Math.min(6, level + 2)}+ letter words`;
+  return TIER_LABELS[Math.min(TIER_LABELS.length, Math.max(1, Math.floor(level))) - 1];
 }
 
 export function levelMessage(level: number): string {
@@ -116,55 +123,152 @@ export function shuffledLanes(): number[] {
   return lanes;
 }
 
+// Graphemes a child mixes up: a decoy is often one of these when one has been taught.
+// prettier-ignore
+export const LOOK_ALIKES = [
+  ['b', 'd', 'p', 'q'], ['m', 'n'], ['n', 'u'], ['m', 'w'], ['i', 'l'], ['f', 't'],
+  ['ee', 'ea'], ['ai', 'ay'], ['oi', 'oy'], ['ou', 'ow'], ['ur', 'ir', 'er'], ['ar', 'or'],
+  ['sh', 'ch', 'th'], ['a_e', 'i_e', 'o_e', 'u_e'],
+] as const satisfies readonly (readonly GraphemeId[])[];
+
+export const LOOK_ALIKE_CHANCE = 0.5; // of one decoy being a look-alike of the needed grapheme
+
+const lettersOf = (id: string) => grapheme(id)?.letters ?? id;
+
+/** The graphemes taught by the tier a level plays: all tiers up to it. */
+export function taughtGraphemes(level: number): GraphemeId[] {
+  const tier = Math.min(LAST_TIER, Math.max(1, Math.floor(level)));
+  return GRAPHEMES.filter((g) => g.tier <= tier).map((g) => g.id);
+}
+
+function pickFrom<T>(pool: T[]): T {
+  const [item] = pool.splice(randomInt(pool.length), 1);
+  return item;
+}
+
 /**
- * A letter wave: the target with the needed letter and one or two decoys whose letters
- * occur nowhere in the word. Ids run from firstId in the order target, decoy 1, decoy 2.
+ * Up to `count` different decoys for `needed`, all from `taught`: those of `prefer` first,
+ * then at times a look-alike, the rest at random. Never the needed grapheme nor one
+ * spelled like it.
  */
-export function makeLetterWave(
-  word: string,
-  needed: string,
+export function pickDecoys(
+  needed: GraphemeId,
+  taught: readonly GraphemeId[],
+  count: number,
+  prefer: readonly GraphemeId[] = [],
+): GraphemeId[] {
+  const spelled = lettersOf(needed);
+  const pool = [...new Set(taught)].filter((id) => lettersOf(id) !== spelled);
+  const out: GraphemeId[] = [];
+  const take = (from: readonly GraphemeId[]) => {
+    const open = pool.filter((id) => from.includes(id));
+    const id = pickFrom(open);
+    pool.splice(pool.indexOf(id), 1);
+    out.push(id);
+  };
+  while (out.length < count && pool.some((id) => prefer.includes(id))) take(prefer);
+  if (out.length < count && random() < LOOK_ALIKE_CHANCE) {
+    const alike = LOOK_ALIKES.filter((g) => (g as readonly string[]).includes(needed)).flat();
+    if (pool.some((id) => (alike as readonly string[]).includes(id))) take(alike);
+  }
+  while (out.length < count && pool.length > 0) out.push(pickFrom(pool));
+  return out;
+}
+
+/** What a bug shows: its grapheme, a split vowel as a-e. */
+export function bugText(id: string): string {
+  return lettersOf(id).replace('_', '-');
+}
+
+// When a word leaves too few taught graphemes, decoys come from single letters.
+const FALLBACK: readonly GraphemeId[] = GRAPHEMES.filter((g) => g.letters.length === 1).map(
+  (g) => g.id,
+);
+
+/** Decoys for a word: none spelled like any of its graphemes, so none is needed later. */
+export function wordDecoys(
+  word: readonly GraphemeId[],
+  needed: GraphemeId,
+  taught: readonly GraphemeId[],
+  count: number,
+  prefer?: readonly GraphemeId[],
+): GraphemeId[] {
+  const inWord = new Set(word.map(lettersOf));
+  const keep = (ids: readonly GraphemeId[]) => ids.filter((id) => !inWord.has(lettersOf(id)));
+  const out = pickDecoys(needed, keep(taught), count, prefer);
+  if (out.length < count) {
+    const rest = keep(FALLBACK).filter((id) => !out.includes(id));
+    out.push(...pickDecoys(needed, rest, count - out.length));
+  }
+  while (out.length < count) out.push('m');
+  return out;
+}
+
+export function makeBug(
+  id: number,
+  lane: number,
   z: number,
-  firstId: number,
-): Letterbug[] {
-  const [l0, l1, l2] = shuffledLanes();
-  const decoys = random() < 0.65 ? 2 : 1;
-  const inWord = new Set(word.toLowerCase());
-  const pool = LETTERS.filter((c) => !inWord.has(c));
-  const bug = (id: number, lane: number, depth: number, letter: string, colorIdx: number) => ({
+  graphemeId: GraphemeId,
+  colorIdx: number,
+  isTarget: boolean,
+): Letterbug {
+  return {
     id,
     lane,
-    z: depth,
-    letter,
+    z,
+    grapheme: graphemeId,
+    letter: graphemeId[0].toUpperCase(),
     colorIdx,
-    isTarget: id === firstId,
+    isTarget,
     collected: false,
     bounced: false,
     bounceVx: 0,
-  });
+  };
+}
+
+/** Gives a bug another grapheme, keeping its first letter in step. */
+export function setBugGrapheme(b: Letterbug, id: GraphemeId): void {
+  b.grapheme = id;
+  b.letter = id[0].toUpperCase();
+}
+
+/**
+ * A letter wave: the target with the needed grapheme and one or two decoys (wordDecoys).
+ * Ids run from firstId in the order target, decoy 1, decoy 2.
+ */
+export function makeLetterWave(
+  word: readonly GraphemeId[],
+  needed: GraphemeId,
+  taught: readonly GraphemeId[],
+  z: number,
+  firstId: number,
+  prefer?: readonly GraphemeId[],
+): Letterbug[] {
+  const [l0, l1, l2] = shuffledLanes();
+  const count = random() < 0.65 ? 2 : 1;
+  const decoys = wordDecoys(word, needed, taught, count, prefer);
   // Target colour c, decoys c + 1 and c + 2: no two bugs of a wave look alike.
   const c = (firstId + 1) % 4;
-  const wave: Letterbug[] = [bug(firstId, l0, z, needed, c)];
-  for (let k = 1; k <= decoys; k++) {
-    const letter = pool.length > 0 ? pool[randomInt(pool.length)] : 'm';
+  const wave: Letterbug[] = [makeBug(firstId, l0, z, needed, c, true)];
+  decoys.forEach((id, i) => {
+    const k = i + 1;
     wave.push(
-      bug(
-        firstId + k,
-        k === 1 ? l1 : l2,
-        k === 1 ? z - 0.03 : z,
-        letter.toUpperCase(),
-        (c + k) % 4,
-      ),
+      makeBug(firstId + k, k === 1 ? l1 : l2, k === 1 ? z - 0.03 : z, id, (c + k) % 4, false),
     );
-  }
+  });
   return wave;
 }
 
-/** A fresh decoy letter for a bug whose letter has come to occur in the word. */
-export function redrawDecoy(word: string, letter: string): string {
-  const inWord = new Set(word.toLowerCase());
-  if (!inWord.has(letter.toLowerCase())) return letter;
-  const pool = LETTERS.filter((c) => !inWord.has(c));
-  return (pool.length > 0 ? pool[randomInt(pool.length)] : 'm').toUpperCase();
+/** A fresh decoy for a bug whose grapheme has come to be spelled in the word. */
+export function redrawDecoy(
+  word: readonly GraphemeId[],
+  id: GraphemeId,
+  needed: GraphemeId | null,
+  taught: readonly GraphemeId[],
+): GraphemeId {
+  const inWord = new Set(word.map(lettersOf));
+  if (!inWord.has(lettersOf(id))) return id;
+  return wordDecoys(word, needed ?? word[0] ?? 'm', taught, 1)[0];
 }
 
 /** An obstacle and its row of three stars; a log keeps them in its own lane. */

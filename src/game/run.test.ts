@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seededRandom, setRandomSource } from '../core/random';
 import type { Letterbug, ObstacleKind } from '../core/records';
 import { HERO_Z } from '../core/world';
-import { catchLetter, entryOf } from '../words/WordManager';
-import { VIEW_Z } from './rules';
+import type { GraphemeId } from '../core/graphemes';
+import { catchGrapheme, entryOf } from '../words/WordManager';
+import { VIEW_Z, makeBug } from './rules';
 import {
+  STEER_WINDOW,
   WORD_ADVANCE,
   beginWord,
   newRun,
@@ -33,15 +35,13 @@ function runOn(word: string, level = 1): RunState {
   return run;
 }
 
-const bug = (letter: string, lane = 1, z = 0.84): Letterbug => ({
-  ...{ id: 90, lane, z, letter, colorIdx: 0, isTarget: false },
-  ...{ collected: false, bounced: false, bounceVx: 0 },
-});
+const bug = (g: GraphemeId, lane = 1, z = 0.84): Letterbug => makeBug(90, lane, z, g, 0, false);
 const obstacle = (kind: ObstacleKind) => ({ id: 91, lane: 1, z: 0.84, kind, hit: false });
 
 describe('one step of a run', () => {
   interface Case {
     name: string;
+    word?: string; // cat unless given
     setup: (run: RunState) => void;
     events: RunEvent[];
     after: Partial<RunState>;
@@ -51,35 +51,109 @@ describe('one step of a run', () => {
   const cases: Case[] = [
     {
       name: 'a right letter',
-      setup: (run) => run.bugs.push(bug('C')),
-      events: [{ type: 'letterCaught', letter: 'C', index: 0, firstTime: true }],
+      setup: (run) => run.bugs.push(bug('c')),
+      events: [
+        { type: 'letterCaught', letter: 'C', grapheme: 'c', index: 0, slots: [0], firstTime: true },
+      ],
       after: { starCount: 0, hitStopTimer: 0, advanceIn: null },
       callouts: [{ text: 'c', lane: 0, z: 0.84 + S, rise: 50 }],
       bursts: [{ lane: 0, z: 0.84 + S, y: -30, pieces: 10 }],
     },
     {
-      name: 'a wrong letter, in the left lane',
+      name: 'a wrong letter, in the left lane, met standing still',
       setup: (run) => {
         run.currentLane = 0;
         run.heroLaneX = -1;
-        run.bugs.push(bug('Q', 0));
+        run.bugs.push(bug('q', 0));
       },
-      events: [{ type: 'wrongLetter', needed: 'C', caught: 'Q' }],
+      events: [{ type: 'wrongLetter', needed: 'c', caught: 'q', steered: false }],
       after: { starCount: 0 },
       callouts: [{ text: 'find "c"!', lane: -1, z: 0.84 + S, rise: 45 }],
+    },
+    {
+      name: 'a wrong grapheme steered into just now',
+      word: 'ship',
+      setup: (run) => {
+        run.steeredAt = run.time - STEER_WINDOW + DT;
+        run.bugs.push(bug('s'));
+      },
+      events: [{ type: 'wrongLetter', needed: 'sh', caught: 's', steered: true }],
+      after: { starCount: 0 },
+      callouts: [{ text: 'find "sh"!', lane: 0, z: 0.84 + S, rise: 45 }],
+    },
+    {
+      name: 'a wrong grapheme met a while after the last steer',
+      word: 'ship',
+      setup: (run) => {
+        run.steeredAt = run.time - STEER_WINDOW - DT;
+        run.bugs.push(bug('ch'));
+      },
+      events: [{ type: 'wrongLetter', needed: 'sh', caught: 'ch', steered: false }],
+      after: { starCount: 0 },
+      callouts: [{ text: 'find "sh"!', lane: 0, z: 0.84 + S, rise: 45 }],
+    },
+    {
+      name: 'a digraph, which fills the two letters of its one slot',
+      word: 'ship',
+      setup: (run) => run.bugs.push(bug('sh')),
+      events: [
+        {
+          type: 'letterCaught',
+          letter: 'S',
+          grapheme: 'sh',
+          index: 0,
+          slots: [0],
+          firstTime: true,
+        },
+      ],
+      after: { word: expect.objectContaining({ next: 1, collected: [true, true, false, false] }) },
+      callouts: [{ text: 'sh', lane: 0, z: 0.84 + S, rise: 50 }],
+      bursts: [{ lane: 0, z: 0.84 + S, y: -30, pieces: 10 }],
+    },
+    {
+      name: 'a split vowel, which fills its two slots apart',
+      word: 'cake',
+      setup: (run) => {
+        if (run.word) catchGrapheme(run.word, 'c');
+        run.bugs.push(bug('a_e'));
+      },
+      events: [
+        {
+          type: 'letterCaught',
+          letter: 'A',
+          grapheme: 'a_e',
+          index: 1,
+          slots: [1, 3],
+          firstTime: true,
+        },
+      ],
+      after: { word: expect.objectContaining({ next: 2, collected: [true, true, false, true] }) },
+      callouts: [{ text: 'a-e', lane: 0, z: 0.84 + S, rise: 50 }],
+      bursts: [{ lane: 0, z: 0.84 + S, y: -30, pieces: 10 }],
+    },
+    {
+      name: 'a lone vowel where the split vowel is needed',
+      word: 'cake',
+      setup: (run) => {
+        if (run.word) catchGrapheme(run.word, 'c');
+        run.bugs.push(bug('a'));
+      },
+      events: [{ type: 'wrongLetter', needed: 'a_e', caught: 'a', steered: false }],
+      after: { word: expect.objectContaining({ next: 1, collected: [true, false, false, false] }) },
+      callouts: [{ text: 'find "a-e"!', lane: 0, z: 0.84 + S, rise: 45 }],
     },
     {
       name: "the tenth word's last letter, which takes level 2",
       setup: (run) => {
         const word = run.word;
-        if (word) for (const l of 'CA') catchLetter(word, l);
+        if (word) for (const g of 'ca') catchGrapheme(word, g);
         run.wordsAtLevel = 9;
         run.starCount = 8;
         run.paradeWords.push('sun', 'pig');
-        run.bugs.push(bug('T'));
+        run.bugs.push(bug('t'));
       },
       events: [
-        { type: 'letterCaught', letter: 'T', index: 2, firstTime: true },
+        { type: 'letterCaught', letter: 'T', grapheme: 't', index: 2, slots: [2], firstTime: true },
         { type: 'wordCleared', word: 'CAT', level: 1, firstTime: true },
         { type: 'levelUp', level: 2 },
         { type: 'wordComplete', word: 'CAT', stars: 4, levelled: true },
@@ -103,11 +177,11 @@ describe('one step of a run', () => {
       name: 'a last letter after a wrong letter earlier in the word',
       setup: (run) => {
         const word = run.word;
-        if (word) for (const l of 'CXA') catchLetter(word, l);
-        run.bugs.push(bug('T'));
+        if (word) for (const g of 'cxa') catchGrapheme(word, g);
+        run.bugs.push(bug('t'));
       },
       events: [
-        { type: 'letterCaught', letter: 'T', index: 2, firstTime: true },
+        { type: 'letterCaught', letter: 'T', grapheme: 't', index: 2, slots: [2], firstTime: true },
         { type: 'wordCleared', word: 'CAT', level: 1, firstTime: false },
         { type: 'wordComplete', word: 'CAT', stars: 4, levelled: false },
       ],
@@ -152,8 +226,8 @@ describe('one step of a run', () => {
     },
   ];
 
-  it.each(cases)('$name', ({ setup, events, after, callouts = [], bursts = [] }) => {
-    const run = runOn('cat');
+  it.each(cases)('$name', ({ word = 'cat', setup, events, after, callouts = [], bursts = [] }) => {
+    const run = runOn(word);
     setup(run);
     expect(step(run, DT)).toEqual(events);
     expect(run).toMatchObject(after);
@@ -175,7 +249,7 @@ describe('one step of a run', () => {
     const run = runOn('ox');
     const left: RunCommand = { steer: 'left' };
     expect(step(run, 0, [left, left])).toEqual([{ type: 'steered', sound: 'swipe' }]);
-    expect(run.currentLane).toBe(0);
+    expect([run.currentLane, run.steeredAt]).toEqual([0, 0]);
     run.mode = 'paused';
     expect(step(run, DT, [{ steer: 'right' }])).toEqual([]);
     run.mode = 'menu';
@@ -202,7 +276,8 @@ describe('one step of a run', () => {
       time: 12,
       mode: 'playing',
     });
-    expect(run.bugs[0]).toMatchObject({ id, letter: 'D', z: 0.18, isTarget: true });
+    expect(run.bugs[0]).toMatchObject({ id, grapheme: 'd', letter: 'D', z: 0.18, isTarget: true });
+    expect(run.steeredAt).toBe(-Infinity);
   });
 });
 
@@ -257,7 +332,7 @@ describe('the word advance', () => {
 
 describe('glows and letters in view', () => {
   /** A run on `word` with a carrier of `letter` at each depth, nearest last, in lane 0. */
-  function carriers(word: string, ...at: [string, number][]): RunState {
+  function carriers(word: string, ...at: [GraphemeId, number][]): RunState {
     const run = runOn(word);
     run.currentLane = 2;
     run.heroLaneX = 1;
@@ -269,7 +344,7 @@ describe('glows and letters in view', () => {
     retargetWaves(run);
     return run;
   }
-  const look = (run: RunState) => run.bugs.map((b) => [b.letter, b.isTarget]);
+  const look = (run: RunState) => run.bugs.map((b) => [b.grapheme, b.isTarget]);
   const under = VIEW_Z - 0.1;
   const inView = VIEW_Z + 0.1;
 
@@ -277,37 +352,37 @@ describe('glows and letters in view', () => {
     // two copies of the needed letter: only the nearer glows
     {
       at: [
-        ['C', inView],
-        ['C', inView + 0.2],
+        ['c', inView],
+        ['c', inView + 0.2],
       ],
       want: [
-        ['C', false],
-        ['C', true],
+        ['c', false],
+        ['c', true],
       ],
     },
     // under the card a carrier takes the word's letters in order, nearest first
     {
       at: [
-        ['Q', under - 0.2],
-        ['Q', under],
+        ['q', under - 0.2],
+        ['q', under],
       ],
       want: [
-        ['A', false],
-        ['C', true],
+        ['a', false],
+        ['c', true],
       ],
     },
     // a bug in view keeps its letter, even one the word does not need now
     {
       at: [
-        ['Q', inView],
-        ['Q', under],
+        ['q', inView],
+        ['q', under],
       ],
       want: [
-        ['Q', false],
-        ['A', false],
+        ['q', false],
+        ['a', false],
       ],
     },
-  ] as { at: [string, number][]; want: [string, boolean][] }[])(
+  ] as { at: [GraphemeId, number][]; want: [GraphemeId, boolean][] }[])(
     'on cat: $at becomes $want',
     ({ at, want }) => {
       expect(look(carriers('cat', ...at))).toEqual(want);
@@ -315,26 +390,26 @@ describe('glows and letters in view', () => {
   );
 
   it('moves the glow to the next letter on a catch, changing no letter in view', () => {
-    const run = carriers('cat', ['A', inView], ['C', inView + 0.3]);
+    const run = carriers('cat', ['a', inView], ['c', inView + 0.3]);
     step(run, 0, [{ collectNext: true }]);
     expect(look(run)).toEqual([
-      ['A', true],
-      ['C', false],
+      ['a', true],
+      ['c', false],
     ]);
   });
 
   it('sends the bugs in view off the trail when a word is done, and the next word starts clean', () => {
-    const run = carriers('ox', ['X', inView], ['Q', under]);
+    const run = carriers('ox', ['x', inView], ['q', under]);
     step(run, 0, [{ collectNext: true }, { collectNext: true }]);
-    expect(run.bugs.map((b) => [b.letter, b.bounced, b.isTarget])).toEqual([
-      ['X', true, false],
-      ['X', false, false], // under the card it took the x, the letter after the first's
+    expect(run.bugs.map((b) => [b.grapheme, b.bounced, b.isTarget])).toEqual([
+      ['x', true, false],
+      ['x', false, false], // under the card it took the x, the grapheme after the first's
     ]);
     const entry = entryOf('dog');
     if (entry) beginWord(run, entry);
     expect(look(run)).toEqual([
-      ['X', false],
-      ['D', true],
+      ['x', false],
+      ['d', true],
     ]);
   });
 });

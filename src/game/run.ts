@@ -13,10 +13,11 @@ import type {
   TrailSample,
 } from '../core/records';
 import { afterWord, trailSpeed, WORD_STARS } from '../words/levels';
+import type { GraphemeId } from '../core/graphemes';
 import {
-  catchLetter,
+  catchGrapheme,
   isComplete,
-  neededLetter,
+  neededGrapheme,
   wordProgress,
   type WordEntry,
   type WordProgress,
@@ -25,14 +26,18 @@ import {
   CALLOUT_COLOR,
   CATCH_REACH,
   CLEARED_TEXT,
+  bugText,
   isObstacleCleared,
+  makeBug,
   makeBurst,
   makeCallout,
   makeLetterWave,
   makeObstacleWave,
   redrawDecoy,
   removeWhere,
+  setBugGrapheme,
   steer,
+  taughtGraphemes,
   updateCallouts,
   updateConfetti,
   VIEW_Z,
@@ -45,6 +50,8 @@ export const MAX_FRAME_STEP = 0.05; // seconds
 export const WORD_ADVANCE = 0.82; // seconds of play from a word's last letter to the next word
 export const TRAIL_HISTORY_MAX = 90;
 export const HIT_STOP = 0.08; // seconds the trail stands still after a word
+// A wrong catch this soon after a steer command counts as steered into, not met standing still.
+export const STEER_WINDOW = 1; // seconds
 
 // menu: the title screen over the showcase trail; drawer: a run waiting under the Cleared
 // Words drawer, which resumes it as it closes.
@@ -77,7 +84,9 @@ export interface RunState {
   trailHistory: TrailSample[]; // newest first, at most TRAIL_HISTORY_MAX
   spawnTimer: number; // seconds since the last wave
   waveStep: number; // timed waves in this run
-  carriers: Set<Letterbug>; // the bug of each letter wave in flight that brings a letter of the word
+  carriers: Set<Letterbug>; // the bug of each letter wave in flight that brings a grapheme of the word
+  decoyPrefer: readonly GraphemeId[]; // graphemes the decoys should offer first, when taught
+  steeredAt: number; // game clock of the last steer command, seconds; -Infinity before any
   word: WordProgress | null; // the word being spelled
   advanceIn: number | null; // seconds of play until the next word; null when none is due
   level: number; // 1 or more
@@ -87,8 +96,17 @@ export interface RunState {
 
 export type RunEvent =
   | { type: 'steered'; sound: SoundName }
-  | { type: 'letterCaught'; letter: string; index: number; firstTime: boolean }
-  | { type: 'wrongLetter'; needed: string | null; caught: string }
+  // letter: the grapheme's first letter, upper case; index: the grapheme's place in the word
+  | {
+      type: 'letterCaught';
+      letter: string;
+      grapheme: GraphemeId;
+      index: number;
+      slots: readonly number[];
+      firstTime: boolean;
+    }
+  // steered: a steer command came within STEER_WINDOW before the catch
+  | { type: 'wrongLetter'; needed: GraphemeId | null; caught: GraphemeId; steered: boolean }
   // word upper case; level it was spelled at; firstTime: spelled with no wrong letter caught
   | { type: 'wordCleared'; word: string; level: number; firstTime: boolean }
   | { type: 'levelUp'; level: number }
@@ -130,6 +148,8 @@ export function newRun(): RunState {
     spawnTimer: 0,
     waveStep: 0,
     carriers: new Set(),
+    decoyPrefer: [],
+    steeredAt: -Infinity,
     word: null,
     advanceIn: null,
     level: 1,
@@ -154,6 +174,7 @@ export function startRun(run: RunState, level: number, entry: WordEntry): void {
     level: Math.max(1, level),
     wordsAtLevel: 0,
     starCount: 0,
+    steeredAt: -Infinity,
   });
   for (const list of [run.paradeWords, run.trailHistory, run.bugs, run.obstacles, run.stars]) {
     list.length = 0;
@@ -168,9 +189,9 @@ export function startRun(run: RunState, level: number, entry: WordEntry): void {
 /** Makes `entry` the word being spelled; the waves in flight take its letters. */
 export function beginWord(run: RunState, entry: WordEntry): void {
   run.word = wordProgress(entry);
-  const needed = neededLetter(run.word);
-  // A bug already in view keeps its letter: unless it brings the first one, it flies off.
-  shooInView(run, (b) => b.letter.toLowerCase() !== needed?.toLowerCase());
+  const needed = neededGrapheme(run.word);
+  // A bug already in view keeps its grapheme: unless it brings the first one, it flies off.
+  shooInView(run, (b) => b.grapheme !== needed);
   retargetWaves(run);
 }
 
@@ -205,14 +226,15 @@ export function step(
 export function command(run: RunState, c: RunCommand): RunEvent[] {
   if ('collectNext' in c) return collectNext(run);
   if (run.mode !== 'playing') return [];
+  run.steeredAt = run.time;
   const sound = steer(run, c.steer, c.roll);
   return sound ? [{ type: 'steered', sound }] : [];
 }
 
-/** The automation's catch: the needed letter, as if its bug had been met, but with no bug. */
+/** The automation's catch: the needed grapheme, as if its bug had been met, but with no bug. */
 export function collectNext(run: RunState): RunEvent[] {
   const events: RunEvent[] = [];
-  const needed = neededLetter(run.word);
+  const needed = neededGrapheme(run.word);
   if (needed !== null) catchAt(run, needed, null, events);
   return events;
 }
@@ -302,7 +324,7 @@ export function meet(run: RunState, s: number, dt: number, h: number, events: Ru
       Math.abs(b.z - HERO_Z) < CATCH_REACH &&
       Math.abs(b.lane - 1 - run.heroLaneX) < 0.44
     ) {
-      catchAt(run, b.letter, b, events);
+      catchAt(run, b.grapheme, b, events);
     }
   }
   removeWhere(run.bugs, bugGone);
@@ -344,11 +366,18 @@ export function meet(run: RunState, s: number, dt: number, h: number, events: Ru
 }
 
 /** The one catch path: a bug met at the hero, or the automation's catch with no bug. */
-function catchAt(run: RunState, letter: string, bug: Letterbug | null, events: RunEvent[]): void {
+function catchAt(run: RunState, id: GraphemeId, bug: Letterbug | null, events: RunEvent[]): void {
   const word = run.word;
-  const got = word ? catchLetter(word, letter) : { result: 'wrong' as const, needed: null };
+  const got = word ? catchGrapheme(word, id) : { result: 'wrong' as const, needed: null };
   if (got.result === 'correct') {
-    events.push({ type: 'letterCaught', letter, index: got.index, firstTime: got.firstTime });
+    events.push({
+      type: 'letterCaught',
+      letter: id[0].toUpperCase(),
+      grapheme: id,
+      index: got.index,
+      slots: got.slots,
+      firstTime: got.firstTime,
+    });
     if (bug) {
       bug.collected = true;
       for (const other of run.bugs) if (Math.abs(other.z - bug.z) < 0.07) other.collected = true;
@@ -356,9 +385,10 @@ function catchAt(run: RunState, letter: string, bug: Letterbug | null, events: R
     retargetWaves(run);
     if (bug) {
       run.confetti.push(...makeBurst(bug.lane - 1, bug.z, -30, 10));
-      run.callouts.push(
-        makeCallout(bug.lane - 1, bug.z, 50, bug.letter.toLowerCase(), CALLOUT_COLOR.right, 0.7, 0),
-      );
+      const text = bugText(id);
+      const c = makeCallout(bug.lane - 1, bug.z, 50, text, CALLOUT_COLOR.right, 0.7, 0);
+      if (text.length > 1) c.letterCount = text.length;
+      run.callouts.push(c);
     }
     if (word && isComplete(word)) completeWord(run, word, events);
     return;
@@ -367,18 +397,19 @@ function catchAt(run: RunState, letter: string, bug: Letterbug | null, events: R
   bug.bounced = true;
   bug.bounceVx = bug.lane === 0 ? -0.4 : 0.4;
   const { needed } = got;
-  events.push({ type: 'wrongLetter', needed, caught: letter });
-  run.callouts.push(
-    makeCallout(
-      bug.lane - 1,
-      bug.z,
-      45,
-      wrongLetterText(needed),
-      CALLOUT_COLOR.wrong,
-      0.85,
-      wrongLetterAt(needed),
-    ),
+  const steered = run.time - run.steeredAt <= STEER_WINDOW;
+  events.push({ type: 'wrongLetter', needed, caught: id, steered });
+  const c = makeCallout(
+    bug.lane - 1,
+    bug.z,
+    45,
+    wrongLetterText(needed),
+    CALLOUT_COLOR.wrong,
+    0.85,
+    wrongLetterAt(needed),
   );
+  if (needed !== null && bugText(needed).length > 1) c.letterCount = bugText(needed).length;
+  run.callouts.push(c);
 }
 
 function completeWord(run: RunState, word: WordProgress, events: RunEvent[]): void {
@@ -410,13 +441,15 @@ function updateEffects(run: RunState, dt: number): void {
 }
 
 export function spawnLetterWave(run: RunState, z: number): void {
-  const needed = neededLetter(run.word);
+  const needed = neededGrapheme(run.word);
   if (needed === null || !run.word) return;
-  // A wave behind others that bring letters brings the letter after theirs, so a child who
+  // A wave behind others that bring graphemes brings the one after theirs, so a child who
   // catches each finds the next one already on its way.
   const ahead = run.bugs.filter((b) => run.carriers.has(b) && inFlight(b)).length;
-  const planned = run.word.letters[run.word.next + ahead] ?? needed;
-  const wave = makeLetterWave(run.word.word, planned, z, run.nextId);
+  const planned = run.word.graphemes[run.word.next + ahead] ?? needed;
+  const taught = taughtGraphemes(run.level);
+  const graphemes = run.word.graphemes;
+  const wave = makeLetterWave(graphemes, planned, taught, z, run.nextId, run.decoyPrefer);
   run.nextId += wave.length;
   run.carriers.add(wave[0]);
   wave[0].isTarget = false;
@@ -433,27 +466,29 @@ export function spawnObstacleWave(run: RunState, z: number): void {
 
 // Still to be met: not caught, not bounced, not past the hero's reach.
 const inFlight = (b: Letterbug) => !b.collected && !b.bounced && b.z <= HERO_Z + CATCH_REACH;
-const canGlow = (b: Letterbug, needed: string | null) =>
-  needed !== null && inFlight(b) && b.letter.toLowerCase() === needed;
+const canGlow = (b: Letterbug, needed: GraphemeId | null) =>
+  needed !== null && inFlight(b) && b.grapheme === needed;
 
 /**
- * Once the needed letter changes, the waves still under the word card take the letters of
- * the word in order, nearest first, and their decoys redraw any letter the word now has. A
- * bug the child can already see keeps its letter.
+ * Once the needed grapheme changes, the waves still under the word card take the graphemes
+ * of the word in order, nearest first, and their decoys redraw any grapheme the word now
+ * has. A bug the child can already see keeps its grapheme.
  */
 export function retargetWaves(run: RunState): void {
   const word = run.word;
   if (word) {
+    const needed = neededGrapheme(word);
     const carriers = run.bugs
       .filter((b) => run.carriers.has(b) && inFlight(b))
       .sort((a, b) => b.z - a.z);
     carriers.forEach((b, i) => {
-      const planned = word.letters[word.next + i] ?? neededLetter(word);
-      if (b.z < VIEW_Z && planned !== null && planned !== undefined) b.letter = planned;
+      const planned = word.graphemes[word.next + i] ?? needed;
+      if (b.z < VIEW_Z && planned !== null && planned !== undefined) setBugGrapheme(b, planned);
     });
+    const taught = taughtGraphemes(run.level);
     for (const b of run.bugs) {
       if (b.z < VIEW_Z && !run.carriers.has(b) && !b.collected && !b.bounced) {
-        b.letter = redrawDecoy(word.word, b.letter);
+        setBugGrapheme(b, redrawDecoy(word.graphemes, b.grapheme, needed, taught));
       }
     }
   }
@@ -461,12 +496,12 @@ export function retargetWaves(run: RunState): void {
 }
 
 /**
- * One glow at most: on the nearest bug still ahead that carries the needed letter. It stays
- * until that bug is caught, bounced or past the hero, and goes at once if the letter is no
- * longer needed (the automation's catch).
+ * One glow at most: on the nearest bug still ahead that carries the needed grapheme. It
+ * stays until that bug is caught, bounced or past the hero, and goes at once if the
+ * grapheme is no longer needed (the automation's catch).
  */
 export function updateGlow(run: RunState): void {
-  const needed = neededLetter(run.word)?.toLowerCase() ?? null;
+  const needed = neededGrapheme(run.word);
   let glowing: Letterbug | null = null;
   for (const b of run.bugs) {
     if (!b.isTarget) continue;
@@ -483,21 +518,13 @@ export function updateGlow(run: RunState): void {
 /** A fixed, lively scene for the menu's backdrop and the parade showcase. */
 export function seedShowcase(run: RunState): void {
   const id = () => run.nextId++;
-  const bug = (lane: number, z: number, letter: string, colorIdx: number, isTarget: boolean) => ({
-    id: id(),
-    lane,
-    z,
-    letter,
-    colorIdx,
-    isTarget,
-    collected: false,
-    bounced: false,
-    bounceVx: 0,
-  });
-  // Over a run the halo marks the letter needed now, and the decoys keep out of the word.
+  const bug = (lane: number, z: number, g: GraphemeId, colorIdx: number, isTarget: boolean) =>
+    makeBug(id(), lane, z, g, colorIdx, isTarget);
+  // Over a run the halo marks the grapheme needed now, and the decoys keep out of the word.
   const word = run.mode === 'playing' ? run.word : null;
-  const needed = neededLetter(word);
-  const decoy = (letter: string) => (word ? redrawDecoy(word.word, letter) : letter);
+  const needed = neededGrapheme(word);
+  const taught = taughtGraphemes(run.level);
+  const decoy = (g: GraphemeId) => (word ? redrawDecoy(word.graphemes, g, needed, taught) : g);
   const target = bug(0, 0.36, needed ?? 'c', 0, true);
   run.bugs.splice(
     0,

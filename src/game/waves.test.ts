@@ -7,7 +7,7 @@ import { CARD_BOTTOM, CATCH_REACH, CATCH_Z, LEGIBLE_Z, removeWhere, VIEW_Z } fro
 import { seededRandom, setRandomSource } from '../core/random';
 import type { Letterbug } from '../core/records';
 import { makeTestGame } from '../testing/testGame';
-import { neededLetter } from '../words/WordManager';
+import { neededGrapheme } from '../words/WordManager';
 import { MemoryStore } from '../testing/memoryStore';
 
 beforeEach(() => {
@@ -39,11 +39,12 @@ function playLevel(level: number, bot: Bot, count: number, stale: boolean): Leve
     const t = makeTestGame();
     const run = t.game.run;
     const waves: Letterbug[][] = [];
-    const born = new Map<Letterbug, { letter: string; isTarget: boolean }>();
+    const born = new Map<Letterbug, Pick<Letterbug, 'grapheme' | 'letter' | 'isTarget'>>();
     // Each frame brings at most one wave: the bugs not seen before.
     const noteWaves = () => {
       const fresh = run.bugs.filter((b) => !born.has(b));
-      for (const b of fresh) born.set(b, { letter: b.letter, isTarget: b.isTarget });
+      for (const b of fresh)
+        born.set(b, { grapheme: b.grapheme, letter: b.letter, isTarget: b.isTarget });
       if (fresh.length > 0) waves.push(fresh);
     };
     // The old behaviour: waves keep the letters they were spawned with.
@@ -56,9 +57,9 @@ function playLevel(level: number, bot: Bot, count: number, stale: boolean): Leve
       t.runFrames(1, STEP_MS);
       unretarget();
       noteWaves();
-      const needed = neededLetter(run.word)?.toLowerCase() ?? null;
+      const needed = neededGrapheme(run.word);
       for (const b of run.bugs) {
-        if (b.isTarget && !b.collected && !b.bounced && b.letter.toLowerCase() !== needed) {
+        if (b.isTarget && !b.collected && !b.bounced && b.grapheme !== needed) {
           out.staleHalos += 1;
           break;
         }
@@ -67,13 +68,13 @@ function playLevel(level: number, bot: Bot, count: number, stale: boolean): Leve
         const wave = waves.shift() ?? [];
         if (needed === null) continue;
         out.waves += 1;
-        if (wave.some((b) => !b.bounced && b.letter.toLowerCase() === needed)) out.withLetter += 1;
+        if (wave.some((b) => !b.bounced && b.grapheme === needed)) out.withLetter += 1;
       }
       // Steer to the chosen bug of the nearest wave still ahead.
       let aim: Letterbug | null = null;
       for (const b of run.bugs) {
         if (b.collected || b.bounced || b.z > HERO_Z + 0.05) continue;
-        const wanted = bot === 'halo' ? b.isTarget : b.letter.toLowerCase() === needed;
+        const wanted = bot === 'halo' ? b.isTarget : b.grapheme === needed;
         if (wanted && (!aim || b.z > aim.z)) aim = b;
       }
       if (aim && aim.lane !== run.currentLane) {
@@ -160,10 +161,10 @@ function playChild(level: number, reaction: number, count: number): ChildRun {
     const run = t.game.run;
     t.game.startGame(undefined, level);
     run.paradeWords.push(...parade);
-    const seenLetter = new Map<Letterbug, string>(); // letter on coming into view on any screen
+    const seenLetter = new Map<Letterbug, string>(); // grapheme on coming into view on any screen
     const inViewAt = new Map<Letterbug, number>(); // seconds, on coming into view on the phone
     const arrived = new Set<Letterbug>();
-    let wasNeeded = neededLetter(run.word)?.toLowerCase() ?? null;
+    let wasNeeded = neededGrapheme(run.word);
     const timeInView = (b: Letterbug, now: number) => {
       const since = inViewAt.get(b);
       if (arrived.has(b) || since === undefined) return;
@@ -178,7 +179,7 @@ function playChild(level: number, reaction: number, count: number): ChildRun {
       const now = run.time;
       out.frames += 1;
       out.petFrames += run.paradeWords.length;
-      const needed = neededLetter(run.word)?.toLowerCase() ?? null;
+      const needed = neededGrapheme(run.word);
       let glows = 0;
       for (const b of run.bugs) {
         if (b.collected || b.bounced) continue;
@@ -187,17 +188,17 @@ function playChild(level: number, reaction: number, count: number): ChildRun {
         if (b.z >= VIEW_Z) {
           const was = seenLetter.get(b);
           if (was === undefined) {
-            seenLetter.set(b, b.letter);
-          } else if (was !== b.letter) {
+            seenLetter.set(b, b.grapheme);
+          } else if (was !== b.grapheme) {
             out.changedInView += 1;
-            seenLetter.set(b, b.letter);
+            seenLetter.set(b, b.grapheme);
           }
         }
         if (b.z >= CATCH_Z) timeInView(b, now);
       }
       // The bug just caught left the trail in this frame, at the catch line.
       for (const b of inViewAt.keys()) {
-        if (b.collected && b.letter.toLowerCase() === wasNeeded) timeInView(b, now);
+        if (b.collected && b.grapheme === wasNeeded) timeInView(b, now);
       }
       wasNeeded = needed;
       if (glows > 1) out.twoGlowFrames += 1;
@@ -211,7 +212,7 @@ function playChild(level: number, reaction: number, count: number): ChildRun {
         if (!left.some((b) => b.z >= ARRIVAL)) return left.length === 0;
         if (needed !== null) {
           out.waves += 1;
-          if (left.some((b) => b.letter.toLowerCase() === needed)) out.withLetter += 1;
+          if (left.some((b) => b.grapheme === needed)) out.withLetter += 1;
         }
         return true;
       });

@@ -48,6 +48,7 @@ const bug = (z: number, extra: Partial<Letterbug> = {}): Letterbug => ({
   id: ids++,
   lane: 1,
   z,
+  grapheme: 'a',
   letter: 'A',
   colorIdx: 0,
   isTarget: false,

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seededRandom, setRandomSource } from '../core/random';
-import { STARTER_WORDS, TIER_WORDS } from '../core/catalogue';
+import { STARTER_WORDS } from '../core/catalogue';
+import { LAST_TIER, PHONICS_CATALOGUE, catalogueEntry, tierWords } from '../core/phonicsCatalogue';
+import { afterWord } from './levels';
 import {
-  catchLetter,
+  catchGrapheme,
   entryOf,
   isComplete,
+  neededGrapheme,
   neededLetter,
   buildTiers,
   WordManager,
@@ -12,7 +15,7 @@ import {
   type WordProgress,
 } from './WordManager';
 
-const THREE = new Set(TIER_WORDS[0]);
+const TIER_1 = new Set(tierWords(1).map((e) => e.word.toUpperCase()));
 
 const progressOf = (text: string): WordProgress => {
   const entry = entryOf(text);
@@ -24,45 +27,64 @@ beforeEach(() => setRandomSource(seededRandom(7)));
 afterEach(() => setRandomSource());
 
 describe('WordManager', () => {
-  it('gives a starter word of tier 1 first, even before a run', () => {
-    const wm = new WordManager();
-    expect(['CAT', 'DOG', 'SUN', 'PIG', 'BUS', 'HAT', 'CUP', 'BED', 'FOX', 'JAM', 'NET']).toContain(
-      wm.loadNextWord().word,
-    );
+  it('gives a tier 1 word first, even before a run', () => {
+    expect(TIER_1.has(new WordManager().loadNextWord().word)).toBe(true);
   });
 
   it.each([
-    ['  cat ', 'CAT', ['C', 'A', 'T']],
-    ['zebra', 'ZEBRA', ['Z', 'E', 'B', 'R', 'A']],
-    ['ice cream', 'ICE CREAM', ['I', 'C', 'E', ' ', 'C', 'R', 'E', 'A', 'M']],
-  ])('the word %j is %s with empty slots', (text, word, letters) => {
-    const p = progressOf(text);
-    expect([p.word, p.letters]).toEqual([word, letters]);
-    expect(p.collected).toEqual(letters.map(() => false));
-    expect(neededLetter(p)).toBe(letters[0]);
+    // word, graphemes, slots as letters@first letter:grapheme index, sight
+    ['  ship ', ['sh', 'i', 'p'], ['SH@0:0', 'I@2:1', 'P@3:2'], false],
+    ['cake', ['c', 'a_e', 'k'], ['C@0:0', 'A@1:1', 'K@2:2', 'E@3:1'], false],
+    ['snowflake', ['s', 'n', 'ow-snow', 'f', 'l', 'a_e', 'k'], null, false],
+    ['light', ['l', 'igh', 't'], ['L@0:0', 'IGH@1:1', 'T@4:2'], false],
+    ['chimp', ['ch', 'i', 'm', 'p'], null, false], // not in the catalogue: longest match
+    ['said', ['s', 'a', 'i', 'd'], ['S@0:0', 'A@1:1', 'I@2:2', 'D@3:3'], true],
+    ['the', ['t', 'h', 'e'], null, true],
+  ])('the word %j is split into its graphemes and slots', (text, graphemes, slots, sight) => {
+    const entry = entryOf(text);
+    if (!entry) throw new Error('no entry');
+    expect([entry.graphemes, entry.sight === true]).toEqual([graphemes, sight]);
+    if (slots) expect(entry.slots.map((s) => `${s.letters}@${s.at}:${s.grapheme}`)).toEqual(slots);
+    expect(entry.slots.map((s) => s.letters).join('')).toBe(entry.word);
+    const p = wordProgress(entry);
+    expect(p.collected).toEqual([...entry.word].map(() => false));
+    expect([neededGrapheme(p), neededLetter(p)]).toEqual([
+      graphemes[0],
+      graphemes[0][0].toUpperCase(),
+    ]);
   });
 
   it('refuses a blank word', () => {
     expect(entryOf('   ')).toBeNull();
   });
 
-  it('collects letters in order, ignoring case, and refuses all once complete', () => {
-    const p = progressOf('cat');
-    const got = ['a', '', 'c', 'A'].map((l) => catchLetter(p, l));
-    expect(isComplete(p)).toBe(false);
-    got.push(catchLetter(p, 't'));
-    expect(isComplete(p)).toBe(true);
-    expect(neededLetter(p)).toBeNull();
-    got.push(catchLetter(p, 't'));
+  it('fills every slot of the caught grapheme, a split vowel both of its own', () => {
+    const p = progressOf('cake');
+    const got = ['a', '', 'c', 'a', 'a_e'].map((g) => catchGrapheme(p, g));
+    expect(p.collected).toEqual([true, true, false, true]);
+    expect(neededLetter(p)).toBe('K');
+    got.push(catchGrapheme(p, 'k'));
+    expect([isComplete(p), neededGrapheme(p), neededLetter(p)]).toEqual([true, null, null]);
+    got.push(catchGrapheme(p, 'k'));
     expect(got).toEqual([
-      { result: 'wrong', needed: 'C' },
-      { result: 'wrong', needed: 'C' },
-      { result: 'correct', index: 0, firstTime: false },
-      { result: 'correct', index: 1, firstTime: true },
-      { result: 'correct', index: 2, firstTime: true },
+      { result: 'wrong', needed: 'c' },
+      { result: 'wrong', needed: 'c' },
+      { result: 'correct', index: 0, slots: [0], firstTime: false },
+      { result: 'wrong', needed: 'a_e' }, // a is not a-e
+      { result: 'correct', index: 1, slots: [1, 3], firstTime: false },
+      { result: 'correct', index: 2, slots: [2], firstTime: true },
       { result: 'wrong', needed: null },
     ]);
-    expect(p.collected).toEqual([true, true, true]);
+    expect(p.collected).toEqual([true, true, true, true]);
+    expect(p.wrongCatches).toBe(2); // an empty catch is no catch
+  });
+
+  it('fills both letters of a digraph with one catch', () => {
+    const p = progressOf('ship');
+    expect(catchGrapheme(p, 's')).toEqual({ result: 'wrong', needed: 'sh' });
+    expect(catchGrapheme(p, 'sh')).toMatchObject({ result: 'correct', index: 0, slots: [0] });
+    expect(p.collected).toEqual([true, true, false, false]);
+    expect(neededGrapheme(p)).toBe('i');
   });
 
   it('gives a copy of the tier entry, so filling slots never touches the tier', () => {
@@ -70,8 +92,9 @@ describe('WordManager', () => {
     const w = wm.loadNextWord();
     expect(w).not.toBe(wm.tiers[0][0]);
     expect(w).toEqual(wm.tiers[0][0]);
+    expect(w.graphemes).not.toBe(wm.tiers[0][0].graphemes);
     wordProgress(w).collected[0] = true;
-    expect(w.letters).toEqual(wm.tiers[0][0].letters);
+    expect(w).toEqual(wm.tiers[0][0]);
   });
 
   it.each([
@@ -79,9 +102,9 @@ describe('WordManager', () => {
     [0, 0],
     [1, 0],
     [2, 1],
-    [3, 2],
-    [4, 3],
-    [7, 3],
+    [9, 8],
+    [LAST_TIER, LAST_TIER - 1],
+    [LAST_TIER + 5, LAST_TIER - 1],
   ])('resetToLevel(%i) chooses tier index %i from its start', (level, tier) => {
     const wm = new WordManager();
     wm.wordCursor = 5;
@@ -90,25 +113,25 @@ describe('WordManager', () => {
     expect(wm.wordCursor).toBe(0);
   });
 
-  it('starts a new tier from its beginning but lets the cursor run on within tier 4', () => {
+  it('starts a new tier from its beginning but lets the cursor run on within the last', () => {
     const wm = new WordManager();
     wm.resetToLevel(1);
     wm.loadNextWord();
     wm.setTierFromLevel(2);
     expect([wm.currentTier, wm.wordCursor]).toEqual([1, 0]);
     expect(wm.loadNextWord().word).toBe(wm.tiers[1][0].word);
-    wm.setTierFromLevel(4);
+    wm.setTierFromLevel(LAST_TIER);
     wm.loadNextWord();
     wm.loadNextWord();
-    wm.setTierFromLevel(5);
-    expect([wm.currentTier, wm.wordCursor]).toEqual([3, 2]);
+    wm.setTierFromLevel(LAST_TIER + 1);
+    expect([wm.currentTier, wm.wordCursor]).toEqual([LAST_TIER - 1, 2]);
   });
 
   it('reshuffles a used-up tier whole and takes its new first entry', () => {
     const wm = new WordManager();
     wm.resetToLevel(2);
     const first = wm.tiers[1].map((e) => e.word);
-    const seen = Array.from({ length: 14 }, () => wm.loadNextWord().word);
+    const seen = Array.from({ length: first.length }, () => wm.loadNextWord().word);
     expect(seen).toEqual(first);
     const next = wm.loadNextWord().word;
     expect(wm.wordCursor).toBe(1);
@@ -118,17 +141,41 @@ describe('WordManager', () => {
 });
 
 describe('tiers', () => {
-  it('builds four tiers of 40, 14, 37 and 80 words with 11, 11, 6 and 5 starters first', () => {
+  it('hold the catalogue words of each tier, starters first, split as the catalogue splits', () => {
     const tiers = buildTiers();
-    expect(tiers.map((t) => t.length)).toEqual([40, 14, 37, 80]);
+    expect(tiers).toHaveLength(LAST_TIER);
     tiers.forEach((tier, i) => {
-      const n = [11, 11, 6, 5][i];
+      const words = tierWords(i + 1);
+      expect(tier.map((e) => e.word).sort()).toEqual(words.map((e) => e.word.toUpperCase()).sort());
+      const n = tier.filter((e) => STARTER_WORDS.has(e.word)).length;
       expect(tier.slice(0, n).every((e) => STARTER_WORDS.has(e.word))).toBe(true);
-      expect(tier.slice(n).some((e) => STARTER_WORDS.has(e.word))).toBe(false);
-      for (const e of tier) expect(e.letters.join('')).toBe(e.word);
+      for (const e of tier) {
+        expect(e.graphemes).toEqual(catalogueEntry(e.word)?.graphemes);
+        expect(e.sight).toBeUndefined();
+      }
     });
-    const all = tiers.flat().map((e) => e.word);
-    expect(new Set(all).size).toBe(all.length);
+    expect(tiers[0]).toHaveLength(8);
+  });
+
+  it('bring every catalogue word at its own level in play, and no word at another', () => {
+    const metAt = new Map<string, Set<number>>();
+    for (let seed = 1; seed <= 40; seed++) {
+      setRandomSource(seededRandom(seed));
+      const wm = new WordManager();
+      wm.resetToLevel(1);
+      let p = { level: 1, current: 0 };
+      for (let n = 0; n < 140; n++) {
+        const word = wm.loadNextWord().word.toLowerCase();
+        const levels = metAt.get(word) ?? new Set<number>();
+        levels.add(Math.min(p.level, LAST_TIER));
+        metAt.set(word, levels);
+        p = afterWord(p.level, p.current);
+        wm.setTierFromLevel(p.level);
+      }
+    }
+    for (const e of PHONICS_CATALOGUE)
+      expect([e.word, metAt.get(e.word)]).toEqual([e.word, new Set([e.tier])]);
+    expect(metAt.size).toBe(PHONICS_CATALOGUE.length);
   });
 });
 
@@ -147,7 +194,7 @@ describe('a grown-up’s word list', () => {
     expect(take(wm, 1)).toEqual(['CAT']);
     wm.setWordList([]);
     wm.resetToLevel(1);
-    expect(THREE.has(wm.loadNextWord().word)).toBe(true);
+    expect(TIER_1.has(wm.loadNextWord().word)).toBe(true);
   });
 
   it('reports the way through the current pass', () => {
@@ -174,19 +221,19 @@ describe('a grown-up’s word list', () => {
     ]);
   });
 
-  it('tells which letters were caught first time and each wrong catch', () => {
+  it('tells which graphemes were caught first time and each wrong catch', () => {
     const events: string[] = [];
-    const play = (p: WordProgress, letters: string[]) => {
-      for (const l of letters) {
-        const got = catchLetter(p, l);
-        if (got.result === 'correct') events.push(`${got.index}${l}${got.firstTime ? '+' : '-'}`);
-        else if (got.needed !== null) events.push(`${got.needed}>${l}`);
+    const play = (p: WordProgress, ids: string[]) => {
+      for (const g of ids) {
+        const got = catchGrapheme(p, g);
+        if (got.result === 'correct') events.push(`${got.index}${g}${got.firstTime ? '+' : '-'}`);
+        else if (got.needed !== null) events.push(`${got.needed}>${g}`);
       }
       if (isComplete(p)) events.push(`done ${p.word}`);
     };
-    play(progressOf('cat'), ['m', 'p', 'c', 'a', 'd', 't', 'x']);
+    play(progressOf('chick'), ['c', 'ch', 'i', 'k', 'ck', 'x']);
     play(progressOf('ox'), ['q']); // missed before the word changes...
-    play(progressOf('ox'), ['o']); // ...counts for no letter of the new word
-    expect(events).toEqual(['C>m', 'C>p', '0c-', '1a+', 'T>d', '2t-', 'done CAT', 'O>q', '0o+']);
+    play(progressOf('ox'), ['o']); // ...counts for no grapheme of the new word
+    expect(events).toEqual(['ch>c', '0ch-', '1i+', 'ck>k', '2ck-', 'done CHICK', 'o>q', '0o+']);
   });
 });

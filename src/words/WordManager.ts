@@ -1,28 +1,76 @@
 import { random } from '../core/random';
-import { STARTER_WORDS, TIER_WORDS } from '../core/catalogue';
+import { STARTER_WORDS } from '../core/catalogue';
+import { grapheme, isSplitVowel, type GraphemeId } from '../core/graphemes';
+import { LAST_TIER, graphemesOf, tierWords } from '../core/phonicsCatalogue';
+
+/** One box of the word card: the letters of one grapheme, or one half of a split vowel. */
+export interface Slot {
+  letters: string; // upper case, one to three letters
+  at: number; // index in the word of its first letter
+  grapheme: number; // index in the word's graphemes of the grapheme it shows
+}
 
 export interface WordEntry {
   word: string; // trimmed, upper case
-  letters: string[]; // the characters of word, one slot each
+  graphemes: readonly GraphemeId[]; // in sound order; a split vowel once, where it is heard
+  slots: readonly Slot[]; // in reading order; a split vowel has two
+  sight?: true; // the table cannot sound it out: played letter by letter
 }
 
 /** The word being spelled and how far the child has come. */
 export interface WordProgress {
   word: string; // trimmed, upper case
-  letters: readonly string[]; // the characters of word, one slot each
-  collected: boolean[]; // one flag a slot, true once caught
-  next: number; // slot of the letter needed now; the letter count once complete
-  missed: boolean; // a wrong letter was caught while the needed letter was needed
-  wrongCatches: number; // wrong letters caught while this word was spelled
+  graphemes: readonly GraphemeId[]; // in sound order
+  slots: readonly Slot[]; // in reading order
+  sight: boolean; // played letter by letter
+  collected: boolean[]; // one flag a letter of word, true once caught
+  next: number; // index in graphemes of the one needed now; their count once complete
+  missed: boolean; // a wrong grapheme was caught while the needed one was needed
+  wrongCatches: number; // wrong graphemes caught while this word was spelled
 }
 
 export type CatchResult =
-  | { result: 'correct'; index: number; firstTime: boolean }
-  | { result: 'wrong'; needed: string | null }; // needed: null once the word is complete
+  | { result: 'correct'; index: number; slots: readonly number[]; firstTime: boolean }
+  | { result: 'wrong'; needed: GraphemeId | null }; // needed: null once the word is complete
+
+/** A grapheme as the child sees it: split vowels as a-e. */
+export function graphemeText(id: string): string {
+  const letters = grapheme(id)?.letters ?? id;
+  return letters.replace('_', '-');
+}
+
+/**
+ * The word's slots: a split vowel's vowel where it stands and its e after the grapheme that
+ * follows it, as spellGraphemes writes them.
+ */
+export function slotsOf(graphemes: readonly string[]): Slot[] {
+  const slots: Slot[] = [];
+  let at = 0;
+  let owedE = -1; // the split vowel still owed its e
+  graphemes.forEach((id, i) => {
+    const letters = (grapheme(id)?.letters ?? id).toUpperCase();
+    const split = isSplitVowel(id);
+    slots.push({ letters: split ? letters[0] : letters, at, grapheme: i });
+    at += split ? 1 : letters.length;
+    if (owedE >= 0 && !split) {
+      slots.push({ letters: 'E', at, grapheme: owedE });
+      at += 1;
+      owedE = -1;
+    }
+    if (split) owedE = i;
+  });
+  if (owedE >= 0) slots.push({ letters: 'E', at, grapheme: owedE });
+  return slots;
+}
 
 function toEntry(text: string): WordEntry {
   const word = text.trim().toUpperCase();
-  return { word, letters: [...word] };
+  const split = graphemesOf(word);
+  // Not a-z only is never a list word; such letters stand as their own sign.
+  const graphemes = split ?? ([...word.toLowerCase()] as GraphemeId[]);
+  const entry: WordEntry = { word, graphemes, slots: slotsOf(graphemes) };
+  if (!split) entry.sight = true;
+  return entry;
 }
 
 /** The entry for a typed or linked word; null when it is blank. */
@@ -31,41 +79,68 @@ export function entryOf(text: string): WordEntry | null {
   return entry.word === '' ? null : entry;
 }
 
+function copyEntry(e: WordEntry): WordEntry {
+  const out: WordEntry = { word: e.word, graphemes: e.graphemes.slice(), slots: e.slots.slice() };
+  if (e.sight) out.sight = true;
+  return out;
+}
+
 export function wordProgress(entry: WordEntry): WordProgress {
   return {
     word: entry.word,
-    letters: entry.letters.slice(),
-    collected: entry.letters.map(() => false),
+    graphemes: entry.graphemes.slice(),
+    slots: entry.slots.slice(),
+    sight: entry.sight === true,
+    collected: [...entry.word].map(() => false),
     next: 0,
     missed: false,
     wrongCatches: 0,
   };
 }
 
+export function neededGrapheme(p: WordProgress | null): GraphemeId | null {
+  if (!p || p.next >= p.graphemes.length) return null;
+  return p.graphemes[p.next];
+}
+
+/** The first letter of the needed grapheme, upper case. */
 export function neededLetter(p: WordProgress | null): string | null {
-  if (!p || p.next >= p.letters.length) return null;
-  return p.letters[p.next];
+  const id = neededGrapheme(p);
+  return id === null ? null : id[0].toUpperCase();
 }
 
 export function isComplete(p: WordProgress | null): boolean {
-  return p !== null && p.next >= p.letters.length;
+  return p !== null && p.next >= p.graphemes.length;
 }
 
-/** Takes a caught letter: the needed one fills its slot, any other is a miss. */
-export function catchLetter(p: WordProgress, letter: string): CatchResult {
-  const needed = neededLetter(p);
-  if (needed === null || !letter) return { result: 'wrong', needed };
-  if (needed.toLowerCase() !== letter.toLowerCase()) {
+/** The slots of the grapheme at index i of the word's graphemes. */
+export function slotsOfGrapheme(p: WordProgress, i: number): number[] {
+  const out: number[] = [];
+  p.slots.forEach((s, k) => {
+    if (s.grapheme === i) out.push(k);
+  });
+  return out;
+}
+
+/** Takes a caught grapheme: the needed one fills its slots, any other is a miss. */
+export function catchGrapheme(p: WordProgress, id: string): CatchResult {
+  const needed = neededGrapheme(p);
+  if (needed === null || !id) return { result: 'wrong', needed };
+  if (needed !== id) {
     p.missed = true;
     p.wrongCatches += 1;
     return { result: 'wrong', needed };
   }
   const index = p.next;
-  p.collected[index] = true;
+  const slots = slotsOfGrapheme(p, index);
+  for (const k of slots) {
+    const s = p.slots[k];
+    for (let j = 0; j < s.letters.length; j++) p.collected[s.at + j] = true;
+  }
   const firstTime = !p.missed;
   p.missed = false;
   p.next += 1;
-  return { result: 'correct', index, firstTime };
+  return { result: 'correct', index, slots, firstTime };
 }
 
 /** Uniform Fisher-Yates shuffle of a copy. */
@@ -89,15 +164,18 @@ export function buildTier(list: readonly string[]): WordEntry[] {
 }
 
 export function buildTiers(): WordEntry[][] {
-  return TIER_WORDS.map((words) => buildTier(words));
+  return Array.from({ length: LAST_TIER }, (_, i) =>
+    buildTier(tierWords(i + 1).map((e) => e.word)),
+  );
 }
 
-const tierOfLevel = (level: number) => Math.min(3, Math.max(0, Math.floor(level) - 1));
+// Level n plays tier n, the last tier past it; index 0 is tier 1.
+const tierOfLevel = (level: number) => Math.min(LAST_TIER - 1, Math.max(0, Math.floor(level) - 1));
 
 /** Where the next word comes from: the tier of the level, or a grown-up's list. */
 export class WordManager {
   tiers: WordEntry[][] = buildTiers();
-  currentTier = 0; // 0..3
+  currentTier = 0; // tier index, 0 .. LAST_TIER - 1
   wordCursor = 0; // index in the current tier of the next word to take
   wordList: WordEntry[] | null = null; // a grown-up's list, asked for in its order instead of the tiers
   listCursor = 0; // index in wordList of the next word to take
@@ -148,7 +226,7 @@ export class WordManager {
       if (this.listCursor >= list.length) this.listCursor = 0;
       const picked = list[this.listCursor];
       this.listCursor += 1;
-      return { word: picked.word, letters: picked.letters.slice() };
+      return copyEntry(picked);
     }
     let tier = this.tiers[this.currentTier];
     if (this.wordCursor >= tier.length) {
@@ -157,7 +235,7 @@ export class WordManager {
     }
     const picked = tier[this.wordCursor];
     this.wordCursor += 1;
-    return { word: picked.word, letters: picked.letters.slice() };
+    return copyEntry(picked);
   }
 
   /** The word loadNextWord will take, when it is known before a reshuffle. */

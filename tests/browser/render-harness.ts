@@ -6,6 +6,7 @@ import { RendererProxy } from '../../src/render/worker/RendererProxy';
 import { getWordIllustrationSvg, illustrationsReady } from '../../src/art/illustrations';
 import { PET_PICTURE_PX, petSvg, rasterise } from '../../src/pets/petPictures';
 import { paintSvg } from '../../src/pets/svgCanvas';
+import type { GraphemeId } from '../../src/core/graphemes';
 import type {
   Callout,
   ConfettiPiece,
@@ -27,12 +28,13 @@ class Renderer extends SceneRenderer {
 type Scene = 'menu' | 'run' | 'jump' | 'slide' | 'hit' | 'parade' | 'busy';
 
 let nextId = 1;
-const bug = (lane: number, z: number, letter: string, extra: Partial<Letterbug> = {}) =>
+const bug = (lane: number, z: number, g: GraphemeId, extra: Partial<Letterbug> = {}) =>
   ({
     id: nextId++,
     lane,
     z,
-    letter,
+    grapheme: g,
+    letter: g[0].toUpperCase(),
     colorIdx: nextId,
     isTarget: false,
     collected: false,
@@ -131,8 +133,8 @@ export function sceneSnapshot(name: Scene, _r: Renderer): FrameSnapshot {
         heroLaneX: 0.35,
         heroRoll: 0.12,
         bugs: [
-          bug(0, 0.44, 'S', { isTarget: true }),
-          bug(1, 0.44, 'M'),
+          bug(0, 0.44, 's', { isTarget: true }),
+          bug(1, 0.44, 'm'),
           bug(2, 0.44, 'p'),
           bug(2, 0.8, 'k', { bounced: true, bounceVx: 0.9 }),
         ],
@@ -181,7 +183,7 @@ export function sceneSnapshot(name: Scene, _r: Renderer): FrameSnapshot {
       for (let w = 0; w < 3; w++) {
         const z = 0.1 + w * 0.3;
         for (let lane = 0; lane < 3; lane++)
-          bugs.push(bug(lane, z, 'abc'[lane], { isTarget: lane === w }));
+          bugs.push(bug(lane, z, (['a', 'b', 'c'] as const)[lane], { isTarget: lane === w }));
         obstacles.push(obstacle(w, z + 0.12, (['log', 'vine', 'mud'] as const)[w]));
         obstacles.push(obstacle((w + 1) % 3, z + 0.16, (['mud', 'log', 'vine'] as const)[w]));
         stars.push(star((w + 2) % 3, z + 0.08), star((w + 2) % 3, z + 0.14));
