@@ -17,6 +17,9 @@ import {
 import { PARADE_PREFILL, readLaunchRequest, type LaunchRequest } from '../core/address';
 import { HERO_Z } from '../core/world';
 import { PHONICS_CATALOGUE } from '../core/phonicsCatalogue';
+import { newPractice } from '../practice/scheduler';
+import { readPracticeView } from '../practice/record';
+import { NO_RECORD } from '../practice/view';
 import { PetPictures, type PetPictureTarget } from '../pets/petPictures';
 import type { FrameSnapshot, GameState } from '../core/records';
 import { TAP_ROLL, levelMessage, tapCommand, type SteerCommand } from './rules';
@@ -158,6 +161,7 @@ export interface AutomationState {
   nextNeededLetter: string; // lower case, the first letter of the needed grapheme, '' when none
   currentGraphemes: readonly string[]; // ids in sound order, split vowels as a_e
   nextNeededGrapheme: string; // id, '' when none
+  bugs: { grapheme: string; lane: number; z: number }[]; // letter bugs still to meet; z depth units
   stars: number;
 }
 
@@ -355,7 +359,7 @@ export class Game {
         return;
       case 'wordDue': {
         const asked = this.wordManager.asked;
-        this.useWord(this.wordManager.loadNextWord());
+        this.useWord(this.wordManager.loadNextWord(this.run.practice));
         if (asked) this.updateLevelPill(); // a word asked for by the address gives way to a list
         return;
       }
@@ -373,8 +377,12 @@ export class Game {
     this.hud.show();
 
     this.wordManager.resetToLevel(level);
+    // Practice reads the record once; until it arrives the run knows only its own catches.
+    const practice = newPractice(NO_RECORD);
+    this.run.practice = practice;
+    void readPracticeView().then((view) => (practice.view = view));
     const asked = word === undefined ? null : this.wordManager.takeAsked(word);
-    startRun(this.run, level, asked ?? this.wordManager.loadNextWord());
+    startRun(this.run, level, asked ?? this.wordManager.loadNextWord(practice));
 
     this.updateLevelPill();
     this.hud.updateStars(0);
@@ -435,7 +443,7 @@ export class Game {
     if (!word) return;
     this.hud.setWord(word.slots.map((s) => s.letters));
     this.audioManager.speakWordPrompt(word.word);
-    this.audioManager.prefetchWords([this.wordManager.peekNextWord()]);
+    this.audioManager.prefetchWords([this.wordManager.peekNextWord(this.run.practice)]);
   }
 
   /** The level, or in a grown-up's list the way through it. */
@@ -560,6 +568,9 @@ export class Game {
       nextNeededLetter: (neededLetter(word) ?? '').toLowerCase(),
       currentGraphemes: word ? word.graphemes.slice() : [],
       nextNeededGrapheme: neededGrapheme(word) ?? '',
+      bugs: r.bugs
+        .filter((b) => !b.collected && !b.bounced)
+        .map((b) => ({ grapheme: b.grapheme, lane: b.lane, z: Math.round(b.z * 1000) / 1000 })),
       stars: r.starCount,
     };
   }

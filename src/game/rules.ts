@@ -1,9 +1,10 @@
 // The rules that need no page: what a wave brings, how the hero steers, what is cleared,
 // and the texts the game shows.
 import { GRAPHEMES, grapheme, type GraphemeId } from '../core/graphemes';
-import { LAST_TIER } from '../core/phonicsCatalogue';
 import { random, randomInt } from '../core/random';
 import { HERO_Z } from '../core/world';
+import { LOOK_ALIKES } from '../practice/lookAlikes';
+import { taughtBy } from '../practice/scheduler';
 import { projectOnto, stageFactor } from '../render/layout';
 import type {
   Callout,
@@ -123,23 +124,12 @@ export function shuffledLanes(): number[] {
   return lanes;
 }
 
-// Graphemes a child mixes up: a decoy is often one of these when one has been taught.
-// prettier-ignore
-export const LOOK_ALIKES = [
-  ['b', 'd', 'p', 'q'], ['m', 'n'], ['n', 'u'], ['m', 'w'], ['i', 'l'], ['f', 't'],
-  ['ee', 'ea'], ['ai', 'ay'], ['oi', 'oy'], ['ou', 'ow'], ['ur', 'ir', 'er'], ['ar', 'or'],
-  ['sh', 'ch', 'th'], ['a_e', 'i_e', 'o_e', 'u_e'],
-] as const satisfies readonly (readonly GraphemeId[])[];
-
 export const LOOK_ALIKE_CHANCE = 0.5; // of one decoy being a look-alike of the needed grapheme
 
 const lettersOf = (id: string) => grapheme(id)?.letters ?? id;
 
 /** The graphemes taught by the tier a level plays: all tiers up to it. */
-export function taughtGraphemes(level: number): GraphemeId[] {
-  const tier = Math.min(LAST_TIER, Math.max(1, Math.floor(level)));
-  return GRAPHEMES.filter((g) => g.tier <= tier).map((g) => g.id);
-}
+export const taughtGraphemes = (level: number): GraphemeId[] => taughtBy(level);
 
 function pickFrom<T>(pool: T[]): T {
   const [item] = pool.splice(randomInt(pool.length), 1);

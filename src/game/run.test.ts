@@ -11,6 +11,7 @@ import {
   beginWord,
   newRun,
   retargetWaves,
+  spawnLetterWave,
   startRun,
   step,
   type RunCommand,
@@ -388,6 +389,16 @@ describe('glows and letters in view', () => {
       expect(look(carriers('cat', ...at))).toEqual(want);
     },
   );
+
+  it('brings the needed grapheme again once the bug that carried it has gone by', () => {
+    const run = runOn('cat');
+    const next = makeBug(80, 0, 0.6, 'a', 0, false); // the wave behind the missed c
+    run.bugs.push(next);
+    run.carriers.add(next);
+    const first = run.nextId;
+    spawnLetterWave(run, -0.04);
+    expect(run.bugs.find((b) => b.id === first)?.grapheme).toBe('c');
+  });
 
   it('moves the glow to the next letter on a catch, changing no letter in view', () => {
     const run = carriers('cat', ['a', inView], ['c', inView + 0.3]);

@@ -13,6 +13,14 @@ import type {
   TrailSample,
 } from '../core/records';
 import { afterWord, trailSpeed, WORD_STARS } from '../words/levels';
+import {
+  noteCatch,
+  noteLevel,
+  noteWrong,
+  preferDecoys,
+  readyToClimb,
+  type Practice,
+} from '../practice/scheduler';
 import type { GraphemeId } from '../core/graphemes';
 import {
   catchGrapheme,
@@ -85,7 +93,7 @@ export interface RunState {
   spawnTimer: number; // seconds since the last wave
   waveStep: number; // timed waves in this run
   carriers: Set<Letterbug>; // the bug of each letter wave in flight that brings a grapheme of the word
-  decoyPrefer: readonly GraphemeId[]; // graphemes the decoys should offer first, when taught
+  practice: Practice | null; // what the run knows of the child; null plays without practice
   steeredAt: number; // game clock of the last steer command, seconds; -Infinity before any
   word: WordProgress | null; // the word being spelled
   advanceIn: number | null; // seconds of play until the next word; null when none is due
@@ -148,7 +156,7 @@ export function newRun(): RunState {
     spawnTimer: 0,
     waveStep: 0,
     carriers: new Set(),
-    decoyPrefer: [],
+    practice: null,
     steeredAt: -Infinity,
     word: null,
     advanceIn: null,
@@ -381,6 +389,8 @@ function catchAt(run: RunState, id: GraphemeId, bug: Letterbug | null, events: R
     if (bug) {
       bug.collected = true;
       for (const other of run.bugs) if (Math.abs(other.z - bug.z) < 0.07) other.collected = true;
+      // The automation's catch has no decoys beside it: it tells nothing of the child.
+      if (run.practice) noteCatch(run.practice, id);
     }
     retargetWaves(run);
     if (bug) {
@@ -399,6 +409,7 @@ function catchAt(run: RunState, id: GraphemeId, bug: Letterbug | null, events: R
   const { needed } = got;
   const steered = run.time - run.steeredAt <= STEER_WINDOW;
   events.push({ type: 'wrongLetter', needed, caught: id, steered });
+  if (run.practice && needed !== null) noteWrong(run.practice, needed, id, steered);
   const c = makeCallout(
     bug.lane - 1,
     bug.z,
@@ -423,8 +434,10 @@ function completeWord(run: RunState, word: WordProgress, events: RunEvent[]): vo
     firstTime: word.wrongCatches === 0,
   });
   run.starCount += WORD_STARS;
-  const next = afterWord(run.level, run.wordsAtLevel);
+  const climb = run.practice !== null && readyToClimb(run.practice, run.wordsAtLevel + 1);
+  const next = afterWord(run.level, run.wordsAtLevel, climb);
   const levelled = next.level !== run.level;
+  if (levelled && run.practice) noteLevel(run.practice);
   run.level = next.level;
   run.wordsAtLevel = next.current;
   if (levelled) events.push({ type: 'levelUp', level: run.level });
@@ -445,11 +458,14 @@ export function spawnLetterWave(run: RunState, z: number): void {
   if (needed === null || !run.word) return;
   // A wave behind others that bring graphemes brings the one after theirs, so a child who
   // catches each finds the next one already on its way.
-  const ahead = run.bugs.filter((b) => run.carriers.has(b) && inFlight(b)).length;
+  const carrying = run.bugs.filter((b) => run.carriers.has(b) && inFlight(b));
+  // Once the needed one's bug has gone by, the next wave brings it again, not the one after.
+  const ahead = carrying.some((b) => b.grapheme === needed) ? carrying.length : 0;
   const planned = run.word.graphemes[run.word.next + ahead] ?? needed;
   const taught = taughtGraphemes(run.level);
   const graphemes = run.word.graphemes;
-  const wave = makeLetterWave(graphemes, planned, taught, z, run.nextId, run.decoyPrefer);
+  const prefer = run.practice ? preferDecoys(run.practice, planned, taught) : [];
+  const wave = makeLetterWave(graphemes, planned, taught, z, run.nextId, prefer);
   run.nextId += wave.length;
   run.carriers.add(wave[0]);
   wave[0].isTarget = false;

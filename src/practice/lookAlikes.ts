@@ -1,17 +1,12 @@
-// Graphemes a child mixes up by their look: offered beside each other as decoys when one of
-// them needs practice.
+// Graphemes a child mixes up by their look or sound: a decoy is often one of these, and
+// always when the needed one needs practice.
 import type { GraphemeId } from '../core/graphemes';
 
 // prettier-ignore
 export const LOOK_ALIKES = [
-  ['b', 'd', 'p', 'q'],
-  ['m', 'n'],
-  ['n', 'u'],
-  ['i', 'l'],
-  ['v', 'w'],
-  ['ee', 'ea'],
-  ['sh', 'ch', 'th'],
-  ['ar', 'or'],
+  ['b', 'd', 'p', 'q'], ['m', 'n'], ['n', 'u'], ['m', 'w'], ['v', 'w'], ['i', 'l'], ['f', 't'],
+  ['ee', 'ea'], ['ai', 'ay'], ['oi', 'oy'], ['ou', 'ow'], ['ur', 'ir', 'er'], ['ar', 'or'],
+  ['sh', 'ch', 'th'], ['a_e', 'i_e', 'o_e', 'u_e'],
 ] as const satisfies readonly (readonly GraphemeId[])[];
 
 /** The graphemes that look like `id`, nearest first (the order of its groups). */

@@ -42,6 +42,7 @@ export interface Practice {
   recent: string[]; // lower case, newest first
   levelCatches: number; // needed graphemes caught at this level
   levelFirstTime: number; // of those, caught first time
+  missed: boolean; // she steered into a wrong bug since the last catch
 }
 
 export function newPractice(view: PracticeView): Practice {
@@ -54,6 +55,7 @@ export function newPractice(view: PracticeView): Practice {
     recent: [],
     levelCatches: 0,
     levelFirstTime: 0,
+    missed: false,
   };
 }
 
@@ -105,8 +107,17 @@ export function isUnsure(p: Practice, id: GraphemeId): boolean {
   return isMixedUp(p, id) || (t.seen > 0 && t.firstTime < PRACTICE.sureShare * t.seen);
 }
 
-/** A needed grapheme was caught; first time when no wrong bug was met for it. */
-export function noteCatch(p: Practice, id: GraphemeId, firstTime: boolean): void {
+/** Caught often enough, and first time often enough, with no mix-up and nothing due. */
+export function isSure(p: Practice, id: GraphemeId): boolean {
+  return tallyOf(p, id).seen >= PRACTICE.sureSeen && !isUnsure(p, id) && !p.due.has(id);
+}
+
+/**
+ * A needed grapheme was caught; first time, unless told, when she steered into no wrong bug
+ * for it (one that came down her lane while she stood still says nothing of what she knows).
+ */
+export function noteCatch(p: Practice, id: GraphemeId, firstTime = !p.missed): void {
+  p.missed = false;
   const t = p.run.get(id) ?? { seen: 0, firstTime: 0 };
   p.run.set(id, { seen: t.seen + 1, firstTime: t.firstTime + (firstTime ? 1 : 0) });
   p.levelCatches += 1;
@@ -129,8 +140,9 @@ export function noteWrong(
   caught: GraphemeId,
   steered: boolean,
 ): void {
-  schedule(p, needed, PRACTICE.firstGap);
   if (!steered || needed === caught) return;
+  p.missed = true;
+  schedule(p, needed, PRACTICE.firstGap);
   const row = p.runMixUps.get(needed) ?? new Map<GraphemeId, number>();
   row.set(caught, (row.get(caught) ?? 0) + 1);
   p.runMixUps.set(needed, row);
@@ -211,14 +223,15 @@ export function chooseWord(
 
 /**
  * The decoys to offer beside `needed`, best first: what she caught instead of it, what she
- * caught it for, then its look-alikes, all among `taught`. None for a grapheme she is sure of.
+ * caught it for, then its look-alikes, all among `taught`. None once she is sure of it: until
+ * then a new grapheme, too, is shown beside what it could be taken for.
  */
 export function preferDecoys(
   p: Practice,
   needed: GraphemeId,
   taught: readonly GraphemeId[],
 ): GraphemeId[] {
-  if (knowsNothing(p) || (!p.due.has(needed) && !isUnsure(p, needed))) return [];
+  if (knowsNothing(p) || isSure(p, needed)) return [];
   const byTimes = (m: Map<GraphemeId, number>) =>
     [...m].sort(([, a], [, b]) => b - a).map(([id]) => id);
   const reverse = new Map<GraphemeId, number>();

@@ -1,24 +1,15 @@
-// Simulated children playing the real run: the pure step of src/game/run.ts with its waves
-// and decoys, a word source with or without practice, and a child who steers towards the bug
-// she takes for the needed grapheme. Used by the practice simulation test and its script.
-import type { GraphemeId } from '../core/graphemes';
-import { LAST_TIER, tierWords } from '../core/phonicsCatalogue';
+// Simulated children playing the real run: the pure step of src/game/run.ts with its waves,
+// decoys and climb, the WordManager's words with or without practice, and a child who steers
+// towards the bug she takes for the needed grapheme. Used by the practice simulation test and its script.
+import { GRAPHEMES, type GraphemeId } from '../core/graphemes';
+import { LAST_TIER } from '../core/phonicsCatalogue';
 import { seededRandom, setRandomSource, type RandomSource } from '../core/random';
-import { LEGIBLE_Z } from '../game/rules';
-import { newRun, startRun, step, beginWord, type RunEvent, type RunState } from '../game/run';
-import { wordsNeededForLevel } from '../words/levels';
-import { shuffled, type WordEntry } from '../words/WordManager';
-import {
-  chooseWord,
-  newPractice,
-  noteCatch,
-  noteLevel,
-  noteWrong,
-  type Practice,
-  type PracticeWord,
-} from '../practice/scheduler';
+import { CATCH_Z, LEGIBLE_Z } from '../game/rules';
+import { beginWord, newRun, startRun, step, type RunEvent, type RunState } from '../game/run';
+import { newPractice, type Practice } from '../practice/scheduler';
 import { NO_RECORD } from '../practice/view';
-import { GRAPHEMES } from '../core/graphemes';
+import { wordsNeededForLevel } from '../words/levels';
+import { neededGrapheme, WordManager } from '../words/WordManager';
 
 export interface Learner {
   name: string;
@@ -48,27 +39,10 @@ export interface SimResult {
 }
 
 const DT = 0.05; // seconds per step, the run's longest frame
+// She reads the wave well after it is legible and moves within the last second before it
+// reaches her, as a child does who goes for the bug she wants.
+const DECIDE_Z = Math.max(LEGIBLE_Z, CATCH_Z - 0.18); // depth units
 const tierOfGrapheme = new Map<string, number>(GRAPHEMES.map((g) => [g.id, g.tier]));
-
-const toEntry = (w: PracticeWord): WordEntry => ({
-  word: w.word.toUpperCase(),
-  letters: [...w.graphemes],
-});
-
-/** Today's word order for a level: the tier shuffled, taken in turn, reshuffled at its end. */
-function todaysOrder(): (tier: number) => PracticeWord {
-  let tier = 0;
-  let words: PracticeWord[] = [];
-  let at = 0;
-  return (t) => {
-    if (t !== tier || at >= words.length) {
-      words = shuffled(tierWords(t));
-      tier = t;
-      at = 0;
-    }
-    return words[at++];
-  };
-}
 
 /** Plays `words` words as `learner` in one run from level 1; deterministic for a seed. */
 export function simulate(learner: Learner, adapt: boolean, words = 100, seed = 1): SimResult {
@@ -83,17 +57,15 @@ export function simulate(learner: Learner, adapt: boolean, words = 100, seed = 1
 
 function play(learner: Learner, adapt: boolean, total: number, rand: RandomSource): SimResult {
   const practice: Practice | null = adapt ? newPractice(NO_RECORD) : null;
-  const today = todaysOrder();
+  const words = new WordManager();
+  words.resetToLevel(1);
   const tierOf = (level: number) => Math.min(level, LAST_TIER);
-  const nextWord = (level: number): WordEntry => {
-    const t = tierOf(level);
-    return toEntry(practice ? chooseWord(practice, t, () => today(t), rand) : today(t));
-  };
   const pairTier = learner.pair
     ? Math.max(...learner.pair.map((g) => tierOfGrapheme.get(g) ?? 0))
     : 0;
   const run: RunState = newRun();
-  startRun(run, 1, nextWord(1));
+  run.practice = practice;
+  startRun(run, 1, words.loadNextWord(practice));
   let confuse = learner.confuse;
   const res: SimResult = {
     learner: learner.name,
@@ -125,22 +97,21 @@ function play(learner: Learner, adapt: boolean, total: number, rand: RandomSourc
   return res;
 
   function steerFor(r: RunState) {
-    const needed =
-      r.word && r.word.next < r.word.letters.length
-        ? r.word.letters[r.word.next].toLowerCase()
-        : null;
+    const needed = neededGrapheme(r.word);
     const ahead = r.bugs
-      .filter((b) => !b.collected && !b.bounced && b.z >= LEGIBLE_Z && b.z < 0.84)
+      .filter((b) => !b.collected && !b.bounced && b.z >= DECIDE_Z && b.z < 0.84)
       .sort((a, b) => b.z - a.z);
     const front = ahead[0];
     if (front && needed && front.id !== decided && !ahead.some((b) => b.id === decided)) {
       decided = front.id;
-      const wave = ahead.filter((b) => Math.abs(b.z - front.z) < 0.06);
-      const letterOf = (b: (typeof wave)[number]) => b.letter.toLowerCase();
-      const target = wave.find((b) => letterOf(b) === needed);
+      // The whole wave: its second bug comes a little behind the first.
+      const wave = r.bugs.filter(
+        (b) => !b.collected && !b.bounced && Math.abs(b.z - front.z) < 0.06,
+      );
+      const target = wave.find((b) => b.grapheme === needed);
       const pair = learner.pair as readonly string[] | null;
       const other = pair?.includes(needed) ? pair.find((g) => g !== needed) : undefined;
-      const lure = other ? wave.find((b) => letterOf(b) === other) : undefined;
+      const lure = other ? wave.find((b) => b.grapheme === other) : undefined;
       meeting = null;
       if (target && lure) {
         const wrong = rand() < confuse;
@@ -160,29 +131,22 @@ function play(learner: Learner, adapt: boolean, total: number, rand: RandomSourc
 
   function apply(e: RunEvent): void {
     switch (e.type) {
+      // The run itself tells practice what she caught; here only her meetings are counted.
       case 'letterCaught':
-        if (practice) noteCatch(practice, e.letter.toLowerCase() as GraphemeId, e.firstTime);
-        if (meeting && meeting.needed === e.letter.toLowerCase()) {
-          tests.push(!meeting.wrong && e.firstTime);
+        if (meeting && meeting.needed === e.grapheme) {
+          tests.push(!meeting.wrong);
           meeting = null;
         }
         break;
-      case 'wrongLetter': {
-        const steered = meeting?.wrong === true;
+      case 'wrongLetter':
         if (meeting?.wrong) {
           tests.push(false);
           meeting = null;
         }
-        if (practice && e.needed) {
-          noteWrong(
-            practice,
-            e.needed.toLowerCase() as GraphemeId,
-            e.caught.toLowerCase() as GraphemeId,
-            steered,
-          );
-        }
         break;
-      }
+      case 'levelUp':
+        words.setTierFromLevel(e.level);
+        break;
       case 'wordComplete': {
         res.words += 1;
         wordsAtLevel += 1;
@@ -200,14 +164,13 @@ function play(learner: Learner, adapt: boolean, total: number, rand: RandomSourc
           res.longestLevel = Math.max(res.longestLevel, wordsAtLevel);
           if (wordsAtLevel > wordsNeededForLevel(run.level - 1)) res.overLimit += 1;
           wordsAtLevel = 0;
-          if (practice) noteLevel(practice);
           if (run.level >= LAST_TIER && res.wordsToLastTier === null)
             res.wordsToLastTier = res.words;
         }
         break;
       }
       case 'wordDue':
-        beginWord(run, nextWord(run.level));
+        beginWord(run, words.loadNextWord(practice));
         break;
       default:
         break;
