@@ -3,6 +3,7 @@
 import { loadSourceModules } from '../sourceModules.mjs';
 
 const words = Number(process.argv[2] ?? 100);
-const seeds = Array.from({ length: Number(process.argv[3] ?? 8) }, (_, i) => i + 1);
 const [sim] = await loadSourceModules(['/src/testing/learners.ts']);
+const n = Number(process.argv[3] ?? sim.SEEDS.length);
+const seeds = Array.from({ length: n }, (_, i) => i + 1);
 console.log(sim.formatTable(sim.simulationTable(words, seeds), words));

@@ -142,20 +142,27 @@ describe('practice over a table of records', () => {
     const words = [1, 2, 3, 4, 5, 6, 7, 8]
       .flatMap((seed) => play(newPractice(view('oneConfusion')), 3, 12, seed))
       .filter((w) => catalogueEntry(w)?.tier === 3);
+    // Only a word without both can show one beside the other.
+    const apart = (ws: readonly string[]) => holding('b', ws) + holding('d', ws) - 2 * both(ws);
+    const both = (ws: readonly string[]) =>
+      ws.filter((w) =>
+        ['b', 'd'].every((g) => catalogueEntry(w)?.graphemes.includes(g as GraphemeId)),
+      ).length / ws.length;
     const tier = tierWords(3).map((w) => w.word);
-    for (const id of ['b', 'd'] as const) {
-      expect(holding(id, words)).toBeGreaterThan(1.5 * holding(id, tier));
-    }
+    expect(apart(words)).toBeGreaterThan(1.5 * apart(tier));
+    expect(both(words)).toBeLessThan(both(tier));
     const p = newPractice(view('oneConfusion'));
-    expect(preferDecoys(p, 'b', taughtBy(3))).toEqual(['d', 'p']);
-    expect(preferDecoys(p, 'b', taughtBy(4))).toEqual(['d', 'p', 'q']);
-    expect(preferDecoys(p, 'd', taughtBy(3))).toEqual(['b', 'p']);
+    expect(preferDecoys(p, 'b', taughtBy(3))).toEqual(['d']);
+    expect(preferDecoys(p, 'd', taughtBy(3))).toEqual(['b']);
     expect(preferDecoys(p, 's', taughtBy(3))).toEqual([]);
+    // A grapheme not yet sure, mixed up with nothing, is shown beside its taught look-alikes.
+    expect(preferDecoys(p, 'q', taughtBy(4))).toEqual(['b', 'd', 'p']);
+    expect(preferDecoys(p, 'ch', taughtBy(5))).toEqual(['sh', 'th']);
   });
 
   it('lets a mix-up fade once she has caught the grapheme right many times since', () => {
     const p = newPractice(view('oneConfusion'));
-    for (let i = 0; i < 30; i++) noteCatch(p, 'b', true);
+    for (let i = 0; i < 60; i++) noteCatch(p, 'b', true);
     expect(preferDecoys(p, 'b', taughtBy(3))).toEqual([]);
   });
 

@@ -16,7 +16,7 @@ export const PRACTICE = {
   sureSeen: 3, // catches before a grapheme can count as sure
   sureShare: 0.8, // first-time share from which a grapheme is sure
   mixUpTimes: 2, // a pair is a mix-up once it repeats
-  mixUpShare: 0.1, // and while it comes to more than this share of the needed one's catches
+  mixUpShare: 0.05, // and while it comes to more than this share of the needed one's catches
   firstGap: 2, // words: a grapheme got wrong is asked for again within this many
   maxGap: 16, // words: caught first time at this gap, it leaves the schedule
   unsureWeight: 4, // draw weight a word gains for each unsure grapheme it holds
@@ -158,10 +158,27 @@ export function noteLevel(p: Practice): void {
   p.levelFirstTime = 0;
 }
 
+/** What she has caught instead of `id` or taken `id` for, the most often first. */
+function partnersOf(p: Practice, id: GraphemeId): GraphemeId[] {
+  const times = new Map(mixUps(p, id));
+  for (const other of new Set([...p.view.mixUps.keys(), ...p.runMixUps.keys()])) {
+    const n = mixUps(p, other).get(id);
+    if (n) times.set(other, (times.get(other) ?? 0) + n);
+  }
+  return [...times].sort(([, a], [, b]) => b - a).map(([g]) => g);
+}
+
+// A word shows a grapheme beside what she mixes it up with only when the word does not hold
+// that too: no decoy is ever a grapheme the word still needs.
+function canTellApart(p: Practice, w: PracticeWord, id: GraphemeId): boolean {
+  const partners = partnersOf(p, id);
+  return partners.length === 0 || partners.some((g) => !w.graphemes.includes(g));
+}
+
 function weightOf(p: Practice, w: PracticeWord): number {
   let weight = 1;
   for (const id of new Set(w.graphemes)) {
-    if (isUnsure(p, id)) weight += PRACTICE.unsureWeight;
+    if (isUnsure(p, id) && canTellApart(p, w, id)) weight += PRACTICE.unsureWeight;
   }
   return weight;
 }
@@ -189,7 +206,8 @@ function pick(p: Practice, tier: number, n: number, rand: RandomSource): Practic
   for (const [id] of overdue) {
     const holding = (ws: readonly PracticeWord[]) => ws.filter((w) => w.graphemes.includes(id));
     const pool = holding(current).length > 0 ? holding(current) : holding(earlier);
-    if (pool.length > 0) return draw(p, pool, rand);
+    const apart = pool.filter((w) => canTellApart(p, w, id));
+    if (pool.length > 0) return draw(p, apart.length > 0 ? apart : pool, rand);
   }
   if (n % PRACTICE.reviewEvery === 0 && earlier.length > 0) return draw(p, earlier, rand);
   // Nothing to practise here: the tier's own order, which brings every word round in turn.
@@ -222,9 +240,10 @@ export function chooseWord(
 }
 
 /**
- * The decoys to offer beside `needed`, best first: what she caught instead of it, what she
- * caught it for, then its look-alikes, all among `taught`. None once she is sure of it: until
- * then a new grapheme, too, is shown beside what it could be taken for.
+ * The decoys to offer beside `needed`, best first, among `taught`: what she caught instead of
+ * it and what she caught it for, or while she has mixed it up with nothing, its look-alikes.
+ * None once she is sure of it: until then a new grapheme, too, is shown beside what it could
+ * be taken for.
  */
 export function preferDecoys(
   p: Practice,
@@ -232,18 +251,11 @@ export function preferDecoys(
   taught: readonly GraphemeId[],
 ): GraphemeId[] {
   if (knowsNothing(p) || isSure(p, needed)) return [];
-  const byTimes = (m: Map<GraphemeId, number>) =>
-    [...m].sort(([, a], [, b]) => b - a).map(([id]) => id);
-  const reverse = new Map<GraphemeId, number>();
-  for (const other of new Set([...p.view.mixUps.keys(), ...p.runMixUps.keys()])) {
-    const n = mixUps(p, other).get(needed);
-    if (n) reverse.set(other, n);
-  }
-  const out: GraphemeId[] = [];
-  for (const id of [...byTimes(mixUps(p, needed)), ...byTimes(reverse), ...lookAlikesOf(needed)]) {
-    if (id !== needed && taught.includes(id) && !out.includes(id)) out.push(id);
-  }
-  return out;
+  const usable = (ids: readonly GraphemeId[]) =>
+    ids.filter((id, i) => id !== needed && taught.includes(id) && ids.indexOf(id) === i);
+  // Her own mix-ups alone, so that one of them is always beside it; else its look-alikes.
+  const own = usable(partnersOf(p, needed));
+  return own.length > 0 ? own : usable(lookAlikesOf(needed));
 }
 
 /** Whether the word just done may end the level early: she has shown this tier. */

@@ -184,6 +184,7 @@ export interface SimRow {
   meetingsPer10: number; // meetings with her pair per 10 words at tiers that teach both
   wordsTo9of10: number | null; // median over the seeds; null: not within the words played
   tier: number; // mean tier after the words
+  level: number; // mean level after the words
   wordsToLastTier: number | null; // mean; null when a seed never got there
   longestLevel: number; // most words at one level, over all seeds
   overLimit: number; // levels past their fixed limit, over all seeds
@@ -198,7 +199,9 @@ function median(xs: readonly (number | null)[]): number | null {
 }
 
 /** Every learner with and without practice, each over the seeds. */
-export function simulationTable(words = 100, seeds = [1, 2, 3, 4, 5, 6, 7, 8]): SimRow[] {
+export const SEEDS = Array.from({ length: 16 }, (_, i) => i + 1);
+
+export function simulationTable(words = 100, seeds = SEEDS): SimRow[] {
   const rows: SimRow[] = [];
   for (const learner of LEARNERS) {
     for (const adapt of [false, true]) {
@@ -211,6 +214,7 @@ export function simulationTable(words = 100, seeds = [1, 2, 3, 4, 5, 6, 7, 8]): 
         meetingsPer10: pairWords ? (10 * runs.reduce((a, r) => a + r.meetings, 0)) / pairWords : 0,
         wordsTo9of10: learner.pair ? median(runs.map((r) => r.wordsTo9of10)) : null,
         tier: mean(runs.map((r) => r.tier)),
+        level: mean(runs.map((r) => r.level)),
         wordsToLastTier: toLast.every((x) => x !== null) ? mean(toLast as number[]) : null,
         longestLevel: Math.max(...runs.map((r) => r.longestLevel)),
         overLimit: runs.reduce((a, r) => a + r.overLimit, 0),
@@ -226,7 +230,7 @@ export function formatTable(rows: readonly SimRow[], words = 100): string {
     'practice',
     'pair met /10 words',
     `words to 9 in 10`,
-    `tier after ${words}`,
+    `level (tier) after ${words}`,
     'words to last tier',
     'longest level',
     'levels over limit',
@@ -237,7 +241,7 @@ export function formatTable(rows: readonly SimRow[], words = 100): string {
     r.adapt ? 'on' : 'off',
     r.learner === 'knower' ? '-' : cell(r.meetingsPer10, 2),
     r.learner === 'knower' ? '-' : cell(r.wordsTo9of10, 0),
-    cell(r.tier),
+    `${cell(r.level)} (${cell(r.tier)})`,
     cell(r.wordsToLastTier),
     String(r.longestLevel),
     String(r.overLimit),
