@@ -17,7 +17,7 @@ import {
 import { PARADE_PREFILL, readLaunchRequest, type LaunchRequest } from '../core/address';
 import { HERO_Z } from '../core/world';
 import { PHONICS_CATALOGUE } from '../core/phonicsCatalogue';
-import { newPractice } from '../practice/scheduler';
+import { newPractice, useRecord } from '../practice/scheduler';
 import { readPracticeView } from '../practice/record';
 import { NO_RECORD } from '../practice/view';
 import { PetPictures, type PetPictureTarget } from '../pets/petPictures';
@@ -380,7 +380,7 @@ export class Game {
     // Practice reads the record once; until it arrives the run knows only its own catches.
     const practice = newPractice(NO_RECORD);
     this.run.practice = practice;
-    void readPracticeView().then((view) => (practice.view = view));
+    void readPracticeView().then((view) => useRecord(practice, view));
     const asked = word === undefined ? null : this.wordManager.takeAsked(word);
     startRun(this.run, level, asked ?? this.wordManager.loadNextWord(practice));
 

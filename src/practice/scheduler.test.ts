@@ -151,6 +151,14 @@ describe('practice over a table of records', () => {
     const tier = tierWords(3).map((w) => w.word);
     expect(apart(words)).toBeGreaterThan(1.5 * apart(tier));
     expect(both(words)).toBeLessThan(both(tier));
+    // What she mixes up comes first, each in a word that can show it beside the other.
+    const first = play(newPractice(view('oneConfusion')), 3, 2).map(
+      (w) => catalogueEntry(w)?.graphemes ?? [],
+    );
+    expect(first.map((g) => [g.includes('b'), g.includes('d')])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
     const p = newPractice(view('oneConfusion'));
     expect(preferDecoys(p, 'b', taughtBy(3))).toEqual(['d']);
     expect(preferDecoys(p, 'd', taughtBy(3))).toEqual(['b']);
@@ -162,7 +170,7 @@ describe('practice over a table of records', () => {
 
   it('lets a mix-up fade once she has caught the grapheme right many times since', () => {
     const p = newPractice(view('oneConfusion'));
-    for (let i = 0; i < 60; i++) noteCatch(p, 'b', true);
+    play(p, 3, 150);
     expect(preferDecoys(p, 'b', taughtBy(3))).toEqual([]);
   });
 

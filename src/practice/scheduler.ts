@@ -5,7 +5,7 @@ import { GRAPHEMES, type GraphemeId } from '../core/graphemes';
 import { LAST_TIER, PHONICS_CATALOGUE, tierWords } from '../core/phonicsCatalogue';
 import type { RandomSource } from '../core/random';
 import { lookAlikesOf } from './lookAlikes';
-import { isNoRecord, type PracticeView, type Tally } from './view';
+import { isNoRecord, NO_RECORD, type PracticeView, type Tally } from './view';
 
 export interface PracticeWord {
   word: string; // lower or upper case; compared without case
@@ -46,8 +46,8 @@ export interface Practice {
 }
 
 export function newPractice(view: PracticeView): Practice {
-  return {
-    view,
+  const p: Practice = {
+    view: NO_RECORD,
     run: new Map(),
     runMixUps: new Map(),
     due: new Map(),
@@ -57,6 +57,15 @@ export function newPractice(view: PracticeView): Practice {
     levelFirstTime: 0,
     missed: false,
   };
+  useRecord(p, view);
+  return p;
+}
+
+/** Takes the record read at run start: what she mixes up comes up in the next words. */
+export function useRecord(p: Practice, view: PracticeView): void {
+  p.view = view;
+  const named = [...view.mixUps].flatMap(([needed, row]) => [needed, ...row.keys()]);
+  for (const id of new Set(named)) if (isMixedUp(p, id) && !p.due.has(id)) schedule(p, id, 1);
 }
 
 /** Nothing known of the child yet: the run plays exactly as it does without practice. */
@@ -183,9 +192,11 @@ function weightOf(p: Practice, w: PracticeWord): number {
   return weight;
 }
 
+const isRecent = (p: Practice, w: PracticeWord) =>
+  p.recent.slice(0, PRACTICE.recentWords).includes(w.word.toLowerCase());
+
 function draw(p: Practice, pool: readonly PracticeWord[], rand: RandomSource): PracticeWord {
-  const recent = p.recent.slice(0, PRACTICE.recentWords);
-  const fresh = pool.filter((w) => !recent.includes(w.word.toLowerCase()));
+  const fresh = pool.filter((w) => !isRecent(p, w));
   const from = fresh.length > 0 ? fresh : pool;
   const weights = from.map((w) => weightOf(p, w));
   let r = rand() * weights.reduce((a, b) => a + b, 0);
@@ -203,11 +214,20 @@ function pick(p: Practice, tier: number, n: number, rand: RandomSource): Practic
   const earlier = PHONICS_CATALOGUE.filter((e) => e.tier < tier && notLast(e));
   // A grapheme whose time has come is asked for now, in this tier's words if any hold it.
   const overdue = [...p.due].filter(([, d]) => d.at <= n).sort(([, a], [, b]) => a.at - b.at);
-  for (const [id] of overdue) {
+  for (const [id, due] of overdue) {
+    // This tier's words that hold it and can show it beside its mix-up, not played lately,
+    // else an earlier tier's, else any that hold it.
     const holding = (ws: readonly PracticeWord[]) => ws.filter((w) => w.graphemes.includes(id));
-    const pool = holding(current).length > 0 ? holding(current) : holding(earlier);
-    const apart = pool.filter((w) => canTellApart(p, w, id));
-    if (pool.length > 0) return draw(p, apart.length > 0 ? apart : pool, rand);
+    const apart = (ws: readonly PracticeWord[]) => ws.filter((w) => canTellApart(p, w, id));
+    const fresh = (ws: readonly PracticeWord[]) => ws.filter((w) => !isRecent(p, w));
+    const pool = [current, earlier]
+      .map((ws) => fresh(apart(holding(ws))))
+      .concat([apart(holding(current)), holding(current), holding(earlier)])
+      .find((ws) => ws.length > 0);
+    if (!pool) continue;
+    // Asked for now: it waits its gap again, unless what she catches in this word moves it.
+    due.at = n + due.gap;
+    return draw(p, pool, rand);
   }
   if (n % PRACTICE.reviewEvery === 0 && earlier.length > 0) return draw(p, earlier, rand);
   // Nothing to practise here: the tier's own order, which brings every word round in turn.
