@@ -17,9 +17,6 @@ import {
 import { PARADE_PREFILL, readLaunchRequest, type LaunchRequest } from '../core/address';
 import { HERO_Z } from '../core/world';
 import { PHONICS_CATALOGUE } from '../core/phonicsCatalogue';
-import { newPractice, useRecord } from '../practice/scheduler';
-import { readPracticeView } from '../practice/record';
-import { NO_RECORD } from '../practice/view';
 import { PetPictures, type PetPictureTarget } from '../pets/petPictures';
 import type { FrameSnapshot, GameState } from '../core/records';
 import { TAP_ROLL, levelMessage, tapCommand, type SteerCommand } from './rules';
@@ -194,6 +191,7 @@ export class Game {
   ask: LaunchRequest; // what the page address asks, read once per change
   private closeGrownUps: (() => void) | null = null; // once the grown-ups' pages have loaded
   lastFrameTime = 0; // ms
+  private practiceFor: object | null = null; // the run start that practice is being loaded for
   // Reused every frame, so the loop allocates no event list.
   private readonly events: RunEvent[] = [];
   private readonly pets: PetPictures;
@@ -377,12 +375,20 @@ export class Game {
     this.hud.show();
 
     this.wordManager.resetToLevel(level);
-    // Practice reads the record once; until it arrives the run knows only its own catches.
-    const practice = newPractice(NO_RECORD);
-    this.run.practice = practice;
-    void readPracticeView().then((view) => useRecord(practice, view));
     const asked = word === undefined ? null : this.wordManager.takeAsked(word);
-    startRun(this.run, level, asked ?? this.wordManager.loadNextWord(practice));
+    this.run.practice = null;
+    startRun(this.run, level, asked ?? this.wordManager.loadNextWord());
+    // Practice and the record it reads come in a script of their own, once for each run.
+    const run = {};
+    this.practiceFor = run;
+    import('../practice/record')
+      .then((m) => m.loadPractice(this.run.word?.word))
+      .then(
+        (p) => {
+          if (this.practiceFor === run) this.run.practice = p;
+        },
+        () => undefined, // the run plays on without it
+      );
 
     this.updateLevelPill();
     this.hud.updateStars(0);

@@ -2,9 +2,9 @@
 // and the texts the game shows.
 import { GRAPHEMES, grapheme, type GraphemeId } from '../core/graphemes';
 import { random, randomInt } from '../core/random';
+import { LAST_TIER } from '../core/phonicsCatalogue';
 import { HERO_Z } from '../core/world';
 import { LOOK_ALIKES } from '../practice/lookAlikes';
-import { taughtBy } from '../practice/scheduler';
 import { projectOnto, stageFactor } from '../render/layout';
 import type {
   Callout,
@@ -129,7 +129,10 @@ export const LOOK_ALIKE_CHANCE = 0.5; // of one decoy being a look-alike of the 
 const lettersOf = (id: string) => grapheme(id)?.letters ?? id;
 
 /** The graphemes taught by the tier a level plays: all tiers up to it. */
-export const taughtGraphemes = (level: number): GraphemeId[] => taughtBy(level);
+export function taughtGraphemes(level: number): GraphemeId[] {
+  const tier = Math.min(LAST_TIER, Math.max(1, Math.floor(level)));
+  return GRAPHEMES.filter((g) => g.tier <= tier).map((g) => g.id);
+}
 
 function pickFrom<T>(pool: T[]): T {
   const [item] = pool.splice(randomInt(pool.length), 1);

@@ -13,14 +13,7 @@ import type {
   TrailSample,
 } from '../core/records';
 import { afterWord, trailSpeed, WORD_STARS } from '../words/levels';
-import {
-  noteCatch,
-  noteLevel,
-  noteWrong,
-  preferDecoys,
-  readyToClimb,
-  type Practice,
-} from '../practice/scheduler';
+import type { RunPractice } from '../practice/scheduler';
 import type { GraphemeId } from '../core/graphemes';
 import {
   catchGrapheme,
@@ -93,7 +86,7 @@ export interface RunState {
   spawnTimer: number; // seconds since the last wave
   waveStep: number; // timed waves in this run
   carriers: Set<Letterbug>; // the bug of each letter wave in flight that brings a grapheme of the word
-  practice: Practice | null; // what the run knows of the child; null plays without practice
+  practice: RunPractice | null; // what the run knows of the child; null plays without practice
   steeredAt: number; // game clock of the last steer command, seconds; -Infinity before any
   word: WordProgress | null; // the word being spelled
   advanceIn: number | null; // seconds of play until the next word; null when none is due
@@ -390,7 +383,7 @@ function catchAt(run: RunState, id: GraphemeId, bug: Letterbug | null, events: R
       bug.collected = true;
       for (const other of run.bugs) if (Math.abs(other.z - bug.z) < 0.07) other.collected = true;
       // The automation's catch has no decoys beside it: it tells nothing of the child.
-      if (run.practice) noteCatch(run.practice, id);
+      run.practice?.steps.noteCatch(run.practice.state, id);
     }
     retargetWaves(run);
     if (bug) {
@@ -409,7 +402,7 @@ function catchAt(run: RunState, id: GraphemeId, bug: Letterbug | null, events: R
   const { needed } = got;
   const steered = run.time - run.steeredAt <= STEER_WINDOW;
   events.push({ type: 'wrongLetter', needed, caught: id, steered });
-  if (run.practice && needed !== null) noteWrong(run.practice, needed, id, steered);
+  if (needed !== null) run.practice?.steps.noteWrong(run.practice.state, needed, id, steered);
   const c = makeCallout(
     bug.lane - 1,
     bug.z,
@@ -434,10 +427,11 @@ function completeWord(run: RunState, word: WordProgress, events: RunEvent[]): vo
     firstTime: word.wrongCatches === 0,
   });
   run.starCount += WORD_STARS;
-  const climb = run.practice !== null && readyToClimb(run.practice, run.wordsAtLevel + 1);
+  const p = run.practice;
+  const climb = p !== null && p.steps.readyToClimb(p.state, run.wordsAtLevel + 1);
   const next = afterWord(run.level, run.wordsAtLevel, climb);
   const levelled = next.level !== run.level;
-  if (levelled && run.practice) noteLevel(run.practice);
+  if (levelled) p?.steps.noteLevel(p.state);
   run.level = next.level;
   run.wordsAtLevel = next.current;
   if (levelled) events.push({ type: 'levelUp', level: run.level });
@@ -464,7 +458,8 @@ export function spawnLetterWave(run: RunState, z: number): void {
   const planned = run.word.graphemes[run.word.next + ahead] ?? needed;
   const taught = taughtGraphemes(run.level);
   const graphemes = run.word.graphemes;
-  const prefer = run.practice ? preferDecoys(run.practice, planned, taught) : [];
+  const p = run.practice;
+  const prefer = p ? p.steps.preferDecoys(p.state, planned, taught) : [];
   const wave = makeLetterWave(graphemes, planned, taught, z, run.nextId, prefer);
   run.nextId += wave.length;
   run.carriers.add(wave[0]);

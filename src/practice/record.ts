@@ -1,9 +1,11 @@
-// The learning record is read once as a run starts. Its module loads on demand, so the run's
-// first moments may come before it: they play as for a child with no record.
-import { NO_RECORD, practiceView, type PracticeView } from './view';
+// Practice comes with the learning record as a run starts, in a script of its own: until both
+// are here the run plays as it does for a child with no record.
+import { runPractice, type RunPractice } from './scheduler';
+import { NO_RECORD, practiceView } from './view';
 
-export function readPracticeView(): Promise<PracticeView> {
+export function loadPractice(playing?: string): Promise<RunPractice> {
   return import('../learning/learningRecord')
     .then((m) => practiceView(m.loadLearningRecord()))
-    .catch(() => NO_RECORD);
+    .catch(() => NO_RECORD)
+    .then((view) => runPractice(view, playing));
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { GraphemeId } from '../core/graphemes';
 import { catalogueEntry, tierWords } from '../core/phonicsCatalogue';
 import { seededRandom } from '../core/random';
+import { taughtGraphemes } from '../game/rules';
 import {
   chooseWord,
   newPractice,
@@ -10,7 +11,6 @@ import {
   noteWrong,
   preferDecoys,
   readyToClimb,
-  taughtBy,
   type Practice,
   type PracticeWord,
 } from './scheduler';
@@ -24,7 +24,7 @@ const record = (letters: Letters, confusions: [string, number][] = []) => ({
 });
 
 // Every grapheme of tiers 1 to 3 caught 20 times, all but one first time.
-const SURE: Letters = taughtBy(3).map((id) => [id, { seen: 20, firstTime: 19 }]);
+const SURE: Letters = taughtGraphemes(3).map((id) => [id, { seen: 20, firstTime: 19 }]);
 
 const RECORDS = {
   empty: record([]),
@@ -132,7 +132,7 @@ describe('practice over a table of records', () => {
           .map((w) => w.word)
           .slice(0, 6),
       );
-      expect(preferDecoys(p, 'b', taughtBy(3))).toEqual([]);
+      expect(preferDecoys(p, 'b', taughtGraphemes(3))).toEqual([]);
       expect(readyToClimb(p, 9)).toBe(false);
     },
   );
@@ -160,23 +160,23 @@ describe('practice over a table of records', () => {
       [false, true],
     ]);
     const p = newPractice(view('oneConfusion'));
-    expect(preferDecoys(p, 'b', taughtBy(3))).toEqual(['d']);
-    expect(preferDecoys(p, 'd', taughtBy(3))).toEqual(['b']);
-    expect(preferDecoys(p, 's', taughtBy(3))).toEqual([]);
+    expect(preferDecoys(p, 'b', taughtGraphemes(3))).toEqual(['d']);
+    expect(preferDecoys(p, 'd', taughtGraphemes(3))).toEqual(['b']);
+    expect(preferDecoys(p, 's', taughtGraphemes(3))).toEqual([]);
     // A grapheme not yet sure, mixed up with nothing, is shown beside its taught look-alikes.
-    expect(preferDecoys(p, 'q', taughtBy(4))).toEqual(['b', 'd', 'p']);
-    expect(preferDecoys(p, 'ch', taughtBy(5))).toEqual(['sh', 'th']);
+    expect(preferDecoys(p, 'q', taughtGraphemes(4))).toEqual(['b', 'd', 'p']);
+    expect(preferDecoys(p, 'ch', taughtGraphemes(5))).toEqual(['sh', 'th']);
   });
 
   it('lets a mix-up fade once she has caught the grapheme right many times since', () => {
     const p = newPractice(view('oneConfusion'));
     play(p, 3, 150);
-    expect(preferDecoys(p, 'b', taughtBy(3))).toEqual([]);
+    expect(preferDecoys(p, 'b', taughtGraphemes(3))).toEqual([]);
   });
 
   it('with everything sure offers no decoys of its own and mixes in earlier tiers', () => {
     const p = newPractice(view('allSure'));
-    expect(taughtBy(3).flatMap((id) => preferDecoys(p, id, taughtBy(3)))).toEqual([]);
+    expect(taughtGraphemes(3).flatMap((id) => preferDecoys(p, id, taughtGraphemes(3)))).toEqual([]);
     const words = play(p, 3, 80);
     const tiers = words.map((w) => catalogueEntry(w)?.tier);
     tiers.forEach((t, i) => expect(t === 3).toBe((i + 1) % 4 !== 0));
@@ -191,7 +191,7 @@ describe('practice over a table of records', () => {
       play(p, 5, 3, seed);
       noteWrong(p, 'sh', 's', true);
       noteCatch(p, 'sh', false);
-      expect(preferDecoys(p, 'sh', taughtBy(5))[0]).toBe('s');
+      expect(preferDecoys(p, 'sh', taughtGraphemes(5))[0]).toBe('s');
       const at = play(p, 5, 60, seed)
         .map((w, i) => (catalogueEntry(w)?.graphemes.includes('sh') ? i + 1 : 0))
         .filter((i) => i > 0);

@@ -1,7 +1,7 @@
 // Practice that follows the child: which word comes next, which decoys a needed grapheme
 // brings, and when she has shown enough to climb. Pure: the run's memory is one record the
 // caller keeps, and every draw takes the random source it is given.
-import { GRAPHEMES, type GraphemeId } from '../core/graphemes';
+import type { GraphemeId } from '../core/graphemes';
 import { LAST_TIER, PHONICS_CATALOGUE, tierWords } from '../core/phonicsCatalogue';
 import type { RandomSource } from '../core/random';
 import { lookAlikesOf } from './lookAlikes';
@@ -74,12 +74,6 @@ export function knowsNothing(p: Practice): boolean {
 }
 
 const clampTier = (tier: number) => Math.min(Math.max(1, Math.floor(tier)), LAST_TIER);
-
-/** The graphemes taught by the end of `tier`, in the taught order. */
-export function taughtBy(tier: number): GraphemeId[] {
-  const t = clampTier(tier);
-  return GRAPHEMES.filter((g) => g.tier <= t).map((g) => g.id);
-}
 
 function tallyOf(p: Practice, id: GraphemeId): Tally {
   const a = p.view.graphemes.get(id);
@@ -283,4 +277,29 @@ export function readyToClimb(p: Practice, wordsAtLevel: number): boolean {
   if (knowsNothing(p) || wordsAtLevel < PRACTICE.climbWords || p.levelCatches === 0) return false;
   for (const d of p.due.values()) if (d.gap === PRACTICE.firstGap) return false;
   return p.levelFirstTime >= PRACTICE.climbShare * p.levelCatches;
+}
+
+// The steps as one table held beside the state, so that the run and the word source use them
+// without this module loading with the page.
+export const PRACTICE_STEPS = {
+  chooseWord,
+  knowsNothing,
+  noteCatch,
+  noteLevel,
+  noteWrong,
+  preferDecoys,
+  readyToClimb,
+} as const;
+
+/** A run's practice: its state and the steps that read and change it. */
+export interface RunPractice {
+  state: Practice;
+  steps: typeof PRACTICE_STEPS;
+}
+
+/** Practice for a run; `playing` is the word it took before practice came. */
+export function runPractice(view: PracticeView, playing?: string): RunPractice {
+  const state = newPractice(view);
+  if (playing) state.recent.push(playing.toLowerCase());
+  return { state, steps: PRACTICE_STEPS };
 }

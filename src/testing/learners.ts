@@ -6,7 +6,7 @@ import { LAST_TIER } from '../core/phonicsCatalogue';
 import { seededRandom, setRandomSource, type RandomSource } from '../core/random';
 import { CATCH_Z, LEGIBLE_Z } from '../game/rules';
 import { beginWord, newRun, startRun, step, type RunEvent, type RunState } from '../game/run';
-import { newPractice, type Practice } from '../practice/scheduler';
+import { runPractice, type RunPractice } from '../practice/scheduler';
 import { NO_RECORD } from '../practice/view';
 import { wordsNeededForLevel } from '../words/levels';
 import { neededGrapheme, WordManager } from '../words/WordManager';
@@ -56,7 +56,7 @@ export function simulate(learner: Learner, adapt: boolean, words = 100, seed = 1
 }
 
 function play(learner: Learner, adapt: boolean, total: number, rand: RandomSource): SimResult {
-  const practice: Practice | null = adapt ? newPractice(NO_RECORD) : null;
+  const practice: RunPractice | null = adapt ? runPractice(NO_RECORD) : null;
   const words = new WordManager();
   words.resetToLevel(1);
   const tierOf = (level: number) => Math.min(level, LAST_TIER);

@@ -2,7 +2,7 @@ import { random } from '../core/random';
 import { STARTER_WORDS } from '../core/catalogue';
 import { grapheme, isSplitVowel, type GraphemeId } from '../core/graphemes';
 import { LAST_TIER, graphemesOf, tierWords } from '../core/phonicsCatalogue';
-import { chooseWord, knowsNothing, type Practice } from '../practice/scheduler';
+import type { RunPractice } from '../practice/scheduler';
 
 /** One box of the word card: the letters of one grapheme, or one half of a split vowel. */
 export interface Slot {
@@ -222,7 +222,7 @@ export class WordManager {
    * The next word, a copy that is never shared with the tier or the list. With `practice`
    * the tier's word comes by what the child needs; a list keeps its order.
    */
-  loadNextWord(practice: Practice | null = null): WordEntry {
+  loadNextWord(practice: RunPractice | null = null): WordEntry {
     this.asked = false;
     const list = this.wordList;
     if (list) {
@@ -233,7 +233,8 @@ export class WordManager {
       return copyEntry(picked);
     }
     if (practice) {
-      const w = chooseWord(practice, this.currentTier + 1, () => this.takeFromTier(), random);
+      const { steps, state } = practice;
+      const w = steps.chooseWord(state, this.currentTier + 1, () => this.takeFromTier(), random);
       return toEntry(w.word);
     }
     return this.takeFromTier();
@@ -251,10 +252,10 @@ export class WordManager {
   }
 
   /** The word loadNextWord will take, when it is known before a reshuffle or a practice draw. */
-  peekNextWord(practice: Practice | null = null): string | null {
+  peekNextWord(practice: RunPractice | null = null): string | null {
     const list = this.wordList;
     if (list) return list[this.listCursor % list.length]?.word ?? null;
-    if (practice && !knowsNothing(practice)) return null;
+    if (practice && !practice.steps.knowsNothing(practice.state)) return null;
     return this.tiers[this.currentTier][this.wordCursor]?.word ?? null;
   }
 }
