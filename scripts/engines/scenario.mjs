@@ -282,7 +282,7 @@ export async function playScenario(engine, { url, stopServer, serverFailures, lo
       expectEqual(r.toast, `${r.word} +4★`, `word ${i + 1}: toast`);
       expectEqual(r.level, `Lv. 1 · ${i + 1}/${LEVEL_WORDS}`, `word ${i + 1}: level on the HUD`);
     } else {
-      expectEqual(r.toast, 'level 2 · 4-letter words', `word ${i + 1}: level-up toast`);
+      expectEqual(r.toast, 'level 2 · sounds g o c k ck e u r', `word ${i + 1}: level-up toast`);
       expectEqual(r.level, `Lv. 2 · 0/${LEVEL_WORDS}`, `word ${i + 1}: level on the HUD`);
     }
     expectEqual(r.cleared, String(stored.length), `word ${i + 1}: cleared count on the HUD`);

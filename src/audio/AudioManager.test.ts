@@ -462,6 +462,21 @@ describe('letters and words', () => {
     expect(duckEvents(am).at(-1)).toEqual([1, 4.35, 0.22]);
   });
 
+  it.each([
+    ['sh', './audio/sounds/sh.mp3'],
+    [' SH ', './audio/sounds/sh.mp3'],
+    ['a_e', './audio/sounds/a_e.mp3'],
+    ['oo-book', './audio/sounds/oo-book.mp3'],
+    ['igh', './audio/sounds/igh.mp3'],
+    ['cat', './audio/letters/c.mp3'], // no grapheme: its first letter
+  ])('says the caught grapheme %j from %s', async (grapheme, path) => {
+    const { am, platform } = setup();
+    am.playPhoneme(grapheme, 0);
+    am.playLetterHint(grapheme);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(platform.players.map((p) => p.path)).toEqual([path, path]);
+  });
+
   it('drops a letter whose media player is not ready within the grace of its catch', async () => {
     const { am, platform } = setup();
     let ready: () => void = () => undefined;
@@ -533,6 +548,20 @@ describe('letters and words', () => {
     expect(platform.players.map((p) => [p.path, p.played])).toEqual([
       ['./audio/letters/u.mp3', true],
     ]);
+    expect(platform.reads.filter((r) => r.includes('/words/'))).toEqual([]);
+  });
+
+  it.each([
+    ['chimp', ['ch', 'i', 'm', 'p']],
+    ['yule', ['y', 'u_e', 'l']],
+    ['said', ['s', 'a', 'i', 'd']], // not sounded out: letter by letter
+  ])('announces %j without a clip by its graphemes in order', async (word, sounds) => {
+    const { am, platform } = setup();
+    for (const k of sounds) am.letterBuffers.set(k, new FakeBuffer(k, 4410, 44100) as never);
+    am.speakWordPrompt(word);
+    await vi.advanceTimersByTimeAsync(3000);
+    const heard = clips(am, ctxOf(platform)).sort((x, y) => (x.start ?? 0) - (y.start ?? 0));
+    expect(heard.map((c) => c.label)).toEqual(sounds);
     expect(platform.reads.filter((r) => r.includes('/words/'))).toEqual([]);
   });
 
@@ -954,6 +983,17 @@ describe('spell-out', () => {
   });
 
   const platform = (am: AudioManager) => (am.platform as FakePlatform).players;
+
+  it('goes grapheme by grapheme, a split vowel one step', async () => {
+    const { am, steps } = spell('kite');
+    await vi.advanceTimersByTimeAsync(1409);
+    expect(steps.map(([i]) => i)).toEqual([0, 1, 2]);
+    expect(platform(am).map((p) => p.path)).toEqual([
+      './audio/letters/k.mp3',
+      './audio/sounds/i_e.mp3',
+      './audio/letters/t.mp3',
+    ]);
+  });
 
   it('ends a word without a clip on the quick chime', async () => {
     const { am, ctx } = spell('yam');

@@ -1,4 +1,6 @@
 import { LETTERS } from '../core/alphabet';
+import { graphemesOf } from '../core/phonicsCatalogue';
+import { SOUND_CLIP_IDS, soundClipPath } from './soundClips';
 import type { SoundName } from '../core/records';
 import type { ClipLoader, Urgency } from './clipLoader';
 import { browserAudioPlatform, type AudioPlatform, type MediaPlayer } from './platform';
@@ -49,6 +51,27 @@ const LETTER_NOTE = { duration: 0.24, peak: 0.14 } as const; // s, gain: the not
 const CHIME_NOTE = { duration: 0.42, peak: 0.18 } as const; // s, gain: each word-complete note
 
 type Timer = ReturnType<typeof setTimeout>;
+
+// The graphemes with a clip: a to z under letters/, the others under sounds/.
+const CLIP_KEYS: ReadonlySet<string> = new Set([...LETTERS, ...SOUND_CLIP_IDS]);
+const clipPath = (key: string) =>
+  key.length === 1
+    ? `./audio/letters/${key}.mp3`
+    : soundClipPath(key as (typeof SOUND_CLIP_IDS)[number]);
+
+/** The clip a text names: a grapheme id (sh, a_e), or else its first letter; null for none. */
+function clipKeyOf(text: string): string | null {
+  const t = String(text).trim().toLowerCase();
+  if (CLIP_KEYS.has(t)) return t;
+  const first = Array.from(t)[0];
+  // Only known clips form a path: asking for any other file would leave a failed request behind.
+  return first && /^[a-z]$/.test(first) ? first : null;
+}
+
+/** A word's sounds in order: its graphemes, or its letters when it cannot be sounded out. */
+function soundsOf(word: string): string[] {
+  return [...(graphemesOf(word) ?? Array.from(word))].filter((k) => CLIP_KEYS.has(k));
+}
 
 const noteKey = (freq: number, duration: number, peak: number) => `${freq} ${duration} ${peak}`;
 
@@ -657,9 +680,9 @@ export class AudioManager {
     this.playWoodenNote(MARIMBA_LADDER[rung], ctx.currentTime + delay, duration, peak);
   }
 
-  /** The clip of a to z: decoded, still on its way, or else through the media player. */
+  /** The clip of a grapheme: decoded, still on its way, or else through the media player. */
   private letterClip(key: string, rung: number | null = null) {
-    const path = `./audio/letters/${key}.mp3`;
+    const path = clipPath(key);
     const buffer = this.letterBuffers.get(key);
     if (buffer) return this.bufferClip(buffer, 1, rung);
     const loading = this.letterLoads.get(key);
@@ -678,14 +701,14 @@ export class AudioManager {
     return this.loadWordBuffer(key, 'now').then((buf) => (buf ? this.bufferClip(buf, gain) : null));
   }
 
-  playPhoneme(letter: string, index = 0): void {
+  /** A caught grapheme (sh, a_e, or a letter): the note of its place, then its sound. */
+  playPhoneme(grapheme: string, index = 0): void {
     if (!this.sfxEnabled) return;
     this.unlock();
-    // The note answers the catch at once; the letter's voice waits for its turn.
+    // The note answers the catch at once; the grapheme's voice waits for its turn.
     this.playRung(index, 0);
-    const key = Array.from(String(letter).trim().toLowerCase())[0];
-    // Only a to z have clips: asking for any other file would leave a failed request behind.
-    if (!key || !/^[a-z]$/.test(key)) return;
+    const key = clipKeyOf(grapheme);
+    if (!key) return;
     // The child is spelling now: the word's letter sounds not yet heard give way to hers.
     this.voice.close(this.sounds);
     this.fetchUpcoming();
@@ -698,11 +721,11 @@ export class AudioManager {
     });
   }
 
-  /** After a wrong letter: the needed letter's sound, once the thud is over. */
-  playLetterHint(letter: string): void {
+  /** After a wrong catch: the needed grapheme's sound, once the thud is over. */
+  playLetterHint(grapheme: string): void {
     if (!this.ctx || !this.voiceBus || !this.sfxEnabled) return;
-    const key = Array.from(String(letter).trim().toLowerCase())[0];
-    if (!key || !/^[a-z]$/.test(key)) return;
+    const key = clipKeyOf(grapheme);
+    if (!key) return;
     const at = this.now() + HINT_DELAY;
     this.voice.say({ kind: 'hint', clip: this.letterClip(key), at, latest: at + HINT_GRACE });
   }
@@ -741,8 +764,8 @@ export class AudioManager {
     const card = this.voice.moment();
     this.card = card;
     this.cardWord = key;
-    // The current word and its letters go to the head of the line, the word first of all.
-    for (const ch of Array.from(key).reverse()) this.loadLetter(ch, 'now');
+    // The current word and its sounds go to the head of the line, the word first of all.
+    for (const k of soundsOf(key).reverse()) this.loadLetter(k, 'now');
     this.announce(key, 'prompt', card);
   }
 
@@ -779,7 +802,7 @@ export class AudioManager {
     const now = this.now();
     const latest = kind === 'replay' ? now + REPLAY_GRACE : Infinity;
     // A word without a clip (a grown-up's own word), or whose clip is missing or late, is
-    // announced by its letter sounds.
+    // announced by its sounds, grapheme by grapheme.
     const sounds = () => {
       if (/^[a-z]+$/.test(key)) this.sayLetterSounds(key, kind, card);
     };
@@ -800,7 +823,7 @@ export class AudioManager {
     });
   }
 
-  /** The letter sounds of a word on the spell-out's beat, once the voice is free. */
+  /** The sounds of a word on the spell-out's beat, once the voice is free. */
   private sayLetterSounds(key: string, kind: VoiceKind, card: Moment): void {
     if (!card.open) return;
     const now = this.now();
@@ -809,9 +832,9 @@ export class AudioManager {
     this.voice.close(this.sounds);
     const sounds = this.voice.moment();
     this.sounds = sounds;
-    Array.from(key).forEach((ch, i) => {
+    soundsOf(key).forEach((k, i) => {
       const at = t0 + i * SPELL_STEP;
-      const clip = this.letterClip(ch, i);
+      const clip = this.letterClip(k, i);
       this.voice.say({ kind, clip, at, latest: at + LETTER_GRACE, moment: sounds });
     });
   }
@@ -823,15 +846,16 @@ export class AudioManager {
     // With the sound off the tiles still light on time; each step stays silent by itself.
     if (this.sfxEnabled) this.unlock();
     const key = String(word).trim().toLowerCase();
-    const chars = Array.from(key);
-    const n = chars.length;
+    // One step a grapheme: a split vowel is one step, said as its long vowel.
+    const steps = graphemesOf(key) ?? Array.from(key);
+    const n = steps.length;
     if (this.sfxEnabled) this.duckMusicTemporarily(n * 460 + 900);
-    chars.forEach((ch, i) => {
+    steps.forEach((g, i) => {
       this.spellTimers.push(
         setTimeout(
           () => {
             onStep?.(i);
-            this.playPhoneme(ch, i);
+            this.playPhoneme(g, i);
           },
           i * SPELL_STEP * 1000,
         ),
@@ -873,10 +897,10 @@ export class AudioManager {
   }
 
   private loadLetter(letter: string, when: Urgency = 'later'): Promise<AudioBuffer | null> | null {
-    if (!/^[a-z]$/.test(letter) || !this.ctx) return null;
+    if (!CLIP_KEYS.has(letter) || !this.ctx) return null;
     if (this.letterBuffers.has(letter)) return null;
     const pending = this.letterLoads.get(letter);
-    const path = `./audio/letters/${letter}.mp3`;
+    const path = clipPath(letter);
     if (pending) {
       void this.loader.load(path, when); // moves it up the line while it still waits
       return pending;

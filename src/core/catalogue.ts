@@ -1,12 +1,12 @@
-// Every word the game knows, once each: capital letters A-Z only; things a young child
-// knows: animals, food, home and school, vehicles, nature, feelings and actions. Every word
-// ships with a spoken clip. `tier` is the word tier (1..4) that plays it, null for a word
-// that only a grown-up's list plays; `starter` marks the words with a recorded clip, which each
-// tier asks for first.
+// The words of the first catalogue, once each: capital letters A-Z only. The run now plays
+// the taught-order catalogue (phonicsCatalogue.ts); these keep their pictures and spoken clips
+// for stored words, grown-ups' lists and the list maker. `tier` is the old length tier (1..4),
+// null for a list-only word; `starter` marks the words whose picture comes with the first
+// load, which each tier of the run asks for first.
 export interface CatalogueRow {
   word: string; // upper case A-Z
-  tier: 1 | 2 | 3 | 4 | null; // the word tier that plays it; null: list words only
-  starter?: true; // has a recorded clip; asked for first in its tier
+  tier: 1 | 2 | 3 | 4 | null; // the old length tier; null: list words only
+  starter?: true; // picture in the first load; asked for first in its tier of the run
 }
 
 // prettier-ignore
@@ -33,7 +33,7 @@ export const CATALOGUE = [
   { word: 'JET', tier: 1 },
   { word: 'KEY', tier: 1 },
   { word: 'LEG', tier: 1 },
-  { word: 'MAP', tier: 1 },
+  { word: 'MAP', tier: 1, starter: true },
   { word: 'MOP', tier: 1 },
   { word: 'NUT', tier: 1 },
   { word: 'OWL', tier: 1 },

@@ -112,6 +112,12 @@ export function isSplitVowel(id: string): boolean {
   return id.length === 3 && id[1] === '_';
 }
 
+/** A grapheme as the child sees it on a bug or a callout: a split vowel as a-e. */
+export function graphemeText(id: string): string {
+  const g = BY_ID.get(id);
+  return g ? g.letters.replace('_', '-') : id;
+}
+
 /** The word the graphemes write; a split vowel puts its e after the grapheme that follows. */
 export function spellGraphemes(ids: readonly string[]): string {
   let word = '';

@@ -6,7 +6,7 @@ import { makeTestGame, type TestGame } from '../testing/testGame';
 import { entryOf, neededLetter } from '../words/WordManager';
 import { meet, seedShowcase, spawnLetterWave, spawnObstacleWave } from './run';
 import type { ObstacleKind } from '../core/records';
-import type { GraphemeId } from '../core/graphemes';
+import { graphemeText, type GraphemeId } from '../core/graphemes';
 import { makeBug } from './rules';
 import { PHONICS_CATALOGUE, tierWords } from '../core/phonicsCatalogue';
 import { MemoryStore } from '../testing/memoryStore';
@@ -347,6 +347,38 @@ describe('obstacles at the hero', () => {
 });
 
 describe('letterbugs at the hero', () => {
+  it.each([
+    [
+      'ship',
+      [],
+      'sh',
+      ['hud.lightUpLetter 0', 'audio.playPhoneme "sh",0'],
+      [true, true, false, false],
+    ],
+    [
+      'cake',
+      ['c'],
+      'a_e',
+      ['hud.lightUpLetter 1', 'hud.lightUpLetter 3', 'audio.playPhoneme "a_e",1'],
+      [true, true, false, true],
+    ],
+  ] as const)(
+    'on %s after %j, a caught %s lights its slots and says its sound on its rung',
+    (word, before, caught, said, collected) => {
+      const t = emptyRun(word);
+      const g = t.game;
+      before.forEach(() => t.automation().collectNextLetter());
+      t.log.length = 0;
+      g.run.bugs.push(makeBug(70, 1, 0.84, caught, 0, true));
+      t.runFrames(1, 16);
+      expect(t.log.filter((l) => /lightUpLetter|playPhoneme/.test(l))).toEqual(said);
+      expect(g.getState().collectedLetters).toEqual(collected);
+      expect(g.run.callouts.map((c) => [c.text, c.letterAt, c.letterCount])).toEqual([
+        [graphemeText(caught), 0, graphemeText(caught).length],
+      ]);
+    },
+  );
+
   it('takes the right letter and sweeps its whole wave away', () => {
     const t = emptyRun('cat');
     const g = t.game;
@@ -356,7 +388,7 @@ describe('letterbugs at the hero', () => {
     t.runFrames(1, 16);
     expect(g.run.bugs).toEqual([]);
     expect(g.getState().collectedLetters).toEqual([true, false, false]);
-    expect(t.log).toContain('audio.playPhoneme "C",0');
+    expect(t.log).toContain('audio.playPhoneme "c",0');
     expect(t.log).toContain('hud.lightUpLetter 0');
     expect(g.run.confetti).toHaveLength(10);
     expect(g.run.callouts.map((c) => [c.text, c.color, c.maxLife])).toEqual([
@@ -638,7 +670,8 @@ describe('states', () => {
     expect(calls.slice(1, 5)).toEqual(['menu.closeZoo', 'menu.hide', 'pause.hide', 'hud.show']);
     expect(t.log).toContain('menu.closeZoo false');
     expect(t.log).toContain('hud.updateLevel 2,0,10');
-    expect(t.log).toContain('hud.setWord ["S","U","N"]');
+    const slots = [...'SUN'].map((letters, i) => ({ letters, at: i, grapheme: i }));
+    expect(t.log).toContain(`hud.setWord ${JSON.stringify(slots)}`);
     expect(t.log).toContain('audio.speakWordPrompt "SUN"');
     expect(calls.at(-1)).toBe('audio.startMusic');
     expect(t.game.getState()).toMatchObject({ state: 'playing', level: 2, currentWord: 'sun' });

@@ -319,7 +319,7 @@ export class Game {
       case 'letterCaught':
         for (const k of e.slots) hud.lightUpLetter(k);
         recordLetterCaught(e.grapheme, e.firstTime);
-        audio.playPhoneme(e.letter, e.index);
+        audio.playPhoneme(e.grapheme, e.index);
         return;
       case 'wrongLetter':
         if (e.needed !== null) recordWrongLetter(e.needed, e.caught, e.steered);
@@ -447,7 +447,7 @@ export class Game {
   private showWord(): void {
     const word = this.run.word;
     if (!word) return;
-    this.hud.setWord(word.slots.map((s) => s.letters));
+    this.hud.setWord(word.slots);
     this.audioManager.speakWordPrompt(word.word);
     this.audioManager.prefetchWords([this.wordManager.peekNextWord(this.run.practice)]);
   }

@@ -1,8 +1,8 @@
 // The rules that need no page: what a wave brings, how the hero steers, what is cleared,
 // and the texts the game shows.
-import { GRAPHEMES, grapheme, type GraphemeId } from '../core/graphemes';
-import { random, randomInt } from '../core/random';
+import { GRAPHEMES, grapheme, graphemeText, type GraphemeId } from '../core/graphemes';
 import { LAST_TIER } from '../core/phonicsCatalogue';
+import { random, randomInt } from '../core/random';
 import { HERO_Z } from '../core/world';
 import { LOOK_ALIKES } from '../practice/lookAlikes';
 import { projectOnto, stageFactor } from '../render/layout';
@@ -76,7 +76,7 @@ export const CLEARED_TEXT = '+1★';
 
 // The needed grapheme appears as the bugs show it: lower case, in the reading font.
 export function wrongLetterText(needed: string | null): string {
-  return needed === null ? 'oops!' : `find "${bugText(needed.toLowerCase())}"!`;
+  return needed === null ? 'oops!' : `find "${graphemeText(needed.toLowerCase())}"!`;
 }
 
 /** Where wrongLetterText puts the letter, for the reading font; undefined for "oops!". */
@@ -168,11 +168,6 @@ export function pickDecoys(
   return out;
 }
 
-/** What a bug shows: its grapheme, a split vowel as a-e. */
-export function bugText(id: string): string {
-  return lettersOf(id).replace('_', '-');
-}
-
 // When a word leaves too few taught graphemes, decoys come from single letters.
 const FALLBACK: readonly GraphemeId[] = GRAPHEMES.filter((g) => g.letters.length === 1).map(
   (g) => g.id,
@@ -258,10 +253,11 @@ export function redrawDecoy(
   id: GraphemeId,
   needed: GraphemeId | null,
   taught: readonly GraphemeId[],
+  prefer?: readonly GraphemeId[],
 ): GraphemeId {
   const inWord = new Set(word.map(lettersOf));
   if (!inWord.has(lettersOf(id))) return id;
-  return wordDecoys(word, needed ?? word[0] ?? 'm', taught, 1)[0];
+  return wordDecoys(word, needed ?? word[0] ?? 'm', taught, 1, prefer)[0];
 }
 
 /** An obstacle and its row of three stars; a log keeps them in its own lane. */

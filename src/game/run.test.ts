@@ -5,6 +5,8 @@ import { HERO_Z } from '../core/world';
 import type { GraphemeId } from '../core/graphemes';
 import { catchGrapheme, entryOf } from '../words/WordManager';
 import { VIEW_Z, makeBug } from './rules';
+import { runPractice } from '../practice/scheduler';
+import { practiceView } from '../practice/view';
 import {
   STEER_WINDOW,
   WORD_ADVANCE,
@@ -328,6 +330,47 @@ describe('the word advance', () => {
     if (entry) startRun(run, 1, entry);
     run.spawnTimer = -1e9;
     expect(play(run, 200)).toBe(0);
+  });
+});
+
+describe('decoys in play', () => {
+  it('come from the graphemes taught at the level, those asked for first', () => {
+    for (let seed = 1; seed <= 50; seed++) {
+      setRandomSource(seededRandom(seed));
+      const run = runOn('cat');
+      // A child who took m, and sh, for c: sh is not taught at level 1.
+      const mixUps = new Map([
+        ['cm', 3],
+        ['c>sh', 3],
+      ]);
+      run.practice = runPractice(practiceView({ letters: new Map(), confusions: mixUps }));
+      spawnLetterWave(run, 0);
+      const decoys = run.bugs.slice(1).map((b) => b.grapheme);
+      expect(decoys[0]).toBe('m');
+      for (const d of decoys) expect(['s', 'p', 'i', 'n', 'm', 'd']).toContain(d);
+      // Under the card a decoy the next word spells is drawn again, from the same pool.
+      const entry = entryOf('map');
+      if (entry) beginWord(run, entry);
+      expect(run.bugs[1].grapheme).not.toBe('m');
+      expect(['s', 't', 'i', 'n', 'd']).toContain(run.bugs[1].grapheme);
+    }
+  });
+});
+
+describe('decoys for a child who mixes up a and i', () => {
+  it('come beside her a, also when a wave under the card turns to bring it', () => {
+    for (let seed = 1; seed <= 20; seed++) {
+      setRandomSource(seededRandom(seed));
+      const run = runOn('cat');
+      run.practice = runPractice(
+        practiceView({ letters: new Map(), confusions: new Map([['ai', 3]]) }),
+      );
+      spawnLetterWave(run, 0); // brings c, with decoys drawn for c
+      step(run, 0, [{ collectNext: true }]); // the wave now brings a
+      const wave = run.bugs.map((b) => b.grapheme);
+      expect(wave[0]).toBe('a');
+      expect(wave.slice(1)).toContain('i');
+    }
   });
 });
 

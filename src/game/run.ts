@@ -14,7 +14,7 @@ import type {
 } from '../core/records';
 import { afterWord, trailSpeed, WORD_STARS } from '../words/levels';
 import type { RunPractice } from '../practice/scheduler';
-import type { GraphemeId } from '../core/graphemes';
+import { graphemeText, type GraphemeId } from '../core/graphemes';
 import {
   catchGrapheme,
   isComplete,
@@ -27,7 +27,6 @@ import {
   CALLOUT_COLOR,
   CATCH_REACH,
   CLEARED_TEXT,
-  bugText,
   isObstacleCleared,
   makeBug,
   makeBurst,
@@ -42,6 +41,7 @@ import {
   updateCallouts,
   updateConfetti,
   VIEW_Z,
+  wordDecoys,
   wrongLetterAt,
   wrongLetterText,
   type SteerCommand,
@@ -388,7 +388,7 @@ function catchAt(run: RunState, id: GraphemeId, bug: Letterbug | null, events: R
     retargetWaves(run);
     if (bug) {
       run.confetti.push(...makeBurst(bug.lane - 1, bug.z, -30, 10));
-      const text = bugText(id);
+      const text = graphemeText(id);
       const c = makeCallout(bug.lane - 1, bug.z, 50, text, CALLOUT_COLOR.right, 0.7, 0);
       if (text.length > 1) c.letterCount = text.length;
       run.callouts.push(c);
@@ -412,7 +412,8 @@ function catchAt(run: RunState, id: GraphemeId, bug: Letterbug | null, events: R
     0.85,
     wrongLetterAt(needed),
   );
-  if (needed !== null && bugText(needed).length > 1) c.letterCount = bugText(needed).length;
+  if (needed !== null && graphemeText(needed).length > 1)
+    c.letterCount = graphemeText(needed).length;
   run.callouts.push(c);
 }
 
@@ -492,14 +493,27 @@ export function retargetWaves(run: RunState): void {
     const carriers = run.bugs
       .filter((b) => run.carriers.has(b) && inFlight(b))
       .sort((a, b) => b.z - a.z);
+    const taught = taughtGraphemes(run.level);
+    const p = run.practice;
+    const preferFor = (id: GraphemeId) => (p ? p.steps.preferDecoys(p.state, id, taught) : []);
     carriers.forEach((b, i) => {
       const planned = word.graphemes[word.next + i] ?? needed;
-      if (b.z < VIEW_Z && planned !== null && planned !== undefined) setBugGrapheme(b, planned);
+      if (b.z >= VIEW_Z || planned === null || planned === undefined) return;
+      const prefer = b.grapheme === planned ? [] : preferFor(planned);
+      if (prefer.length > 0) {
+        // Its decoys, under the card too, are drawn again for the grapheme it now brings.
+        const mates = run.bugs.filter(
+          (o) => o.id > b.id && o.id <= b.id + 2 && !run.carriers.has(o) && inFlight(o),
+        );
+        const ids = wordDecoys(word.graphemes, planned, taught, mates.length, prefer);
+        mates.forEach((o, k) => setBugGrapheme(o, ids[k]));
+      }
+      setBugGrapheme(b, planned);
     });
-    const taught = taughtGraphemes(run.level);
+    const prefer = needed === null ? [] : preferFor(needed);
     for (const b of run.bugs) {
       if (b.z < VIEW_Z && !run.carriers.has(b) && !b.collected && !b.bounced) {
-        setBugGrapheme(b, redrawDecoy(word.graphemes, b.grapheme, needed, taught));
+        setBugGrapheme(b, redrawDecoy(word.graphemes, b.grapheme, needed, taught, prefer));
       }
     }
   }

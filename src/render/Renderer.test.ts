@@ -247,7 +247,9 @@ describe('frame composition', () => {
     const host = fakeHost();
     host.fontsReady = () => null;
     const { canvas, main } = fakeCanvas();
-    new Renderer(canvas, host).render(snapshot({ bugs: [bug(0.5, { letter: 'Q' })] }));
+    new Renderer(canvas, host).render(
+      snapshot({ bugs: [bug(0.5, { grapheme: 'q', letter: 'Q' })] }),
+    );
     expect(main.ops.filter((o) => o.name === 'fillText').map((o) => o.args[0])).toEqual(['q']);
   });
 
@@ -263,7 +265,7 @@ describe('frame composition', () => {
       const snap = snapshot({
         paradeWords: ['zebra'],
         trailHistory: samples(40),
-        bugs: [bug(0.5, { letter: 'Q' })],
+        bugs: [bug(0.5, { grapheme: 'q', letter: 'Q' })],
         callouts: [
           { lane: 0, z: 0.5, rise: 9, text: 'Find q!', color: '#D81B60', life: 0.5, maxLife: 1 },
         ],
@@ -712,13 +714,13 @@ describe('figures', () => {
   });
 
   it.each([
-    { colorIdx: 6, letter: 'M', color: '#E52F71', text: 'm' },
-    { colorIdx: 4, letter: 'b', color: '#8BC34A', text: 'b' },
-    { colorIdx: 3, letter: 'Z', color: '#FB8C00', text: 'z' },
-  ])(
+    { colorIdx: 6, grapheme: 'm', color: '#E52F71', text: 'm' },
+    { colorIdx: 4, grapheme: 'sh', color: '#8BC34A', text: 'sh' },
+    { colorIdx: 3, grapheme: 'a_e', color: '#FB8C00', text: 'a-e' },
+  ] as const)(
     'paints bug colour $colorIdx in $color and shows $text',
-    ({ colorIdx, letter, color, text }) => {
-      const rec = record((ctx) => r.drawLetterbug(ctx, bug(0.5, { colorIdx, letter }), 0));
+    ({ colorIdx, grapheme, color, text }) => {
+      const rec = record((ctx) => r.drawLetterbug(ctx, bug(0.5, { colorIdx, grapheme }), 0));
       const isBody = (o: Op) =>
         o.name === 'fill' &&
         o.args[0] instanceof RecordingPath &&

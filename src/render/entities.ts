@@ -3,6 +3,7 @@ import type { Callout, ConfettiPiece, Letterbug, ProjectedPoint } from '../core/
 import { PALETTE } from '../art/palette';
 import { setFrame, SIDES, TAU } from './figure';
 import { FACES, fontOf } from '../styles/fonts';
+import { graphemeText } from '../core/graphemes';
 
 // The pink is a shade lighter than the palette's so that the dark letter reads on it.
 export const LETTERBUG_COLORS = ['#8BC34A', '#26A69A', '#E52F71', '#FB8C00'] as const;
@@ -31,6 +32,7 @@ export const BUG = {
   wing: 'rgba(255, 255, 255, 0.92)',
   highlight: 'rgba(255, 255, 255, 0.22)',
   letter: '#1E293B',
+  textWidth: 40, // figure units: the widest a grapheme is drawn, inside the body's 50
 } as const;
 
 const BUG_LEG_ROWS = [-6, 4, 14] as const; // figure units
@@ -142,7 +144,17 @@ export function paintLetterbug(
     ctx.font = FONTS.letter;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
-    ctx.fillText(bug.letter.toLowerCase(), 0, 1.5);
+    const text = graphemeText(bug.grapheme);
+    if (text.length === 1) {
+      ctx.fillText(text, 0, 1.5);
+    } else {
+      // Two or three letters make one sound: drawn as one, narrowed to fit the body.
+      const k = Math.min(1, BUG.textWidth / ctx.measureText(text).width);
+      ctx.save();
+      ctx.scale(k, k);
+      ctx.fillText(text, 0, 1.5 / k);
+      ctx.restore();
+    }
   }
   if (bug.isTarget) {
     const k = 1 + 0.06 * Math.sin(6 * time);
@@ -365,17 +377,22 @@ export function paintConfettiAndCallouts(
       ctx.strokeText(c.text, 0, 0);
       ctx.fillText(c.text, 0, 0);
     } else {
-      paintLetterCallout(ctx, c.text, c.letterAt);
+      paintLetterCallout(ctx, c.text, c.letterAt, c.letterCount ?? 1);
     }
     ctx.restore();
   }
 }
 
-/** A callout whose one letter looks as it does on the bugs: the reading font, centred as a whole. */
-function paintLetterCallout(ctx: CanvasRenderingContext2D, text: string, at: number): void {
+/** A callout whose grapheme looks as it does on the bugs: the reading font, centred as a whole. */
+function paintLetterCallout(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  at: number,
+  count: number,
+): void {
   const head = text.slice(0, at);
-  const letter = text.slice(at, at + 1);
-  const tail = text.slice(at + 1);
+  const letter = text.slice(at, at + count);
+  const tail = text.slice(at + count);
   ctx.font = FONTS.callout;
   const wHead = ctx.measureText(head).width;
   const wTail = ctx.measureText(tail).width;

@@ -4,6 +4,7 @@ import { ICON_PAUSE, ICON_SPEAKER, ICON_STAR, ICON_ZOO } from '../art/icons';
 import { showWordIllustration } from '../art/illustrations';
 import { setSvg } from '../art/svg';
 import type { FeedbackKind } from '../core/records';
+import type { Slot } from '../words/WordManager';
 import { h, onPress, picture, restartMark } from './dom';
 import { HINT_TOASTS, LEVEL_TOAST_PICTURE, WORD_TOAST_PICTURE, type HintName } from './toasts';
 
@@ -11,7 +12,7 @@ export const SLOT_POP_MS = 280; // ms the pop mark stays on a freshly filled slo
 export const TOAST_MS = 1500; // ms a toast stays shown
 const BADGE_PICTURE_SIZE = 72; // layout px, the badge's picture on a phone
 
-// The in-run overlay: top bar, word card with its letter slots, and the feedback toast.
+// The in-run overlay: top bar, word card with its grapheme slots, and the feedback toast.
 // It keeps no game state; the Game pushes values in and listens to the four buttons.
 export class Hud {
   readonly container: HTMLElement;
@@ -128,21 +129,39 @@ export class Hud {
     this.loadLetterFont();
   }
 
-  setWord(letters: readonly string[]): void {
-    this.currentLetters = letters.map((l) => l.toLowerCase());
+  /**
+   * The slots of a new word, one a grapheme; two- and three-letter slots are wider, and the
+   * two slots of a split vowel, with any between them, carry one bar that joins them.
+   */
+  setWord(slots: readonly Pick<Slot, 'letters' | 'grapheme'>[]): void {
+    this.currentLetters = slots.map((s) => s.letters.toLowerCase());
     this.currentWordName = this.currentLetters.join('');
     const word = this.currentWordName;
     showWordIllustration(word, BADGE_PICTURE_SIZE, (svg) => {
       if (this.currentWordName === word) setSvg(this.emojiDisplay, svg);
     });
-    const n = this.currentLetters.length;
+    const n = word.length;
     this.lettersContainer.classList.toggle('long-word', n === 5);
     this.lettersContainer.classList.toggle('xl-word', n >= 6 && n < 8);
     this.lettersContainer.classList.toggle('xxl-word', n >= 8);
+    const first = new Map<number, number>(); // grapheme -> its first slot
+    const joins: [number, number][] = [];
+    slots.forEach((s, i) => {
+      const at = first.get(s.grapheme);
+      if (at === undefined) first.set(s.grapheme, i);
+      else joins.push([at, i]);
+    });
     this.lettersContainer.replaceChildren(
-      ...this.currentLetters.map((_, i) =>
-        h('div', { className: 'hud-letter', attrs: { 'data-index': String(i) } }),
-      ),
+      ...slots.map((s, i) => {
+        const el = h('div', { className: 'hud-letter', attrs: { 'data-index': String(i) } });
+        if (s.letters.length > 1) el.classList.add(s.letters.length > 2 ? 'wider' : 'wide');
+        for (const [from, to] of joins) {
+          if (i === from) el.classList.add('join-start');
+          else if (i === to) el.classList.add('join-end');
+          else if (i > from && i < to) el.classList.add('join-mid');
+        }
+        return el;
+      }),
     );
     if (this.firstSlotFilled) this.fillSlot(0);
   }

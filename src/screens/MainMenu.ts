@@ -3,7 +3,9 @@ import { ICON_CLOSE, ICON_SPEAKER, ICON_ZOO } from '../art/icons';
 import { getWordIllustrationSvg, showWordIllustration } from '../art/illustrations';
 import { setSvg } from '../art/svg';
 import { AudioManager } from '../audio/AudioManager';
+import { graphemeText } from '../core/graphemes';
 import { loadClearedWords, type ClearedWord } from '../words/clearedWords';
+import { entryOf } from '../words/WordManager';
 import { allowTouchScroll, h, ModalFocus, picture, restartMark } from './dom';
 import { HoldButton } from './HoldButton';
 import { menuScreen } from './menuScreen';
@@ -205,13 +207,16 @@ export class MainMenu {
   private buildCard(entry: ClearedWord, index: number): HTMLButtonElement {
     const word = entry.word.toLowerCase();
     const levelId = `zooLevel${index}`;
-    // The tiles show the letters as the bugs and slots do; the label names them for a reader.
-    const letters = [...word].map((ch) => ch.toUpperCase());
-    const tiles = [...word].map((ch, i) =>
+    // The tiles show the graphemes as the bugs and slots do, a split vowel on its two tiles;
+    // the label names them for a reader.
+    const split = entryOf(word);
+    const slots = split?.slots ?? [];
+    const sounds = (split?.graphemes ?? []).map((g) => graphemeText(g).toUpperCase());
+    const tiles = slots.map((slot) =>
       h('span', {
-        className: 'cleared-letter-tile',
-        text: ch,
-        attrs: { 'data-step': String(i) },
+        className: slot.letters.length > 1 ? 'cleared-letter-tile wide' : 'cleared-letter-tile',
+        text: slot.letters.toLowerCase(),
+        attrs: { 'data-step': String(slot.grapheme) },
       }),
     );
     const art = h('span', { className: 'zoo-picture', attrs: { 'aria-hidden': 'true' } });
@@ -221,7 +226,7 @@ export class MainMenu {
       {
         className: 'zoo-card',
         attrs: {
-          'aria-label': `Cleared word ${word}. Tap to hear ${letters.join('-')} letter spelling.`,
+          'aria-label': `Cleared word ${word}. Tap to hear ${sounds.join(' ')}, sound by sound.`,
           'aria-describedby': levelId,
         },
       },
@@ -244,7 +249,7 @@ export class MainMenu {
       for (const dim of this.cardDimmers) dim();
       AudioManager.getInstance()?.spellOutWordSequence(word, (step) => {
         if (step >= 0) {
-          light((_, i) => i === step);
+          light((_, i) => slots[i].grapheme === step);
         } else {
           light(() => true);
           clearTimer = setTimeout(() => light(() => false), HIGHLIGHT_CLEAR_MS);

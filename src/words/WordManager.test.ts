@@ -27,8 +27,8 @@ beforeEach(() => setRandomSource(seededRandom(7)));
 afterEach(() => setRandomSource());
 
 describe('WordManager', () => {
-  it('gives a tier 1 word first, even before a run', () => {
-    expect(TIER_1.has(new WordManager().loadNextWord().word)).toBe(true);
+  it('gives the tier 1 word whose picture comes with the first load first, even before a run', () => {
+    expect(new WordManager().loadNextWord().word).toBe('MAP');
   });
 
   it.each([

@@ -34,12 +34,6 @@ export type CatchResult =
   | { result: 'correct'; index: number; slots: readonly number[]; firstTime: boolean }
   | { result: 'wrong'; needed: GraphemeId | null }; // needed: null once the word is complete
 
-/** A grapheme as the child sees it: split vowels as a-e. */
-export function graphemeText(id: string): string {
-  const letters = grapheme(id)?.letters ?? id;
-  return letters.replace('_', '-');
-}
-
 /**
  * The word's slots: a split vowel's vowel where it stands and its e after the grapheme that
  * follows it, as spellGraphemes writes them.
@@ -67,7 +61,7 @@ export function slotsOf(graphemes: readonly string[]): Slot[] {
 function toEntry(text: string): WordEntry {
   const word = text.trim().toUpperCase();
   const split = graphemesOf(word);
-  // Not a-z only is never a list word; such letters stand as their own sign.
+  // One the table cannot sound out plays letter by letter; a stored word's other signs stay.
   const graphemes = split ?? ([...word.toLowerCase()] as GraphemeId[]);
   const entry: WordEntry = { word, graphemes, slots: slotsOf(graphemes) };
   if (!split) entry.sight = true;

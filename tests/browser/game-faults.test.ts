@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { inject } from 'vitest';
-import { PHONE, launchBrowser } from './harness';
+import { PHONE, launchBrowser, tierWordsOf } from './harness';
 
 const START = Date.UTC(2026, 0, 1);
 
@@ -56,10 +56,12 @@ describe('a store that fails', () => {
     expect(s).toMatchObject({ state: 'playing', level: 2, paradeCount: 5 });
     // Four a word; a star met on the trail in the hero's lane adds its own.
     expect(s.stars).toBeGreaterThanOrEqual(40);
-    expect(s.currentWord).toHaveLength(4);
-    // The words of this visit are kept in memory where the store cannot keep them.
-    expect(s.clearedCount).toBe(10);
-    expect(await page.locator('#clearedCount').textContent()).toBe('10');
+    const tier2 = await tierWordsOf(page, 2);
+    expect(tier2).toContain(s.currentWord);
+    // The words of this visit are kept in memory where the store cannot keep them: the eight
+    // of tier 1, two of them spelled twice.
+    expect(s.clearedCount).toBe(8);
+    expect(await page.locator('#clearedCount').textContent()).toBe('8');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { PHONE, launchBrowser } from './harness';
+import { PHONE, launchBrowser, tierWordsOf } from './harness';
 import { seededRandom } from '../../src/core/random';
 
 // Runs are played on the page's own fake clock, with Math.random seeded, so every frame
@@ -35,13 +35,23 @@ const stored = (page: Page) => page.evaluate(() => localStorage.getItem('quillab
 const text = (page: Page, id: string) => page.locator(`#${id}`).textContent();
 const filledSlots = (page: Page) => page.locator('#lettersContainer .hud-letter.collected').count();
 
-/** Spells the current word by script; returns it. */
+// Letters a grapheme fills: a split vowel two, apart; oo-book its oo.
+const lettersOf = (id: string) => (id.includes('_') ? 2 : id.replace(/-.*$/, '').length);
+const filledLetters = async (page: Page) =>
+  (await state(page)).collectedLetters.filter(Boolean).length;
+
+/** Spells the current word by script, grapheme by grapheme; returns it. */
 async function spellWord(page: Page): Promise<string> {
-  const word = (await state(page)).currentWord;
-  for (let i = 0; i < word.length; i++) {
+  const { currentWord: word, currentGraphemes: graphemes } = await state(page);
+  let letters = 0;
+  for (const g of graphemes) {
+    expect((await state(page)).nextNeededGrapheme).toBe(g);
     expect(await page.evaluate(() => window.__game.collectNextLetter())).toBe(true);
-    expect(await filledSlots(page)).toBe(i + 1);
+    letters += lettersOf(g);
+    expect(await filledLetters(page)).toBe(letters);
   }
+  expect(letters).toBe(word.length);
+  expect(await filledSlots(page)).toBe(await page.locator('#lettersContainer .hud-letter').count());
   expect(await page.evaluate(() => window.__game.collectNextLetter())).toBe(false);
   return word;
 }
@@ -61,9 +71,12 @@ describe('a scripted run', () => {
       clearedCount: 0,
       stars: 0,
     });
-    expect(['cat', 'dog', 'sun', 'pig', 'bus', 'hat', 'cup', 'bed', 'fox', 'jam', 'net']).toContain(
-      s.currentWord,
-    );
+    const tiers = [
+      await tierWordsOf(page, 1),
+      await tierWordsOf(page, 2),
+      await tierWordsOf(page, 3),
+    ];
+    expect(tiers[0]).toContain(s.currentWord);
     expect(await text(page, 'levelVal')).toBe('Lv. 1 · 0/10');
 
     for (const [dir, lane, jumping, sliding] of [
@@ -85,18 +98,18 @@ describe('a scripted run', () => {
 
     const words: string[] = [];
     for (let i = 0; i < 20; i++) {
-      expect((await state(page)).currentWord).toHaveLength(i < 10 ? 3 : 4);
+      expect(tiers[i < 10 ? 0 : 1]).toContain((await state(page)).currentWord);
       const word = await spellWord(page);
       words.unshift(word);
       const feedback = await text(page, 'feedbackText');
       if (i === 9) {
-        expect(feedback).toBe('level 2 · 4-letter words');
+        expect(feedback).toBe('level 2 · sounds g o c k ck e u r');
         s = await state(page);
         expect(s).toMatchObject({ level: 2, levelProgress: { current: 0, needed: 10 } });
         expect(s.stars).toBeGreaterThanOrEqual(40);
         expect(await text(page, 'levelVal')).toBe('Lv. 2 · 0/10');
       } else if (i === 19) {
-        expect(feedback).toBe('level 3 · 5-letter words');
+        expect(feedback).toBe('level 3 · sounds h b f ff l ll ss');
       } else {
         expect(feedback).toBe(`${word} +4★`);
       }
@@ -108,25 +121,28 @@ describe('a scripted run', () => {
     }
 
     s = await state(page);
+    // Tier 1 has eight words for the ten of level 1: two come round again.
+    const distinct = [...new Set(words)];
     expect(s).toMatchObject({
       state: 'playing',
       level: 3,
       levelProgress: { level: 3, current: 0, needed: 10 },
-      clearedCount: 20,
+      clearedCount: distinct.length,
     });
-    expect(s.currentWord).toHaveLength(5);
-    expect(new Set(words).size).toBe(20);
+    expect(tiers[2]).toContain(s.currentWord);
+    expect(new Set(words.slice(10)).size).toBe(8);
+    expect(new Set(words.slice(0, 10)).size).toBe(10);
     // Each word once, newest first, with its level (and its days and times after them).
     const kept = JSON.parse((await stored(page)) ?? '[]') as { word?: string; level?: number }[];
     expect(kept.filter((e) => e.word).map(({ word, level }) => ({ word, level }))).toEqual(
-      words.map((word, i) => ({ word, level: i < 10 ? 2 : 1 })),
+      distinct.map((word) => ({ word, level: tiers[0].includes(word) ? 1 : 2 })),
     );
     // An obstacle hit costs no pet: the parade holds the five newest words; stars add up.
     expect(s.paradeCount).toBe(5);
     expect(s.paradeWords).toEqual(words.slice(0, 5));
     expect(s.stars).toBeGreaterThanOrEqual(80);
     expect(await text(page, 'starCount')).toBe(String(s.stars));
-    expect(await text(page, 'clearedCount')).toBe('20');
+    expect(await text(page, 'clearedCount')).toBe(String(distinct.length));
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -148,7 +164,9 @@ describe('the word advance', () => {
     expect(s.state).toBe('playing');
     expect(s.currentWord).not.toBe(first);
     expect(s.collectedLetters.every((f) => !f)).toBe(true);
-    expect(await page.locator('#lettersContainer .hud-letter').count()).toBe(s.currentWord.length);
+    expect(await page.locator('#lettersContainer .hud-letter').count()).toBe(
+      s.currentGraphemes.length + s.currentGraphemes.filter((g) => g.includes('_')).length,
+    );
     await context.close();
   });
 
@@ -189,16 +207,19 @@ describe('the automation object', () => {
         'currentWord',
         'collectedLetters',
         'nextNeededLetter',
+        'currentGraphemes',
+        'nextNeededGrapheme',
         'stars',
       ].sort(),
     );
-    expect([s.state, s.heroZ, s.currentWord.length]).toEqual(['menu', 0.86, 3]);
+    expect([s.state, s.heroZ, s.currentGraphemes.length]).toEqual(['menu', 0.86, 3]);
     await page.evaluate(() => window.__game.swipe('left'));
     await page.evaluate(() => window.__game.swipe('sideways'));
     expect(await page.evaluate(() => window.__game.collectNextLetter())).toBe(true);
     s = await state(page);
     expect([s.state, s.currentLane, s.collectedLetters[0]]).toEqual(['menu', 1, true]);
-    expect(s.nextNeededLetter).toBe(s.currentWord[1]);
+    expect(s.nextNeededLetter).toBe(s.currentWord[1]); // tier 1: one letter a grapheme
+    expect(s.nextNeededGrapheme).toBe(s.currentGraphemes[1]);
     await page.evaluate(() => window.__game.startGame());
     s = await state(page);
     expect([s.state, s.level, s.collectedLetters.some((f) => f)]).toEqual(['playing', 1, false]);

@@ -326,9 +326,12 @@ describe('a single word by address', () => {
 
 describe('what the child has learned', () => {
   it('shows the counts and the mix-up of a scripted run', async () => {
-    // The showcase trail puts an m in the hero's lane while the c of cat is needed.
+    // The showcase trail puts an m in the hero's lane while the c of cat is needed; a jump
+    // just before it is met makes it a bug the child steered into.
     const { context, page } = await open('#word=cat&parade=0');
-    await page.clock.runFor(2700);
+    await page.clock.runFor(1800);
+    await page.evaluate(() => window.__game.swipe('up'));
+    await page.clock.runFor(900);
     expect((await state(page)).collectedLetters).toEqual([false, false, false]);
     await spellWord(page); // c after the wrong m, then a and t first time
     await page.click('#pauseBtn');
@@ -436,7 +439,8 @@ describe('what the child has learned', () => {
       await page.click('#quitBtn');
       await openPages(page);
       // What this visit recorded, from the store or, where it cannot keep it, from memory.
-      await expect.poll(() => page.locator('.gu-word').count()).toBe(10);
+      // Ten words of level 1 from the eight of tier 1.
+      await expect.poll(() => page.locator('.gu-word').count()).toBe(8);
       if (note === null) expect(await page.isVisible('#guStoreNote')).toBe(false);
       else expect(await page.locator('#guStoreNote').textContent()).toContain(note);
       expect(errors).toEqual([]);

@@ -118,3 +118,35 @@ export async function holdToOpen(page: Page, selector: string): Promise<void> {
   );
   await page.mouse.up();
 }
+
+/**
+ * An init script that tags every decoded clip with its file under audio/ (as
+ * `window.__fileOf.get(buffer)`, e.g. "sounds/sh.mp3"), for tests that watch what is played.
+ */
+export const TAG_CLIPS = `
+  const fileOf = new WeakMap();
+  window.__fileOf = fileOf;
+  const realBytes = Response.prototype.arrayBuffer;
+  Response.prototype.arrayBuffer = async function () {
+    const bytes = await realBytes.call(this);
+    fileOf.set(bytes, this.url.replace(/^.*\\/audio\\//, ''));
+    return bytes;
+  };
+  const realDecode = BaseAudioContext.prototype.decodeAudioData;
+  BaseAudioContext.prototype.decodeAudioData = function (bytes, ok, fail) {
+    const file = fileOf.get(bytes);
+    const tag = (buf) => (fileOf.set(buf, file), buf);
+    return realDecode.call(this, bytes, ok && ((buf) => ok(tag(buf))), fail).then(tag);
+  };
+`;
+
+/** The words of one tier of the catalogue, as the page's automation gives them. */
+export const tierWordsOf = (page: Page, tier: number): Promise<string[]> =>
+  page.evaluate(
+    (tier) =>
+      window.__game
+        .getCatalogue()
+        .filter((e) => e.tier === tier)
+        .map((e) => e.word),
+    tier,
+  );

@@ -35,31 +35,22 @@ const shown = (page: Page, id: string) => page.locator(`#${id}`).isVisible();
 const until = (check: () => Promise<boolean>) =>
   vi.waitFor(async () => expect(await check()).toBe(true), { timeout: 30_000, interval: 20 });
 
-const FIVE_LETTER_STARTERS = ['apple', 'tiger', 'train', 'beach', 'house', 'happy'];
-const THREE_LETTER_STARTERS = [
-  'cat',
-  'dog',
-  'sun',
-  'pig',
-  'bus',
-  'hat',
-  'cup',
-  'bed',
-  'fox',
-  'jam',
-  'net',
-];
+// The words a run at a level may open with: a tier's words with a first-load picture come
+// first (of tier 1 only map has one).
+const TIER_1 = ['map'];
+const TIER_2_STARTERS = ['cat', 'dog', 'sun', 'pig', 'cup', 'net', 'duck'];
+const TIER_3_STARTERS = ['hat', 'bed', 'bus'];
 
 describe('launch parameters at start-up', () => {
   it.each([
-    ['?level=3', 3, FIVE_LETTER_STARTERS, 'Lv. 3 · 0/10'],
-    ['?level=3b', 3, FIVE_LETTER_STARTERS, 'Lv. 3 · 0/10'],
-    ['?level=abc', 1, THREE_LETTER_STARTERS, 'Lv. 1 · 0/10'],
-    ['?level=0', 1, THREE_LETTER_STARTERS, 'Lv. 1 · 0/10'],
-    ['#level=2.7', 2, null, 'Lv. 2 · 0/10'],
-    ['#scene=run', 1, THREE_LETTER_STARTERS, 'Lv. 1 · 0/10'],
-    ['?autostart=1', 1, THREE_LETTER_STARTERS, 'Lv. 1 · 0/10'],
-    ['#word=', 1, THREE_LETTER_STARTERS, 'Lv. 1 · 0/10'],
+    ['?level=3', 3, TIER_3_STARTERS, 'Lv. 3 · 0/10'],
+    ['?level=3b', 3, TIER_3_STARTERS, 'Lv. 3 · 0/10'],
+    ['?level=abc', 1, TIER_1, 'Lv. 1 · 0/10'],
+    ['?level=0', 1, TIER_1, 'Lv. 1 · 0/10'],
+    ['#level=2.7', 2, TIER_2_STARTERS, 'Lv. 2 · 0/10'],
+    ['#scene=run', 1, TIER_1, 'Lv. 1 · 0/10'],
+    ['?autostart=1', 1, TIER_1, 'Lv. 1 · 0/10'],
+    ['#word=', 1, TIER_1, 'Lv. 1 · 0/10'],
     ['?word=zebra&level=4', 4, ['zebra'], 'Lv. 4 · 0/8'],
     ['?word=&level=2#word=ship', 2, ['ship'], 'Lv. 2 · 0/10'],
     ['#scene=run&word=frog', 1, ['frog'], 'Lv. 1 · 0/10'],
@@ -68,8 +59,7 @@ describe('launch parameters at start-up', () => {
     const s = await state(page);
     expect(s).toMatchObject({ state: 'playing', level, stars: 0, paradeCount: 0 });
     expect(s.levelProgress).toMatchObject({ level, current: 0 });
-    if (words) expect(words).toContain(s.currentWord);
-    else expect(s.currentWord).toHaveLength(4);
+    expect(words).toContain(s.currentWord);
     expect(await page.locator('#levelVal').textContent()).toBe(pill);
     expect(await shown(page, 'main-menu')).toBe(false);
     expect(await shown(page, 'hud')).toBe(true);
@@ -129,7 +119,7 @@ describe('launch parameters at start-up', () => {
   it('fills the first slot of each new word for the parade showcase', async () => {
     const { context, page } = await open('#parade=5&word=ship');
     const first = page.locator('#lettersContainer .hud-letter').first();
-    expect(await first.textContent()).toBe('s');
+    expect(await first.textContent()).toBe('sh');
     expect(await first.getAttribute('class')).toMatch(/\bcollected\b/);
     expect((await state(page)).collectedLetters).toEqual([false, false, false, false]);
     await context.close();
@@ -147,7 +137,7 @@ describe('fragment changes', () => {
       state: 'playing',
       levelProgress: { level: 2, current: 0, needed: 10 },
     });
-    expect(s.currentWord).toHaveLength(4);
+    expect(TIER_2_STARTERS).toContain(s.currentWord);
     expect(s.collectedLetters.every((f) => !f)).toBe(true);
 
     await page.evaluate(() => (location.hash = 'word=frog&level=3'));

@@ -65,28 +65,29 @@ describe('Cleared Words drawer', () => {
     await page.click('#zooBtn');
     expect(await cards(page)).toEqual([
       {
-        label: 'Cleared word tiger. Tap to hear T-I-G-E-R letter spelling.',
+        // no longer a catalogue word: split by longest match
+        label: 'Cleared word tiger. Tap to hear T I G ER, sound by sound.',
         level: 'Lv.3',
         name: 'tiger',
-        tiles: ['0:t', '1:i', '2:g', '3:e', '4:r'],
+        tiles: ['0:t', '1:i', '2:g', '3:er'],
         picture: 1,
       },
       {
-        label: 'Cleared word cat. Tap to hear C-A-T letter spelling.',
+        label: 'Cleared word cat. Tap to hear C A T, sound by sound.',
         level: 'Lv.1',
         name: 'cat',
         tiles: ['0:c', '1:a', '2:t'],
         picture: 1,
       },
       {
-        label: 'Cleared word elephant. Tap to hear E-L-E-P-H-A-N-T letter spelling.',
+        label: 'Cleared word elephant. Tap to hear E L E PH A N T, sound by sound.',
         level: 'Lv.4',
         name: 'elephant',
-        tiles: ['0:e', '1:l', '2:e', '3:p', '4:h', '5:a', '6:n', '7:t'],
+        tiles: ['0:e', '1:l', '2:e', '3:ph', '4:a', '5:n', '6:t'],
         picture: 1,
       },
     ]);
-    // All eight tiles of the long word on one line, inside its card.
+    // All seven tiles of the long word on one line, inside its card.
     const line = await page.$$eval('#zooGrid .zoo-card:nth-child(3)', ([card]) => {
       const box = card.getBoundingClientRect();
       const tiles = [...card.querySelectorAll('.cleared-letter-tile')].map((t) =>
@@ -370,7 +371,7 @@ describe('words from outside reach the screen as text', () => {
     await page.click('#zooBtn');
     expect(await text(page, '.zoo-name')).toBe(evil);
     expect(await page.getAttribute('.zoo-card', 'aria-label')).toBe(
-      `Cleared word ${evil}. Tap to hear ${[...evil.toUpperCase()].join('-')} letter spelling.`,
+      `Cleared word ${evil}. Tap to hear ${[...evil.toUpperCase()].join(' ')}, sound by sound.`,
     );
     await page.click('.zoo-card');
     // The spell-out has moved past its first letter, over the tiles the card drew.

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openGame, PHONE, type GamePage } from './harness';
+import { launchBrowser, openGame, PHONE, tierWordsOf, type GamePage } from './harness';
 
 const START = Date.UTC(2026, 0, 1);
 
@@ -55,12 +55,13 @@ async function watchMark(page: Page, selector: string, mark: string): Promise<vo
 const markSpan = (page: Page) =>
   page.evaluate(() => (window as unknown as Record<string, Promise<number>>).__markSpan);
 
-/** What the slots should show, from the word manager's own flags. */
+/** What the slots should show, read in order, from the word manager's own flags. */
 const shownByState = (page: Page) =>
   page.evaluate(() => {
     const s = window.__game.getState();
-    return s.collectedLetters.map((c, i) => (c ? s.currentWord[i] : ''));
+    return s.collectedLetters.map((c, i) => (c ? s.currentWord[i] : '')).join('');
   });
+const slotsRead = async (page: Page) => (await slotTexts(page)).join('');
 
 /** Collects every missing letter of the current word at once. */
 const finishWord = (page: Page) =>
@@ -116,7 +117,7 @@ describe('HUD during a run', () => {
     // The next nine words finish the level: an info toast and a four-letter word.
     for (let done = 2; done <= 10; done++) {
       await nextWord(page);
-      expect(await slotTexts(page)).toEqual(await shownByState(page));
+      expect(await slotsRead(page)).toEqual(await shownByState(page));
       await finishWord(page);
     }
     expect(await text(page, '#feedbackText')).toMatch(/^level 2\b/);
@@ -126,8 +127,11 @@ describe('HUD during a run', () => {
     expect(Number(await text(page, '#starCount'))).toBe((await state(page)).stars);
     expect((await state(page)).stars).toBeGreaterThanOrEqual(40);
     await nextWord(page);
-    expect((await slotTexts(page)).length).toBe(4);
-    expect(await slotTexts(page)).toEqual(await shownByState(page));
+    const next = await state(page);
+    const tier2 = await tierWordsOf(page, 2);
+    expect(tier2).toContain(next.currentWord);
+    expect((await slotTexts(page)).length).toBe(next.currentGraphemes.length);
+    expect(await slotsRead(page)).toEqual(await shownByState(page));
     expect(await marks(page, '#lettersContainer')).toEqual([]);
 
     expect(errors).toEqual([]);
@@ -192,24 +196,34 @@ describe('HUD during a run', () => {
   it.each([
     ['cat', [], [48, 52], 8],
     ['frog', [], [48, 52], 8],
-    ['tiger', ['long-word'], [40, 46], 6],
-    ['rocket', ['xl-word'], [34, 42], 5],
-    ['elephant', ['xxl-word'], [30, 40], 3],
-  ])('sizes the slots of %s by its length', async (word, rowMarks, [w, h], gap) => {
-    const { page, context } = await open(`?word=${word}`);
-    expect(await marks(page, '#lettersContainer')).toEqual(rowMarks);
-    // Layout boxes: the card's slide-in scales what the screen shows for a moment.
-    const boxes = await page.$$eval('.hud-letter', (els) =>
-      els.map((e) => {
-        const el = e as HTMLElement;
-        return { w: el.offsetWidth, h: el.offsetHeight, x: el.offsetLeft };
-      }),
-    );
-    expect(boxes).toHaveLength(word.length);
-    for (const b of boxes) expect([b.w, b.h]).toEqual([w, h]);
-    expect(boxes[1].x - boxes[0].x - boxes[0].w).toBeCloseTo(gap, 0);
-    await context.close();
-  });
+    ['tiger', ['long-word'], [40, 46], 6], // t i g er
+    ['rocket', ['xl-word'], [34, 42], 5], // r o ck e t
+    ['elephant', ['xxl-word'], [30, 40], 3], // e l e ph a n t
+    ['light', ['long-word'], [40, 46], 6], // l igh t
+  ])(
+    'sizes the slots of %s by its length, a digraph wider',
+    async (word, rowMarks, [w, h], gap) => {
+      const { page, context } = await open(`?word=${word}`);
+      expect(await marks(page, '#lettersContainer')).toEqual(rowMarks);
+      // Layout boxes: the card's slide-in scales what the screen shows for a moment.
+      const boxes = await page.$$eval('.hud-letter', (els) =>
+        els.map((e) => {
+          const el = e as HTMLElement;
+          return { w: el.offsetWidth, h: el.offsetHeight, x: el.offsetLeft };
+        }),
+      );
+      const { currentGraphemes } = await state(page);
+      expect(boxes).toHaveLength(currentGraphemes.length);
+      boxes.forEach((b, i) => {
+        const n = currentGraphemes[i].length; // none of these has a split vowel
+        // offsetWidth is whole px
+        expect(Math.abs(b.w - w * (n > 2 ? 1.8 : n > 1 ? 1.45 : 1))).toBeLessThanOrEqual(0.5);
+        expect(b.h).toBe(h);
+      });
+      expect(boxes[1].x - boxes[0].x - boxes[0].w).toBeCloseTo(gap, 0);
+      await context.close();
+    },
+  );
 
   // The trail comes out from under the card: a toast must end above that line.
   it.each([
@@ -283,9 +297,12 @@ describe('HUD during a run', () => {
       ).size,
       right: document.getElementById('wordCard')?.getBoundingClientRect().right ?? Infinity,
     }));
-    expect(row.widths).toHaveLength(10);
-    expect(new Set(row.widths).size).toBe(1);
-    expect(row.widths[0]).toBeLessThan(34);
+    // w a t er m e l o n: nine slots, er the wider
+    expect(row.widths).toHaveLength(9);
+    const singles = row.widths.filter((_, i) => i !== 3);
+    expect(new Set(singles).size).toBe(1);
+    expect(singles[0]).toBeLessThan(34);
+    expect(row.widths[3]).toBeGreaterThan(singles[0]);
     expect(row.tops).toBe(1);
     expect(row.right).toBeLessThanOrEqual(390);
     await context.close();
@@ -358,9 +375,9 @@ describe('HUD during a run', () => {
 
   it('fills the first slot for the showcase address without collecting it', async () => {
     const { page, context } = await open('#parade=5&word=ship');
-    expect(await slotTexts(page)).toEqual(['s', '', '', '']);
+    expect(await slotTexts(page)).toEqual(['sh', '', '']);
     expect(await marks(page, '.hud-letter[data-index="0"]')).toEqual(
-      ['collected', 'filled', 'hud-letter'].sort(),
+      ['collected', 'filled', 'hud-letter', 'wide'].sort(),
     );
     expect((await state(page)).nextNeededLetter).toBe('s');
     await context.close();

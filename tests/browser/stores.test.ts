@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { PHONE, launchBrowser } from './harness';
+import { graphemesOf } from '../../src/core/phonicsCatalogue';
 
 const START = Date.UTC(2026, 0, 1, 12);
 const RECORD_KEY = 'quillaby_learning_record';
@@ -228,7 +229,11 @@ describe('two tabs', () => {
     expect(Object.keys(record.w).sort()).toEqual(all);
     expect(Object.values(record.w)).toEqual(Array(40).fill(1));
     expect(record.l.x).toEqual([40, 40]);
-    const count = (l: string) => [...listA, ...listB].join('').split(l).length - 1;
+    // Letters are kept by grapheme: aix holds ai, not a.
+    const count = (id: string) =>
+      [...listA, ...listB]
+        .flatMap((w): readonly string[] => graphemesOf(w) ?? [...w])
+        .filter((g) => g === id).length;
     expect(record.l.a).toEqual([count('a'), count('a')]);
     expect(record.l.t).toEqual([count('t'), count('t')]);
     expect(clearedWords(s.cleared).sort()).toEqual([...listA, ...listB].sort());

@@ -1,32 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { DRAW_ON_PAGE, launchBrowser, openGame } from './harness';
+import { DRAW_ON_PAGE, TAG_CLIPS, launchBrowser, openGame } from './harness';
 
 // Fixes the game's random source at 0, so the run's first wave puts its target in the
 // hero's middle lane and its first decoy in the right lane. Tags every decoded clip with its
 // file and records each clip start and each text the canvas writes, with its font.
-const WATCH = `
+const WATCH =
+  TAG_CLIPS +
+  `
   Math.random = () => 0;
   window.__starts = [];
   window.__texts = [];
-  const fileOf = new WeakMap();
-  const realBytes = Response.prototype.arrayBuffer;
-  Response.prototype.arrayBuffer = async function () {
-    const bytes = await realBytes.call(this);
-    fileOf.set(bytes, this.url.replace(/^.*\\/audio\\//, ''));
-    return bytes;
-  };
-  const realDecode = BaseAudioContext.prototype.decodeAudioData;
-  BaseAudioContext.prototype.decodeAudioData = function (bytes, ok, fail) {
-    const file = fileOf.get(bytes);
-    const tag = (buf) => (fileOf.set(buf, file), buf);
-    return realDecode
-      .call(this, bytes, ok && ((buf) => ok(tag(buf))), fail)
-      .then(tag);
-  };
   const realStart = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (when = 0, ...rest) {
-    const file = this.buffer && fileOf.get(this.buffer);
+    const file = this.buffer && window.__fileOf.get(this.buffer);
     if (file) window.__starts.push({ file, after: when - this.context.currentTime });
     return realStart.call(this, when, ...rest);
   };
