@@ -8,13 +8,3 @@ export const LOOK_ALIKES = [
   ['ee', 'ea'], ['ai', 'ay'], ['oi', 'oy'], ['ou', 'ow'], ['ur', 'ir', 'er'], ['ar', 'or'],
   ['sh', 'ch', 'th'], ['a_e', 'i_e', 'o_e', 'u_e'],
 ] as const satisfies readonly (readonly GraphemeId[])[];
-
-/** The graphemes that look like `id`, nearest first (the order of its groups). */
-export function lookAlikesOf(id: GraphemeId): GraphemeId[] {
-  const out: GraphemeId[] = [];
-  for (const group of LOOK_ALIKES) {
-    if (!(group as readonly GraphemeId[]).includes(id)) continue;
-    for (const g of group) if (g !== id && !out.includes(g)) out.push(g);
-  }
-  return out;
-}

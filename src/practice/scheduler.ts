@@ -4,7 +4,7 @@
 import type { GraphemeId } from '../core/graphemes';
 import { LAST_TIER, PHONICS_CATALOGUE, tierWords } from '../core/phonicsCatalogue';
 import type { RandomSource } from '../core/random';
-import { lookAlikesOf } from './lookAlikes';
+import { LOOK_ALIKES } from './lookAlikes';
 import { isNoRecord, NO_RECORD, type PracticeView, type Tally } from './view';
 
 export interface PracticeWord {
@@ -159,6 +159,16 @@ function schedule(p: Practice, id: GraphemeId, gap: number): void {
 export function noteLevel(p: Practice): void {
   p.levelCatches = 0;
   p.levelFirstTime = 0;
+}
+
+/** The graphemes that look like `id`, nearest first (the order of its groups). */
+function lookAlikesOf(id: GraphemeId): GraphemeId[] {
+  const out: GraphemeId[] = [];
+  for (const group of LOOK_ALIKES) {
+    if (!(group as readonly GraphemeId[]).includes(id)) continue;
+    for (const g of group) if (g !== id && !out.includes(g)) out.push(g);
+  }
+  return out;
 }
 
 /** What she has caught instead of `id` or taken `id` for, the most often first. */
