@@ -37,7 +37,7 @@ export interface Practice {
   view: PracticeView;
   run: Map<GraphemeId, Tally>; // this run's catches
   runMixUps: Map<GraphemeId, Map<GraphemeId, number>>; // needed to caught to times, steered only
-  due: Map<GraphemeId, Due>; // graphemes got wrong this run, on their growing gaps
+  due: Map<GraphemeId, Due>; // got wrong in this run or mixed up in the record; growing gaps
   words: number; // words chosen in this run; the current word is number `words`
   recent: string[]; // lower case, newest first
   levelCatches: number; // needed graphemes caught at this level
