@@ -795,6 +795,7 @@ describe('the automation object', () => {
     const g = t.game;
     g.run.heroLaneX = 0.456789;
     g.run.paradeWords.push('sun');
+    g.run.bugs.push(makeBug(7, 2, 0.51234, 'd', 0, false));
     t.automation().collectNextLetter();
     const s = t.automation().getState();
     expect(s).toEqual({
@@ -814,6 +815,7 @@ describe('the automation object', () => {
       nextNeededLetter: 'i',
       currentGraphemes: ['sh', 'i', 'p'],
       nextNeededGrapheme: 'i',
+      bugs: [{ grapheme: 'd', lane: 2, z: 0.512 }],
       stars: 0,
     });
     expect(s.collectedLetters).toBe(g.run.word?.collected);

@@ -163,6 +163,7 @@ export interface AutomationState {
   nextNeededLetter: string; // lower case, the first letter of the needed grapheme, '' when none
   currentGraphemes: readonly string[]; // ids in sound order, split vowels as a_e
   nextNeededGrapheme: string; // id, '' when none
+  bugs: { grapheme: string; lane: number; z: number }[]; // letter bugs still to meet; z depth units
   stars: number;
 }
 
@@ -196,6 +197,7 @@ export class Game {
   private listName: string | null = null; // the playing list's name, from its link or the list maker
   private closeGrownUps: (() => void) | null = null; // once the grown-ups' pages have loaded
   lastFrameTime = 0; // ms
+  private practiceFor: object | null = null; // the run start that practice is being loaded for
   // Reused every frame, so the loop allocates no event list.
   private readonly events: RunEvent[] = [];
   private readonly pets: PetPictures;
@@ -367,7 +369,7 @@ export class Game {
         return;
       case 'wordDue': {
         const asked = this.wordManager.asked;
-        this.useWord(this.wordManager.loadNextWord());
+        this.useWord(this.wordManager.loadNextWord(this.run.practice));
         if (asked) this.updateLevelPill(); // a word asked for by the address gives way to a list
         return;
       }
@@ -386,7 +388,19 @@ export class Game {
 
     this.wordManager.resetToLevel(level);
     const asked = word === undefined ? null : this.wordManager.takeAsked(word);
+    this.run.practice = null;
     startRun(this.run, level, asked ?? this.wordManager.loadNextWord());
+    // Practice and the record it reads come in a script of their own, once for each run.
+    const run = {};
+    this.practiceFor = run;
+    import('../practice/record')
+      .then((m) => m.loadPractice(this.run.word?.word))
+      .then(
+        (p) => {
+          if (this.practiceFor === run) this.run.practice = p;
+        },
+        () => undefined, // the run plays on without it
+      );
 
     this.updateLevelPill();
     this.hud.updateStars(0);
@@ -447,7 +461,7 @@ export class Game {
     if (!word) return;
     this.hud.setWord(word.slots);
     this.audioManager.speakWordPrompt(word.word);
-    this.audioManager.prefetchWords([this.wordManager.peekNextWord()]);
+    this.audioManager.prefetchWords([this.wordManager.peekNextWord(this.run.practice)]);
   }
 
   /** The level, or in a grown-up's list the way through it. */
@@ -574,6 +588,9 @@ export class Game {
       nextNeededLetter: (neededLetter(word) ?? '').toLowerCase(),
       currentGraphemes: word ? word.graphemes.slice() : [],
       nextNeededGrapheme: neededGrapheme(word) ?? '',
+      bugs: r.bugs
+        .filter((b) => !b.collected && !b.bounced)
+        .map((b) => ({ grapheme: b.grapheme, lane: b.lane, z: Math.round(b.z * 1000) / 1000 })),
       stars: r.starCount,
     };
   }

@@ -4,6 +4,7 @@ import { GRAPHEMES, grapheme, graphemeText, type GraphemeId } from '../core/grap
 import { LAST_TIER } from '../core/phonicsCatalogue';
 import { random, randomInt } from '../core/random';
 import { HERO_Z } from '../core/world';
+import { LOOK_ALIKES } from '../practice/lookAlikes';
 import { projectOnto, stageFactor } from '../render/layout';
 import type {
   Callout,
@@ -122,14 +123,6 @@ export function shuffledLanes(): number[] {
   }
   return lanes;
 }
-
-// Graphemes a child mixes up: a decoy is often one of these when one has been taught.
-// prettier-ignore
-export const LOOK_ALIKES = [
-  ['b', 'd', 'p', 'q'], ['m', 'n'], ['n', 'u'], ['m', 'w'], ['i', 'l'], ['f', 't'],
-  ['ee', 'ea'], ['ai', 'ay'], ['oi', 'oy'], ['ou', 'ow'], ['ur', 'ir', 'er'], ['ar', 'or'],
-  ['sh', 'ch', 'th'], ['a_e', 'i_e', 'o_e', 'u_e'],
-] as const satisfies readonly (readonly GraphemeId[])[];
 
 export const LOOK_ALIKE_CHANCE = 0.5; // of one decoy being a look-alike of the needed grapheme
 

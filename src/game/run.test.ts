@@ -5,6 +5,8 @@ import { HERO_Z } from '../core/world';
 import type { GraphemeId } from '../core/graphemes';
 import { catchGrapheme, entryOf } from '../words/WordManager';
 import { VIEW_Z, makeBug } from './rules';
+import { runPractice } from '../practice/scheduler';
+import { practiceView } from '../practice/view';
 import {
   STEER_WINDOW,
   WORD_ADVANCE,
@@ -336,7 +338,12 @@ describe('decoys in play', () => {
     for (let seed = 1; seed <= 50; seed++) {
       setRandomSource(seededRandom(seed));
       const run = runOn('cat');
-      run.decoyPrefer = ['m', 'sh']; // sh is not taught at level 1
+      // A child who took m, and sh, for c: sh is not taught at level 1.
+      const mixUps = new Map([
+        ['cm', 3],
+        ['c>sh', 3],
+      ]);
+      run.practice = runPractice(practiceView({ letters: new Map(), confusions: mixUps }));
       spawnLetterWave(run, 0);
       const decoys = run.bugs.slice(1).map((b) => b.grapheme);
       expect(decoys[0]).toBe('m');
@@ -346,6 +353,23 @@ describe('decoys in play', () => {
       if (entry) beginWord(run, entry);
       expect(run.bugs[1].grapheme).not.toBe('m');
       expect(['s', 't', 'i', 'n', 'd']).toContain(run.bugs[1].grapheme);
+    }
+  });
+});
+
+describe('decoys for a child who mixes up a and i', () => {
+  it('come beside her a, also when a wave under the card turns to bring it', () => {
+    for (let seed = 1; seed <= 20; seed++) {
+      setRandomSource(seededRandom(seed));
+      const run = runOn('cat');
+      run.practice = runPractice(
+        practiceView({ letters: new Map(), confusions: new Map([['ai', 3]]) }),
+      );
+      spawnLetterWave(run, 0); // brings c, with decoys drawn for c
+      step(run, 0, [{ collectNext: true }]); // the wave now brings a
+      const wave = run.bugs.map((b) => b.grapheme);
+      expect(wave[0]).toBe('a');
+      expect(wave.slice(1)).toContain('i');
     }
   });
 });
@@ -408,6 +432,16 @@ describe('glows and letters in view', () => {
       expect(look(carriers('cat', ...at))).toEqual(want);
     },
   );
+
+  it('brings the needed grapheme again once the bug that carried it has gone by', () => {
+    const run = runOn('cat');
+    const next = makeBug(80, 0, 0.6, 'a', 0, false); // the wave behind the missed c
+    run.bugs.push(next);
+    run.carriers.add(next);
+    const first = run.nextId;
+    spawnLetterWave(run, -0.04);
+    expect(run.bugs.find((b) => b.id === first)?.grapheme).toBe('c');
+  });
 
   it('moves the glow to the next letter on a catch, changing no letter in view', () => {
     const run = carriers('cat', ['a', inView], ['c', inView + 0.3]);

@@ -13,6 +13,7 @@ import type {
   TrailSample,
 } from '../core/records';
 import { afterWord, trailSpeed, WORD_STARS } from '../words/levels';
+import type { RunPractice } from '../practice/scheduler';
 import { graphemeText, type GraphemeId } from '../core/graphemes';
 import {
   catchGrapheme,
@@ -40,6 +41,7 @@ import {
   updateCallouts,
   updateConfetti,
   VIEW_Z,
+  wordDecoys,
   wrongLetterAt,
   wrongLetterText,
   type SteerCommand,
@@ -84,7 +86,7 @@ export interface RunState {
   spawnTimer: number; // seconds since the last wave
   waveStep: number; // timed waves in this run
   carriers: Set<Letterbug>; // the bug of each letter wave in flight that brings a grapheme of the word
-  decoyPrefer: readonly GraphemeId[]; // graphemes the decoys should offer first, when taught
+  practice: RunPractice | null; // what the run knows of the child; null plays without practice
   steeredAt: number; // game clock of the last steer command, seconds; -Infinity before any
   word: WordProgress | null; // the word being spelled
   advanceIn: number | null; // seconds of play until the next word; null when none is due
@@ -147,7 +149,7 @@ export function newRun(): RunState {
     spawnTimer: 0,
     waveStep: 0,
     carriers: new Set(),
-    decoyPrefer: [],
+    practice: null,
     steeredAt: -Infinity,
     word: null,
     advanceIn: null,
@@ -380,6 +382,8 @@ function catchAt(run: RunState, id: GraphemeId, bug: Letterbug | null, events: R
     if (bug) {
       bug.collected = true;
       for (const other of run.bugs) if (Math.abs(other.z - bug.z) < 0.07) other.collected = true;
+      // The automation's catch has no decoys beside it: it tells nothing of the child.
+      run.practice?.steps.noteCatch(run.practice.state, id);
     }
     retargetWaves(run);
     if (bug) {
@@ -398,6 +402,7 @@ function catchAt(run: RunState, id: GraphemeId, bug: Letterbug | null, events: R
   const { needed } = got;
   const steered = run.time - run.steeredAt <= STEER_WINDOW;
   events.push({ type: 'wrongLetter', needed, caught: id, steered });
+  if (needed !== null) run.practice?.steps.noteWrong(run.practice.state, needed, id, steered);
   const c = makeCallout(
     bug.lane - 1,
     bug.z,
@@ -423,8 +428,11 @@ function completeWord(run: RunState, word: WordProgress, events: RunEvent[]): vo
     firstTime: word.wrongCatches === 0,
   });
   run.starCount += WORD_STARS;
-  const next = afterWord(run.level, run.wordsAtLevel);
+  const p = run.practice;
+  const climb = p !== null && p.steps.readyToClimb(p.state, run.wordsAtLevel + 1);
+  const next = afterWord(run.level, run.wordsAtLevel, climb);
   const levelled = next.level !== run.level;
+  if (levelled) p?.steps.noteLevel(p.state);
   run.level = next.level;
   run.wordsAtLevel = next.current;
   if (levelled) events.push({ type: 'levelUp', level: run.level });
@@ -445,11 +453,15 @@ export function spawnLetterWave(run: RunState, z: number): void {
   if (needed === null || !run.word) return;
   // A wave behind others that bring graphemes brings the one after theirs, so a child who
   // catches each finds the next one already on its way.
-  const ahead = run.bugs.filter((b) => run.carriers.has(b) && inFlight(b)).length;
+  const carrying = run.bugs.filter((b) => run.carriers.has(b) && inFlight(b));
+  // Once the needed one's bug has gone by, the next wave brings it again, not the one after.
+  const ahead = carrying.some((b) => b.grapheme === needed) ? carrying.length : 0;
   const planned = run.word.graphemes[run.word.next + ahead] ?? needed;
   const taught = taughtGraphemes(run.level);
   const graphemes = run.word.graphemes;
-  const wave = makeLetterWave(graphemes, planned, taught, z, run.nextId, run.decoyPrefer);
+  const p = run.practice;
+  const prefer = p ? p.steps.preferDecoys(p.state, planned, taught) : [];
+  const wave = makeLetterWave(graphemes, planned, taught, z, run.nextId, prefer);
   run.nextId += wave.length;
   run.carriers.add(wave[0]);
   wave[0].isTarget = false;
@@ -481,14 +493,27 @@ export function retargetWaves(run: RunState): void {
     const carriers = run.bugs
       .filter((b) => run.carriers.has(b) && inFlight(b))
       .sort((a, b) => b.z - a.z);
+    const taught = taughtGraphemes(run.level);
+    const p = run.practice;
+    const preferFor = (id: GraphemeId) => (p ? p.steps.preferDecoys(p.state, id, taught) : []);
     carriers.forEach((b, i) => {
       const planned = word.graphemes[word.next + i] ?? needed;
-      if (b.z < VIEW_Z && planned !== null && planned !== undefined) setBugGrapheme(b, planned);
+      if (b.z >= VIEW_Z || planned === null || planned === undefined) return;
+      const prefer = b.grapheme === planned ? [] : preferFor(planned);
+      if (prefer.length > 0) {
+        // Its decoys, under the card too, are drawn again for the grapheme it now brings.
+        const mates = run.bugs.filter(
+          (o) => o.id > b.id && o.id <= b.id + 2 && !run.carriers.has(o) && inFlight(o),
+        );
+        const ids = wordDecoys(word.graphemes, planned, taught, mates.length, prefer);
+        mates.forEach((o, k) => setBugGrapheme(o, ids[k]));
+      }
+      setBugGrapheme(b, planned);
     });
-    const taught = taughtGraphemes(run.level);
+    const prefer = needed === null ? [] : preferFor(needed);
     for (const b of run.bugs) {
       if (b.z < VIEW_Z && !run.carriers.has(b) && !b.collected && !b.bounced) {
-        setBugGrapheme(b, redrawDecoy(word.graphemes, b.grapheme, needed, taught, run.decoyPrefer));
+        setBugGrapheme(b, redrawDecoy(word.graphemes, b.grapheme, needed, taught, prefer));
       }
     }
   }

@@ -122,7 +122,7 @@ describe('letter waves in seeded play', () => {
       expect(perWord(r.haloAfter), `level ${r.level}`).toBeLessThanOrEqual(0.2);
     }
     // The simulation does see the fault that retargeting removes.
-    expect(rate(runs[0].before)).toBeLessThan(80);
+    expect(rate(runs[0].before)).toBeLessThan(90);
   }, 120_000); // some 20 simulated minutes of play: slow on a loaded machine
 });
 

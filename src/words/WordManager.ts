@@ -2,6 +2,7 @@ import { random } from '../core/random';
 import { STARTER_WORDS } from '../core/catalogue';
 import { grapheme, isSplitVowel, type GraphemeId } from '../core/graphemes';
 import { LAST_TIER, graphemesOf, tierWords } from '../core/phonicsCatalogue';
+import type { RunPractice } from '../practice/scheduler';
 
 /** One box of the word card: the letters of one grapheme, or one half of a split vowel. */
 export interface Slot {
@@ -211,8 +212,11 @@ export class WordManager {
     return { done, total: list.length };
   }
 
-  /** The next word, a copy that is never shared with the tier or the list. */
-  loadNextWord(): WordEntry {
+  /**
+   * The next word, a copy that is never shared with the tier or the list. With `practice`
+   * the tier's word comes by what the child needs; a list keeps its order.
+   */
+  loadNextWord(practice: RunPractice | null = null): WordEntry {
     this.asked = false;
     const list = this.wordList;
     if (list) {
@@ -222,6 +226,15 @@ export class WordManager {
       this.listCursor += 1;
       return copyEntry(picked);
     }
+    if (practice) {
+      const { steps, state } = practice;
+      const w = steps.chooseWord(state, this.currentTier + 1, () => this.takeFromTier(), random);
+      return toEntry(w.word);
+    }
+    return this.takeFromTier();
+  }
+
+  private takeFromTier(): WordEntry {
     let tier = this.tiers[this.currentTier];
     if (this.wordCursor >= tier.length) {
       tier = this.tiers[this.currentTier] = shuffled(tier);
@@ -232,10 +245,11 @@ export class WordManager {
     return copyEntry(picked);
   }
 
-  /** The word loadNextWord will take, when it is known before a reshuffle. */
-  peekNextWord(): string | null {
+  /** The word loadNextWord will take, when it is known before a reshuffle or a practice draw. */
+  peekNextWord(practice: RunPractice | null = null): string | null {
     const list = this.wordList;
     if (list) return list[this.listCursor % list.length]?.word ?? null;
+    if (practice && !practice.steps.knowsNothing(practice.state)) return null;
     return this.tiers[this.currentTier][this.wordCursor]?.word ?? null;
   }
 }

@@ -18,6 +18,7 @@ describe('levels', () => {
     ]);
     expect(afterWord(4, 7)).toEqual({ level: 5, current: 0, needed: 8 });
     expect(afterWord(1, 1)).toEqual({ level: 1, current: 2, needed: 10 });
+    expect(afterWord(1, 3, true)).toEqual({ level: 2, current: 0, needed: 10 });
   });
 
   it.each([

@@ -24,10 +24,13 @@ export function trailSpeed(level: number, wordsAtLevel: number): number {
   return Math.min(MAX_TRAIL_SPEED, 0.23 + perLevel + perWord);
 }
 
-/** The level and count after one more word; a level is done once its words are. */
-export function afterWord(level: number, wordsAtLevel: number): LevelProgress {
+/**
+ * The level and count after one more word; a level is done once its words are, or sooner
+ * when `climb` says the child has shown its graphemes.
+ */
+export function afterWord(level: number, wordsAtLevel: number, climb = false): LevelProgress {
   const done = wordsAtLevel + 1;
-  if (done < wordsNeededForLevel(level)) {
+  if (!climb && done < wordsNeededForLevel(level)) {
     return { level, current: done, needed: wordsNeededForLevel(level) };
   }
   return { level: level + 1, current: 0, needed: wordsNeededForLevel(level + 1) };

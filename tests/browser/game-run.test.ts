@@ -209,6 +209,7 @@ describe('the automation object', () => {
         'nextNeededLetter',
         'currentGraphemes',
         'nextNeededGrapheme',
+        'bugs',
         'stars',
       ].sort(),
     );
