@@ -14,7 +14,7 @@ import {
   type Practice,
   type PracticeWord,
 } from './scheduler';
-import { confusionKey, NO_RECORD, parseConfusionKey, practiceView } from './view';
+import { NO_RECORD, practiceView } from './view';
 
 type Letters = [string, { seen: number; firstTime: number }][];
 
@@ -76,22 +76,6 @@ describe('the record as practice reads it', () => {
     expect(view.mixUps.get('b')?.get('d')).toBe(3);
     expect(view.mixUps.get('ee')?.get('ea')).toBe(2);
     expect(view.mixUps.size).toBe(2);
-  });
-
-  it('writes and parses pair keys as the record keeps them', () => {
-    expect([confusionKey('b', 'd'), confusionKey('ee', 'ea'), confusionKey('a_e', 'a')]).toEqual([
-      'bd',
-      'ee>ea',
-      'a_e>a',
-    ]);
-    expect(['bd', 'ee>ea', 'bb', 'b', 'a>', 'a>b>c'].map(parseConfusionKey)).toEqual([
-      ['b', 'd'],
-      ['ee', 'ea'],
-      null,
-      null,
-      null,
-      null,
-    ]);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // often first time, and the mix-ups by pair. Whatever is stored, this never throws: a record
 // it cannot trust reads as no record, so the run plays as it would for a new child.
 import { grapheme, type GraphemeId } from '../core/graphemes';
+import { parseConfusionKey } from '../learning/learningRecord';
 
 export interface Tally {
   seen: number; // times needed and caught
@@ -17,19 +18,6 @@ export const NO_RECORD: PracticeView = { graphemes: new Map(), mixUps: new Map()
 
 export function isNoRecord(v: PracticeView): boolean {
   return v.graphemes.size === 0 && v.mixUps.size === 0;
-}
-
-// The record's pair key: two single letters as "bd", as earlier versions wrote them;
-// any pair with a longer grapheme as "needed>caught".
-export function confusionKey(needed: string, caught: string): string {
-  return needed.length === 1 && caught.length === 1 ? needed + caught : `${needed}>${caught}`;
-}
-
-export function parseConfusionKey(key: string): [string, string] | null {
-  const parts = key.includes('>') ? key.split('>') : key.length === 2 ? [...key] : [];
-  return parts.length === 2 && parts[0] !== '' && parts[1] !== '' && parts[0] !== parts[1]
-    ? [parts[0], parts[1]]
-    : null;
 }
 
 const isCount = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0;
