@@ -95,4 +95,5 @@ function boot(): void {
   afterFirstPaint(loadGame);
 }
 
-boot();
+// Apart from the task that parses the page and may fire its load, which lays the page out.
+setTimeout(boot, 0);
