@@ -389,9 +389,9 @@ describe('frame composition', () => {
     expect(a.main.ops).toEqual(b.main.ops);
   });
 
-  it('bakes four shadowed cluster images once, then turns each to nine angles', () => {
+  it('bakes four shadowed cluster images once, then turns each to nine angles, at two sizes', () => {
     const { host, renderer } = make();
-    expect(host.images).toHaveLength(4 + 4 * 9);
+    expect(host.images).toHaveLength(4 + 4 * 9 * 2);
     for (const img of host.images.slice(0, 4)) {
       const sets = Object.fromEntries(
         img.ops.filter((o) => o.name.startsWith('set:shadow')).map((o) => [o.name, o.args[0]]),
@@ -414,6 +414,12 @@ describe('frame composition', () => {
         const ops = opsOf(t.image);
         expect(first(ops, 'translate').args).toEqual([t.x, t.y]);
         expect(first(ops, 'drawImage').args).toEqual([renderer.clusterSprites[kind], -150, -165]);
+        // The larger level is the turned copy itself, enlarged twice over.
+        const [own, large] = t.levels;
+        expect(own).toBe(t.image);
+        const big = opsOf(large);
+        expect(first(big, 'scale').args).toEqual([2, 2]);
+        expect(first(big, 'drawImage').args).toEqual([t.image, 0, 0]);
       }
     });
   });
@@ -536,22 +542,33 @@ describe('draw order', () => {
 describe('figures', () => {
   const { renderer: r } = make();
 
-  it.each([{ side: -1 }, { side: 1 }])(
-    'puts cluster pixel (150, 165) on the anchor, side $side',
-    ({ side }) => {
+  it.each([
+    { side: -1, ratio: 1, level: 0 },
+    { side: 1, ratio: 1, level: 0 },
+    { side: -1, ratio: 2, level: 1 },
+    { side: 1, ratio: 2, level: 1 },
+  ])(
+    'puts cluster pixel (150, 165) on the anchor, side $side, pixel ratio $ratio',
+    ({ side, ratio, level }) => {
       const p = r.project(side * 1.62, 0.5);
       const l = 1.32 * p.scale;
       // The sway at time 0 is 0.035 sin(8.5), nearest to the copy turned 0.035 * 3/4.
       const turn = r.clusterTurns[1][7];
       const rec = record((ctx) => {
-        ctx.scale(2, 2); // the caller's frame
+        ctx.scale(ratio, ratio); // the caller's frame
         r.blitBotanicalSprite(ctx, 5, 0.5, side, 0);
       });
+      // About one device px per copy px draws the copy itself, about two its double.
+      const k = [1, 2][level];
       const blit = first(rec.ops, 'drawImage');
-      const expected = [side * l, 0, 0, l, p.x + side * 12 * p.scale, p.y].map((v) => 2 * v);
-      blit.matrix.forEach((v, k) => expect(v).toBeCloseTo(expected[k], 9));
-      expect(rec.matrix()).toEqual([2, 0, 0, 2, 0, 0]);
-      expect(blit.args).toEqual([turn.image, -turn.x, -turn.y]);
+      const at = [p.x + side * 12 * p.scale, p.y].map((v) => ratio * v);
+      const expected = [(side * l) / k, 0, 0, l / k, ...at].map((v, i) => (i < 4 ? ratio * v : v));
+      blit.matrix.forEach((v, i) => expect(v).toBeCloseTo(expected[i], 9));
+      expect(blit.args).toEqual([turn.levels[level], -turn.x * k, -turn.y * k]);
+      const smoothing = rec.ops.filter((o) => o.name === 'set:imageSmoothingEnabled');
+      expect(smoothing.map((o) => o.args[0])).toEqual([false, true]);
+      expect(rec.ops.indexOf(smoothing[0])).toBeLessThan(rec.ops.indexOf(blit));
+      expect(rec.matrix()).toEqual([ratio, 0, 0, ratio, 0, 0]);
     },
   );
 
