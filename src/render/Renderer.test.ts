@@ -558,16 +558,17 @@ describe('figures', () => {
         ctx.scale(ratio, ratio); // the caller's frame
         r.blitBotanicalSprite(ctx, 5, 0.5, side, 0);
       });
-      // About one device px per copy px draws the copy itself, about two its double.
+      // About one device px per copy px draws the copy itself, about two the larger level.
       const k = [1, 2][level];
       const blit = first(rec.ops, 'drawImage');
       const at = [p.x + side * 12 * p.scale, p.y].map((v) => ratio * v);
       const expected = [(side * l) / k, 0, 0, l / k, ...at].map((v, i) => (i < 4 ? ratio * v : v));
       blit.matrix.forEach((v, i) => expect(v).toBeCloseTo(expected[i], 9));
       expect(blit.args).toEqual([turn.levels[level], -turn.x * k, -turn.y * k]);
+      // The larger level is blitted plainly; the copy itself, smoothed as the caller has it.
       const smoothing = rec.ops.filter((o) => o.name === 'set:imageSmoothingEnabled');
-      expect(smoothing.map((o) => o.args[0])).toEqual([false, true]);
-      expect(rec.ops.indexOf(smoothing[0])).toBeLessThan(rec.ops.indexOf(blit));
+      expect(smoothing.map((o) => o.args[0])).toEqual(level ? [false, true] : []);
+      if (level) expect(rec.ops.indexOf(smoothing[0])).toBeLessThan(rec.ops.indexOf(blit));
       expect(rec.matrix()).toEqual([ratio, 0, 0, ratio, 0, 0]);
     },
   );

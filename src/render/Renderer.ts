@@ -147,11 +147,11 @@ interface ClusterTurn {
 }
 
 /**
- * Sizes, times the turned copy's, at which each copy is kept. A blit draws the level nearest
- * its size without smoothing: a smoothed blit of an enlarged copy costs some four times a
- * plain one in a software raster, and a plain blit of a smoothly enlarged copy looks the
- * same, every pixel within a quarter of a copy pixel of where smoothing would take it.
- * Past `LEVEL_STRETCH` times a level's size a blit takes the next one up.
+ * Sizes, times the turned copy's, at which each copy is kept. A blit past `LEVEL_STRETCH`
+ * times the copy's size draws the larger level without smoothing: a smoothed blit of an
+ * enlarged copy costs some four times a plain one in a software raster, and a plain blit
+ * of a smoothly enlarged copy looks the same, every pixel within a quarter of a copy pixel
+ * of where smoothing would take it. Smaller blits, far away and cheap, stay smoothed.
  */
 export const CLUSTER_LEVELS = [1, 2] as const;
 const LEVEL_STRETCH = 1.15;
@@ -616,6 +616,10 @@ export class Renderer {
       const k = CLUSTER_LEVELS[level];
       const image = turn.levels[level];
       setFrame(ctx, base, x, p.y, (side * l) / k, l / k, 0);
+      if (level === 0) {
+        ctx.drawImage(image, -turn.x, -turn.y);
+        return;
+      }
       ctx.imageSmoothingEnabled = false;
       ctx.drawImage(image, -turn.x * k, -turn.y * k);
       ctx.imageSmoothingEnabled = true;
