@@ -7,7 +7,7 @@ import type {
   StarPickup,
   TrailSample,
 } from '../core/records';
-import { Renderer, stageFactor } from './Renderer';
+import { CLUSTER_LEVELS, Renderer, stageFactor } from './Renderer';
 import { browserHost } from './browserHost';
 import {
   fakeCanvas,
@@ -389,9 +389,9 @@ describe('frame composition', () => {
     expect(a.main.ops).toEqual(b.main.ops);
   });
 
-  it('bakes four shadowed cluster images once, then turns each to nine angles, at two sizes', () => {
+  it('bakes four shadowed cluster images once, then turns each to nine angles, at three sizes', () => {
     const { host, renderer } = make();
-    expect(host.images).toHaveLength(4 + 4 * 9 * 2);
+    expect(host.images).toHaveLength(4 + 4 * 9 * 3);
     for (const img of host.images.slice(0, 4)) {
       const sets = Object.fromEntries(
         img.ops.filter((o) => o.name.startsWith('set:shadow')).map((o) => [o.name, o.args[0]]),
@@ -414,12 +414,13 @@ describe('frame composition', () => {
         const ops = opsOf(t.image);
         expect(first(ops, 'translate').args).toEqual([t.x, t.y]);
         expect(first(ops, 'drawImage').args).toEqual([renderer.clusterSprites[kind], -150, -165]);
-        // The larger level is the turned copy itself, enlarged twice over.
-        const [own, large] = t.levels;
-        expect(own).toBe(t.image);
-        const big = opsOf(large);
-        expect(first(big, 'scale').args).toEqual([2, 2]);
-        expect(first(big, 'drawImage').args).toEqual([t.image, 0, 0]);
+        // The larger levels are the turned copy itself, enlarged.
+        expect(t.levels[0]).toBe(t.image);
+        t.levels.slice(1).forEach((large, i) => {
+          const big = opsOf(large);
+          expect(first(big, 'scale').args).toEqual([CLUSTER_LEVELS[i + 1], CLUSTER_LEVELS[i + 1]]);
+          expect(first(big, 'drawImage').args).toEqual([t.image, 0, 0]);
+        });
       }
     });
   });
@@ -545,8 +546,9 @@ describe('figures', () => {
   it.each([
     { side: -1, ratio: 1, level: 0 },
     { side: 1, ratio: 1, level: 0 },
-    { side: -1, ratio: 2, level: 1 },
-    { side: 1, ratio: 2, level: 1 },
+    { side: -1, ratio: 1.5, level: 1 },
+    { side: -1, ratio: 2, level: 2 },
+    { side: 1, ratio: 2, level: 2 },
   ])(
     'puts cluster pixel (150, 165) on the anchor, side $side, pixel ratio $ratio',
     ({ side, ratio, level }) => {
@@ -558,8 +560,9 @@ describe('figures', () => {
         ctx.scale(ratio, ratio); // the caller's frame
         r.blitBotanicalSprite(ctx, 5, 0.5, side, 0);
       });
-      // About one device px per copy px draws the copy itself, about two the larger level.
-      const k = [1, 2][level];
+      // About one device px per copy px draws the copy itself; 1.5 and 2, the larger levels
+      // that they shrink.
+      const k = CLUSTER_LEVELS[level];
       const blit = first(rec.ops, 'drawImage');
       const at = [p.x + side * 12 * p.scale, p.y].map((v) => ratio * v);
       const expected = [(side * l) / k, 0, 0, l / k, ...at].map((v, i) => (i < 4 ? ratio * v : v));

@@ -148,12 +148,13 @@ interface ClusterTurn {
 
 /**
  * Sizes, times the turned copy's, at which each copy is kept. A blit past `LEVEL_STRETCH`
- * times the copy's size draws the larger level without smoothing: a smoothed blit of an
- * enlarged copy costs some four times a plain one in a software raster, and a plain blit
- * of a smoothly enlarged copy looks the same, every pixel within a quarter of a copy pixel
- * of where smoothing would take it. Smaller blits, far away and cheap, stay smoothed.
+ * times the copy's size draws the smallest larger level that it enlarges by at most that,
+ * without smoothing: a smoothed blit of an enlarged copy costs some four times a plain one
+ * in a software raster, and a plain blit of a smoothly enlarged copy, shrunk or hardly
+ * enlarged, looks the same. Smaller blits, far away and cheap, stay smoothed. The largest
+ * level covers the nearest clusters of a phone at the capped pixel ratio.
  */
-export const CLUSTER_LEVELS = [1, 2] as const;
+export const CLUSTER_LEVELS = [1, 1.6, 2.6] as const;
 const LEVEL_STRETCH = 1.15;
 
 /** The index of the level a blit at `scale` (device px per copy px) draws from. */
