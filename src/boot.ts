@@ -90,9 +90,14 @@ function boot(): void {
     // An address that starts a run straight away never shows the menu.
     const runs = readLaunchRequest(search, hash).run || hash.includes('scene=run');
     const menu = buildMenuScreen(runs);
+    // Its style in this task, its layout in the next and its paint in the frame: on a slow
+    // phone one task for all three is a long one.
+    void getComputedStyle(menu.container).display;
+    setTimeout(() => void menu.container.offsetHeight, 0);
     takePress = keepPresses([menu.playButton, menu.zooButton], loadGame);
   }
   afterFirstPaint(loadGame);
 }
 
-boot();
+// Apart from the task that parses the page and may fire its load, which lays the page out.
+setTimeout(boot, 0);

@@ -33,6 +33,7 @@ import { startServer } from './serve.mjs';
 import { installRenderHarness } from './shots/scene.mjs';
 import { findChromium } from './chromium.mjs';
 import { reportBudgets } from './budgets.mjs';
+import { longTasksToFirstRunFrame } from './startup-tasks.mjs';
 import { loadSourceModules } from '../sourceModules.mjs';
 
 const pick = (env, all) => (env ? all.filter((v) => env.split(',').includes(String(v))) : all);
@@ -213,49 +214,15 @@ function row(config, measure, rate, times, notes) {
   );
 }
 
-const WATCH_LONG_TASKS = `window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push(Math.round(e.duration));
-  }).observe({ type: 'longtask', buffered: true });`;
-
-/** Long tasks (ms each) from navigation to the first frame of a run, at 4x throttling. */
-async function startupTasks(browser, url, worker) {
-  const warm = await browser.newPage();
-  await warm.evaluate(() => new AudioContext().close());
-  await warm.close();
-  const context = await browser.newContext({
-    viewport: { width: PHONE.width, height: PHONE.height },
-    deviceScaleFactor: PHONE.ratio,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript((worker === 'off' ? DRAW_ON_PAGE : '') + WATCH_LONG_TASKS);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  try {
-    await page.goto(`${url}index.html`);
-    await page.waitForFunction(() => window.__game?.getState().state === 'menu');
-    // A real press, held for a frame as a finger is: the press and the release are tasks apart.
-    const box = await page.locator('#playBtn').boundingBox();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
-    await page.mouse.up();
-    await page.waitForFunction(() => window.__game?.getState().state === 'playing');
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    return await page.evaluate(() => window.__longTasks);
-  } finally {
-    await context.close();
-  }
-}
-
 async function benchMeasure(browser, name, url, rate, measure) {
   if (measure === 'startup') {
     if (rate !== 4) return;
     for (const worker of WORKER) {
-      const tasks = await startupTasks(browser, url, worker);
+      const tasks = await longTasksToFirstRunFrame(
+        browser,
+        url,
+        worker === 'off' ? DRAW_ON_PAGE : '',
+      );
       console.log(
         `${name.padEnd(9)} startup 4x  long tasks to the first run frame, worker ${worker}: ` +
           `${tasks.length} (${tasks.join(', ')} ms)`,

@@ -7,7 +7,7 @@ import type {
   StarPickup,
   TrailSample,
 } from '../core/records';
-import { Renderer, stageFactor } from './Renderer';
+import { CLUSTER_LEVELS, Renderer, stageFactor } from './Renderer';
 import { browserHost } from './browserHost';
 import {
   fakeCanvas,
@@ -392,9 +392,9 @@ describe('frame composition', () => {
     expect(a.main.ops).toEqual(b.main.ops);
   });
 
-  it('bakes four shadowed cluster images once, then turns each to nine angles', () => {
+  it('bakes four shadowed cluster images once, then turns each to nine angles, at three sizes', () => {
     const { host, renderer } = make();
-    expect(host.images).toHaveLength(4 + 4 * 9);
+    expect(host.images).toHaveLength(4 + 4 * 9 * 3);
     for (const img of host.images.slice(0, 4)) {
       const sets = Object.fromEntries(
         img.ops.filter((o) => o.name.startsWith('set:shadow')).map((o) => [o.name, o.args[0]]),
@@ -417,6 +417,13 @@ describe('frame composition', () => {
         const ops = opsOf(t.image);
         expect(first(ops, 'translate').args).toEqual([t.x, t.y]);
         expect(first(ops, 'drawImage').args).toEqual([renderer.clusterSprites[kind], -150, -165]);
+        // The larger levels are the turned copy itself, enlarged.
+        expect(t.levels[0]).toBe(t.image);
+        t.levels.slice(1).forEach((large, i) => {
+          const big = opsOf(large);
+          expect(first(big, 'scale').args).toEqual([CLUSTER_LEVELS[i + 1], CLUSTER_LEVELS[i + 1]]);
+          expect(first(big, 'drawImage').args).toEqual([t.image, 0, 0]);
+        });
       }
     });
   });
@@ -539,22 +546,36 @@ describe('draw order', () => {
 describe('figures', () => {
   const { renderer: r } = make();
 
-  it.each([{ side: -1 }, { side: 1 }])(
-    'puts cluster pixel (150, 165) on the anchor, side $side',
-    ({ side }) => {
+  it.each([
+    { side: -1, ratio: 1, level: 0 },
+    { side: 1, ratio: 1, level: 0 },
+    { side: -1, ratio: 1.5, level: 1 },
+    { side: -1, ratio: 2, level: 2 },
+    { side: 1, ratio: 2, level: 2 },
+  ])(
+    'puts cluster pixel (150, 165) on the anchor, side $side, pixel ratio $ratio',
+    ({ side, ratio, level }) => {
       const p = r.project(side * 1.62, 0.5);
       const l = 1.32 * p.scale;
       // The sway at time 0 is 0.035 sin(8.5), nearest to the copy turned 0.035 * 3/4.
       const turn = r.clusterTurns[1][7];
       const rec = record((ctx) => {
-        ctx.scale(2, 2); // the caller's frame
+        ctx.scale(ratio, ratio); // the caller's frame
         r.blitBotanicalSprite(ctx, 5, 0.5, side, 0);
       });
+      // About one device px per copy px draws the copy itself; 1.5 and 2, the larger levels
+      // that they shrink.
+      const k = CLUSTER_LEVELS[level];
       const blit = first(rec.ops, 'drawImage');
-      const expected = [side * l, 0, 0, l, p.x + side * 12 * p.scale, p.y].map((v) => 2 * v);
-      blit.matrix.forEach((v, k) => expect(v).toBeCloseTo(expected[k], 9));
-      expect(rec.matrix()).toEqual([2, 0, 0, 2, 0, 0]);
-      expect(blit.args).toEqual([turn.image, -turn.x, -turn.y]);
+      const at = [p.x + side * 12 * p.scale, p.y].map((v) => ratio * v);
+      const expected = [(side * l) / k, 0, 0, l / k, ...at].map((v, i) => (i < 4 ? ratio * v : v));
+      blit.matrix.forEach((v, i) => expect(v).toBeCloseTo(expected[i], 9));
+      expect(blit.args).toEqual([turn.levels[level], -turn.x * k, -turn.y * k]);
+      // The larger level is blitted plainly; the copy itself, smoothed as the caller has it.
+      const smoothing = rec.ops.filter((o) => o.name === 'set:imageSmoothingEnabled');
+      expect(smoothing.map((o) => o.args[0])).toEqual(level ? [false, true] : []);
+      if (level) expect(rec.ops.indexOf(smoothing[0])).toBeLessThan(rec.ops.indexOf(blit));
+      expect(rec.matrix()).toEqual([ratio, 0, 0, ratio, 0, 0]);
     },
   );
 

@@ -142,6 +142,26 @@ interface ClusterTurn {
   image: CanvasImageSource;
   x: number; // image px
   y: number; // image px
+  /** The copy at each of `CLUSTER_LEVELS` (the first is the copy itself). */
+  levels: CanvasImageSource[];
+}
+
+/**
+ * Sizes, times the turned copy's, at which each copy is kept. A blit past `LEVEL_STRETCH`
+ * times the copy's size draws the smallest larger level that it enlarges by at most that,
+ * without smoothing: a smoothed blit of an enlarged copy costs some four times a plain one
+ * in a software raster, and a plain blit of a smoothly enlarged copy, shrunk or hardly
+ * enlarged, looks the same. Smaller blits, far away and cheap, stay smoothed. The largest
+ * level covers the nearest clusters of a phone at the capped pixel ratio.
+ */
+export const CLUSTER_LEVELS = [1, 1.6, 2.6] as const;
+const LEVEL_STRETCH = 1.15;
+
+/** The index of the level a blit at `scale` (device px per copy px) draws from. */
+export function clusterLevel(scale: number): number {
+  let i = 0;
+  while (i < CLUSTER_LEVELS.length - 1 && CLUSTER_LEVELS[i] * LEVEL_STRETCH < scale) i++;
+  return i;
 }
 
 function frac(v: number, period: number): number {
@@ -593,8 +613,17 @@ export class Renderer {
     const turns = this.clusterTurns[index % 4];
     if (turns) {
       const turn = turns[Math.round(((angle / SWAY + 1) / 2) * (SWAY_STEPS - 1))];
-      setFrame(ctx, base, x, p.y, side * l, l, 0);
-      ctx.drawImage(turn.image, -turn.x, -turn.y);
+      const level = Math.min(clusterLevel(l * Math.hypot(base.a, base.b)), turn.levels.length - 1);
+      const k = CLUSTER_LEVELS[level];
+      const image = turn.levels[level];
+      setFrame(ctx, base, x, p.y, (side * l) / k, l / k, 0);
+      if (level === 0) {
+        ctx.drawImage(image, -turn.x, -turn.y);
+        return;
+      }
+      ctx.imageSmoothingEnabled = false;
+      ctx.drawImage(image, -turn.x * k, -turn.y * k);
+      ctx.imageSmoothingEnabled = true;
       return;
     }
     setFrame(ctx, base, x, p.y, side * l, l, angle);
@@ -620,7 +649,15 @@ export class Renderer {
         c.rotate(SWAY * ((2 * step) / (SWAY_STEPS - 1) - 1));
         c.drawImage(this.clusterSprites[kind], -anchor.x, -anchor.y);
         c.restore();
-        row.push({ image: made.image, x: anchor.x + m, y: anchor.y + m });
+        const levels = [made.image];
+        for (const k of CLUSTER_LEVELS.slice(1)) {
+          const big = this.host.createImage(Math.ceil((w + 2 * m) * k), Math.ceil((h + 2 * m) * k));
+          if (!big) break; // larger blits enlarge the largest level made
+          big.ctx.scale(k, k);
+          big.ctx.drawImage(made.image, 0, 0);
+          levels.push(big.image);
+        }
+        row.push({ image: made.image, x: anchor.x + m, y: anchor.y + m, levels });
       }
       turns.push(row);
     }

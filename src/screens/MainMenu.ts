@@ -6,7 +6,7 @@ import { AudioManager } from '../audio/AudioManager';
 import { graphemeText } from '../core/graphemes';
 import { loadClearedWords, type ClearedWord } from '../words/clearedWords';
 import { entryOf } from '../words/WordManager';
-import { allowTouchScroll, h, ModalFocus, picture, restartMark } from './dom';
+import { allowTouchScroll, h, laterPicture, ModalFocus, picture, restartMark } from './dom';
 import { HoldButton } from './HoldButton';
 import { menuScreen } from './menuScreen';
 
@@ -62,12 +62,12 @@ export class MainMenu {
         className: 'zoo-close',
         attrs: { 'aria-label': 'Close Cleared Words' },
       },
-      picture(ICON_CLOSE, 'icon'),
+      laterPicture(ICON_CLOSE, 'icon'),
     );
     this.zooDoneButton = h(
       'button',
       { id: 'zooDoneBtn', className: 'btn btn-back' },
-      picture(ICON_CLOSE, 'icon'),
+      laterPicture(ICON_CLOSE, 'icon'),
       h('span', { text: 'Back' }),
     );
     this.zooGrid = h('div', { id: 'zooGrid' });
@@ -79,7 +79,7 @@ export class MainMenu {
       h(
         'div',
         { className: 'zoo-header' },
-        picture(ICON_ZOO, 'zoo-header-icon'),
+        laterPicture(ICON_ZOO, 'zoo-header-icon'),
         h(
           'div',
           { className: 'zoo-heading' },

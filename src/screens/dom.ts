@@ -32,6 +32,31 @@ export function picture(svg: string, className: string): HTMLSpanElement {
   return holder;
 }
 
+const laterPictures: [HTMLElement, string][] = [];
+
+function setNextPicture(): void {
+  const next = laterPictures.shift();
+  if (!next) return;
+  setSvg(next[0], next[1]);
+  if (laterPictures.length > 0) setTimeout(setNextPicture, 0);
+}
+
+/**
+ * A picture holder whose SVG is parsed after the page's first paint, a task each: parsing
+ * them all with the title screen made its first task a long one on a slow phone. Holders
+ * are sized by the style sheet, so nothing moves when a picture arrives.
+ */
+export function laterPicture(svg: string, className: string): HTMLSpanElement {
+  const holder = h('span', { className, attrs: { 'aria-hidden': 'true' } });
+  laterPictures.push([holder, svg]);
+  if (laterPictures.length === 1) {
+    // A page opened in the background paints nothing and runs no frames until shown.
+    if (document.visibilityState === 'hidden') setTimeout(setNextPicture, 0);
+    else requestAnimationFrame(() => setTimeout(setNextPicture, 0));
+  }
+  return holder;
+}
+
 /** Removes and re-adds a mark so that its animation starts over. */
 export function restartMark(el: HTMLElement, mark: string): void {
   el.classList.remove(mark);

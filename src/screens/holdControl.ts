@@ -1,5 +1,5 @@
 import './holdButton.css';
-import { h, picture } from './dom';
+import { h, laterPicture } from './dom';
 
 // A grown-up beside a child, and a ring that fills while the button is held.
 const GROWN_UPS_SVG =
@@ -28,7 +28,7 @@ export function buildHoldControl(id: string, label: string, hintText: string): H
       className: 'hold-btn',
       attrs: { 'aria-label': label, 'aria-describedby': `${id}Hint` },
     },
-    picture(GROWN_UPS_SVG, 'hold-icon'),
+    laterPicture(GROWN_UPS_SVG, 'hold-icon'),
   );
   return { element: h('div', { className: 'hold-control' }, button, hint), button, hint };
 }

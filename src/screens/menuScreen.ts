@@ -6,7 +6,7 @@ import {
   ICON_ZOO,
   TOUCAN_MASCOT_SVG,
 } from '../art/icons';
-import { allowTouchScroll, h, picture } from './dom';
+import { allowTouchScroll, h, laterPicture } from './dom';
 import { buildHoldControl, type HoldControl } from './holdControl';
 
 // The title screen's elements. The page's start-up script builds them before the game's
@@ -33,7 +33,7 @@ export function buildMenuScreen(hidden = false): MenuScreen {
   const playButton = h(
     'button',
     { id: IDS.play, className: 'btn btn-play', attrs: { 'aria-label': 'Play Game' } },
-    picture(ICON_PLAY, 'icon'),
+    laterPicture(ICON_PLAY, 'icon'),
     h('span', { text: 'PLAY' }),
   );
   // The name is a fixed label, so the count is given as the button's description.
@@ -45,18 +45,18 @@ export function buildMenuScreen(hidden = false): MenuScreen {
       className: 'btn btn-zoo',
       attrs: { 'aria-label': 'Open Cleared Words', 'aria-describedby': IDS.count },
     },
-    picture(ICON_ZOO, 'icon'),
+    laterPicture(ICON_ZOO, 'icon'),
     h('span', { text: 'Cleared Words' }),
     zooCountBadge,
   );
   const tip = (svg: string, text: string) =>
-    h('span', { className: 'menu-tip' }, picture(svg, 'icon'), h('span', { text }));
+    h('span', { className: 'menu-tip' }, laterPicture(svg, 'icon'), h('span', { text }));
   const bullet = () => h('span', { className: 'menu-tip-dot', text: '•' });
 
   const menuCard = h(
     'div',
     { className: 'menu-card' },
-    picture(TOUCAN_MASCOT_SVG, 'menu-mascot'),
+    laterPicture(TOUCAN_MASCOT_SVG, 'menu-mascot'),
     h('h1', { className: 'menu-title', text: 'QUILLABY' }),
     h('p', { className: 'menu-subtitle', text: 'TRAMBOLA' }),
     h('p', { className: 'menu-pill', text: 'Levels 1–4+ · 3 to 6+ Letter Words' }),

@@ -11,11 +11,18 @@ declare module 'vitest' {
   }
 }
 
+// The one build of the run, shared by every project that sets up with this file.
+const built = globalThis as { quillabyBuild?: Promise<void> };
+
 // Build the game once for the whole browser run, then serve it on loopback.
 export default async function setup(project: TestProject) {
   const distDir = resolve(process.env.GAME_DIST ?? 'dist');
   if (!process.env.SKIP_BUILD) {
-    await build({ logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
+    built.quillabyBuild ??= build({
+      logLevel: 'warn',
+      build: { outDir: distDir, emptyOutDir: true },
+    }).then(() => undefined);
+    await built.quillabyBuild;
   }
   const { server, url } = await startServer(distDir);
   project.provide('baseUrl', url);

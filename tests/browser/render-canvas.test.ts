@@ -89,89 +89,118 @@ describe('trail canvas in Chromium', () => {
     await context.close();
   });
 
-  it('blits each cluster copy, upright or leaning, where the whole baked image would land', async () => {
-    const { context, page } = await open(390, 844, 1);
-    await installRenderHarness(page);
-    const result = await page.evaluate(() => {
-      const h = window.__renderHarness;
-      if (!h) throw new Error('harness missing');
-      const r = new h.Renderer(document.createElement('canvas'));
-      const surface = () => {
-        const c = document.createElement('canvas');
-        c.width = 390;
-        c.height = 844;
-        return c.getContext('2d') as CanvasRenderingContext2D;
-      };
-      const out: {
-        kind: number;
-        side: number;
-        lean: number;
-        size: number[];
-        differing: number;
-        off: number;
-        slipped: number;
-      }[] = [];
-      for (let kind = 0; kind < 4; kind++) {
-        const whole = document.createElement('canvas');
-        whole.width = whole.height = 240;
-        const w = whole.getContext('2d') as CanvasRenderingContext2D;
-        w.translate(150, 165);
-        w.shadowColor = 'rgba(5, 46, 38, 0.28)';
-        w.shadowBlur = 8;
-        w.shadowOffsetY = 4;
-        r.renderClusterVector(w, kind);
-        for (const [side, lean] of [
-          [-1, 0],
-          [1, 0],
-          [1, 1],
-          [-1, -1],
-        ]) {
-          // A time at which the sway is exactly none, or exactly the most one way: both
-          // angles have a turned copy of their own.
-          const time = (Math.PI * (2 + lean / 2) - 1.7 * (kind + 4)) / 2.1;
-          const a = surface();
-          r.blitBotanicalSprite(a, kind + 4, 0.55, side, time);
-          const exact = (shift: number) => {
-            const b = surface();
+  it.each([1, 2])(
+    'blits each cluster copy, upright or leaning, where the whole baked image would land, %dx',
+    async (ratio) => {
+      const { context, page } = await open(390, 844, 1);
+      await installRenderHarness(page);
+      const result = await page.evaluate((ratio) => {
+        const h = window.__renderHarness;
+        if (!h) throw new Error('harness missing');
+        const r = new h.Renderer(document.createElement('canvas'));
+        const [W, H] = [390 * ratio, 844 * ratio];
+        const surface = () => {
+          const c = document.createElement('canvas');
+          c.width = W;
+          c.height = H;
+          const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+          ctx.scale(ratio, ratio); // the caller's frame: at 2x the blits take the larger level
+          return ctx;
+        };
+        const out: {
+          kind: number;
+          side: number;
+          lean: number;
+          size: number[];
+          differing: number;
+          off: number;
+          offTurned: number;
+          slipped: number;
+          halfSlipped: number;
+        }[] = [];
+        for (let kind = 0; kind < 4; kind++) {
+          const whole = document.createElement('canvas');
+          whole.width = whole.height = 240;
+          const w = whole.getContext('2d') as CanvasRenderingContext2D;
+          w.translate(150, 165);
+          w.shadowColor = 'rgba(5, 46, 38, 0.28)';
+          w.shadowBlur = 8;
+          w.shadowOffsetY = 4;
+          r.renderClusterVector(w, kind);
+          for (const [side, lean] of [
+            [-1, 0],
+            [1, 0],
+            [1, 1],
+            [-1, -1],
+          ]) {
+            // A time at which the sway is exactly none, or exactly the most one way: both
+            // angles have a turned copy of their own.
+            const time = (Math.PI * (2 + lean / 2) - 1.7 * (kind + 4)) / 2.1;
+            const a = surface();
+            r.blitBotanicalSprite(a, kind + 4, 0.55, side, time);
+            const exact = (shift: number) => {
+              const b = surface();
+              const p = r.project(side * 1.62, 0.55);
+              const l = 1.32 * p.scale;
+              b.translate(p.x + side * 12 * p.scale + shift, p.y);
+              b.scale(side * l, l);
+              b.rotate(0.035 * Math.sin(2.1 * time + 1.7 * (kind + 4)));
+              b.drawImage(whole, -150, -165);
+              return b.getImageData(0, 0, W, H).data;
+            };
+            // What a smoothed blit of the turned copy itself gives.
+            const turn = r.clusterTurns[kind][4 + 4 * lean];
+            const t = surface();
             const p = r.project(side * 1.62, 0.55);
-            const l = 1.32 * p.scale;
-            b.translate(p.x + side * 12 * p.scale + shift, p.y);
-            b.scale(side * l, l);
-            b.rotate(0.035 * Math.sin(2.1 * time + 1.7 * (kind + 4)));
-            b.drawImage(whole, -150, -165);
-            return b.getImageData(0, 0, 390, 844).data;
-          };
-          const da = a.getImageData(0, 0, 390, 844).data;
-          const db = exact(0);
-          const slip = exact(1); // the whole image one pixel to the right
-          let differing = 0;
-          let off = 0;
-          let slipped = 0;
-          for (let i = 0; i < da.length; i++) {
-            const d = Math.abs(da[i] - db[i]);
-            if (d > 1) differing++;
-            off += d;
-            slipped += Math.abs(slip[i] - db[i]);
+            t.translate(p.x + side * 12 * p.scale, p.y);
+            t.scale(side * 1.32 * p.scale, 1.32 * p.scale);
+            t.drawImage(turn.image, -turn.x, -turn.y);
+            const dt = t.getImageData(0, 0, W, H).data;
+            const da = a.getImageData(0, 0, W, H).data;
+            const db = exact(0);
+            // The whole image one pixel, and half a pixel, to the right.
+            const [slip, half] = [exact(1 / ratio), exact(0.5 / ratio)];
+            let differing = 0;
+            let off = 0;
+            let slipped = 0;
+            let halfSlipped = 0;
+            let offTurned = 0;
+            for (let i = 0; i < da.length; i++) {
+              offTurned += Math.abs(da[i] - dt[i]);
+              const d = Math.abs(da[i] - db[i]);
+              if (d > 1) differing++;
+              off += d;
+              slipped += Math.abs(slip[i] - db[i]);
+              halfSlipped += Math.abs(half[i] - db[i]);
+            }
+            const img = r.clusterSprites[kind] as HTMLCanvasElement;
+            out.push({
+              ...{ kind, side, lean, size: [img.width, img.height] },
+              ...{ differing, off, offTurned, slipped, halfSlipped },
+            });
           }
-          const img = r.clusterSprites[kind] as HTMLCanvasElement;
-          out.push({ kind, side, lean, size: [img.width, img.height], differing, off, slipped });
         }
+        return out;
+      }, ratio);
+      for (const c of result) {
+        const label = `kind ${c.kind}, side ${c.side}, lean ${c.lean}: ${c.off} of ${c.slipped}`;
+        if (ratio === 2) {
+          // About twice the copy's size: the larger level, blitted without smoothing, puts
+          // each pixel within half a pixel of where the smoothed blit of the same copy does
+          // (upright, of the whole image), nearer than that image slipped by half a pixel.
+          expect(c.lean === 0 ? c.off : c.offTurned, label).toBeLessThan(c.halfSlipped);
+        } else if (c.lean === 0) {
+          // Upright, the turned copy is the copy itself: rounding in the resampling moves a
+          // few channel values by a few levels; a blit one pixel off would change thousands.
+          expect(c.differing, label).toBeLessThan(10);
+        } else {
+          // Leaning, the copy was resampled once more: its edges soften by less than half
+          // what a slip of one pixel would change (about a third, measured).
+          expect(c.off, label).toBeLessThan(c.slipped / 2);
+        }
+        expect(c.size[0] * c.size[1]).toBeLessThan(240 * 240);
       }
-      return out;
-    });
-    for (const c of result) {
-      const label = `kind ${c.kind}, side ${c.side}, lean ${c.lean}`;
-      if (c.lean === 0) {
-        // Upright, the turned copy is the copy itself: rounding in the resampling moves a
-        // few channel values by a few levels; a blit one pixel off would change thousands.
-        expect(c.differing, label).toBeLessThan(10);
-      } else {
-        // Leaning, the copy was resampled once more: its edges soften by less than half
-        // what a slip of one pixel would change (about a third, measured).
-        expect(c.off, label).toBeLessThan(c.slipped / 2);
-      }
-      expect(c.size[0] * c.size[1]).toBeLessThan(240 * 240);
-    }
-    await context.close();
-  });
+      await context.close();
+    },
+  );
 });
