@@ -15,6 +15,7 @@ import { FIVE_PICTURES } from './illustrations/five';
 import { FOUR_PICTURES } from './illustrations/four';
 import { LATER_PICTURES } from './illustrations/later';
 import { LONG_PICTURES } from './illustrations/long';
+import { RETIRED_PICTURES } from './illustrations/retired';
 import { PHONICS_PICTURES } from './illustrations/phonics';
 import { SIX_PICTURES } from './illustrations/six';
 import { THREE_PICTURES } from './illustrations/three';
@@ -118,7 +119,7 @@ describe('word pictures', () => {
     ['rocket', '#EDE7F6', false, false, []],
     ['castle', '#F3E5F5', false, false, []],
   ] as const)('%s: frame, tint %s, ground shadow %s', (word, tint, shadow, face, colours) => {
-    const text: string = WORD_ILLUSTRATIONS[word];
+    const text: string = ALL[word];
     const root = parseXml(text);
     const all = walk(root);
 
@@ -172,12 +173,21 @@ describe('word pictures', () => {
 });
 
 const lower = (list: Iterable<string>) => [...list].map((w) => w.toLowerCase());
-const PICTURE_FILES = [THREE_PICTURES, FOUR_PICTURES, FIVE_PICTURES, SIX_PICTURES, LONG_PICTURES];
+const PICTURE_FILES = [
+  THREE_PICTURES,
+  FOUR_PICTURES,
+  FIVE_PICTURES,
+  SIX_PICTURES,
+  LONG_PICTURES,
+  RETIRED_PICTURES,
+];
 const OLD_LISTS = lower(ALL_WORDS);
 const CATALOGUE = [...new Set([...OLD_LISTS, ...Object.keys(PHONICS_PICTURES)])];
 const FIRST = Object.keys(WORD_ILLUSTRATIONS);
 const ALL: Record<string, string> = { ...WORD_ILLUSTRATIONS, ...LATER_PICTURES };
 const NEW_STARTERS = ['beach', 'house', 'happy', 'jungle', 'dragon'];
+// Of the first 32, drawn before the half-unit rule; now with the later pictures.
+const RETIRED_FIRST = ['lion', 'tiger', 'monkey', 'castle'];
 const FACES = new Set(['happy', 'smile', 'hug', ...ANIMAL_WORDS]);
 const luminance = (hex: string) =>
   [1, 3, 5].reduce((sum, i) => sum + parseInt(hex.slice(i, i + 2), 16), 0) / (3 * 255);
@@ -264,14 +274,15 @@ describe('pictures of the catalogue', () => {
   });
 
   // The first 32 keep their drawings as they were; the others round to half units.
-  it.each(CATALOGUE.filter((w) => NEW_STARTERS.includes(w) || !FIRST.includes(w)))(
-    '%s keeps its numbers to whole or half units',
-    (word) => {
-      const numbers = ALL[word].slice(ALL[word].indexOf('>')).match(/-?\d*\.?\d+/g) ?? [];
-      const odd = numbers.filter((n) => !Number.isInteger(Number(n) * 2));
-      expect(odd.filter((n) => n !== '0.28')).toEqual([]); // the shadow's alpha
-    },
-  );
+  it.each(
+    CATALOGUE.filter(
+      (w) => NEW_STARTERS.includes(w) || (!FIRST.includes(w) && !RETIRED_FIRST.includes(w)),
+    ),
+  )('%s keeps its numbers to whole or half units', (word) => {
+    const numbers = ALL[word].slice(ALL[word].indexOf('>')).match(/-?\d*\.?\d+/g) ?? [];
+    const odd = numbers.filter((n) => !Number.isInteger(Number(n) * 2));
+    expect(odd.filter((n) => n !== '0.28')).toEqual([]); // the shadow's alpha
+  });
 });
 
 describe('category sets', () => {

@@ -28,7 +28,7 @@ describe('word catalogue', () => {
   it("keeps BUG and three longer words for grown-ups' lists only", () => {
     const listOnly = CATALOGUE.filter((r) => r.tier === null).map((r) => r.word);
     expect(listOnly.sort()).toEqual(['BUG', 'LADYBIRD', 'PICNIC', 'TEAPOT']);
-    expect(STARTER_WORDS.size).toBe(35);
+    expect(STARTER_WORDS.size).toBe(28);
     expect(STARTER_WORDS.has('BUG')).toBe(true);
   });
 });

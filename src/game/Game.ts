@@ -390,14 +390,16 @@ export class Game {
     const asked = word === undefined ? null : this.wordManager.takeAsked(word);
     this.run.practice = null;
     startRun(this.run, level, asked ?? this.wordManager.loadNextWord());
-    // Practice and the record it reads come in a script of their own, once for each run.
+    // Practice and the record it reads come in scripts of their own, once for each run; with
+    // nothing recorded yet the run plays as it always has, and practice is not fetched.
     const run = {};
     this.practiceFor = run;
-    import('../practice/record')
-      .then((m) => m.loadPractice(this.run.word?.word))
+    import('../learning/learningRecord')
+      .then((r) => (r.isEmptyRecord(r.loadLearningRecord()) ? null : import('../practice/record')))
+      .then((m) => m?.loadPractice(this.run.word?.word))
       .then(
         (p) => {
-          if (this.practiceFor === run) this.run.practice = p;
+          if (p && this.practiceFor === run) this.run.practice = p;
         },
         () => undefined, // the run plays on without it
       );

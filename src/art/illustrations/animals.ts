@@ -168,24 +168,6 @@ export const bear = picture(
     `<path d="M64 75 V81 M57 81 Q64 87 71 81" fill="none" stroke="${EYE}" stroke-width="2.5" stroke-linecap="round"/>`,
 );
 
-export const lion = picture(
-  '#FFFDE7',
-  null,
-  '<g fill="#E65100"><circle cx="64" cy="64" r="40"/>' +
-    '<circle cx="102" cy="64" r="13"/><circle cx="96.9" cy="83" r="13"/><circle cx="83" cy="96.9" r="13"/>' +
-    '<circle cx="64" cy="102" r="13"/><circle cx="45" cy="96.9" r="13"/><circle cx="31.1" cy="83" r="13"/>' +
-    '<circle cx="26" cy="64" r="13"/><circle cx="31.1" cy="45" r="13"/><circle cx="45" cy="31.1" r="13"/>' +
-    '<circle cx="64" cy="26" r="13"/><circle cx="83" cy="31.1" r="13"/><circle cx="96.9" cy="45" r="13"/></g>' +
-    '<circle cx="43" cy="42" r="9" fill="#FBC02D"/><circle cx="85" cy="42" r="9" fill="#FBC02D"/>' +
-    '<circle cx="43" cy="42" r="4.5" fill="#F57F17"/><circle cx="85" cy="42" r="4.5" fill="#F57F17"/>' +
-    '<circle cx="64" cy="66" r="28" fill="#FBC02D"/>' +
-    '<ellipse cx="57" cy="78" rx="9" ry="7" fill="#FFF3C4"/><ellipse cx="71" cy="78" rx="9" ry="7" fill="#FFF3C4"/>' +
-    eye(54, 60, 4) +
-    eye(74, 60, 4) +
-    '<path d="M58 70 H70 L64 76 Z" fill="#6D4C41" stroke="#6D4C41" stroke-width="2.5" stroke-linejoin="round"/>' +
-    `<path d="M64 77 V81 M58 83 Q64 87 70 83" fill="none" stroke="${EYE}" stroke-width="2" stroke-linecap="round"/>`,
-);
-
 export const bird = picture(
   '#E1F5FE',
   null,
@@ -198,34 +180,4 @@ export const bird = picture(
     '<path d="M96 42 L112 48 L96 55 Z" fill="#FBC02D" stroke="#FBC02D" stroke-width="2" stroke-linejoin="round"/>' +
     eye(86, 44, 3.8) +
     '<ellipse cx="88" cy="56" rx="4" ry="2.6" fill="#F48FB1"/>',
-);
-
-export const tiger = picture(
-  '#FFF3E0',
-  null,
-  '<circle cx="36" cy="36" r="14" fill="#FB8C00"/><circle cx="92" cy="36" r="14" fill="#FB8C00"/>' +
-    '<circle cx="36" cy="36" r="7" fill="#FFE0B2"/><circle cx="92" cy="36" r="7" fill="#FFE0B2"/>' +
-    '<circle cx="64" cy="64" r="36" fill="#FB8C00"/>' +
-    '<path d="M55 29 L73 29 L64 45 Z M28.5 56 L47 60 L29 65 Z M29.5 71 L46 72 L32 80 Z M99.5 56 L81 60 L99 65 Z M98.5 71 L82 72 L96 80 Z" fill="#212121" stroke="#212121" stroke-width="1.5" stroke-linejoin="round"/>' +
-    '<ellipse cx="56" cy="80" rx="12" ry="10" fill="#FFFFFF"/><ellipse cx="72" cy="80" rx="12" ry="10" fill="#FFFFFF"/>' +
-    '<ellipse cx="64" cy="88" rx="9" ry="6" fill="#FFFFFF"/>' +
-    eye(51, 58, 4.5) +
-    eye(77, 58, 4.5) +
-    '<path d="M58 71 H70 L64 77 Z" fill="#F48FB1" stroke="#F48FB1" stroke-width="2.5" stroke-linejoin="round"/>' +
-    `<path d="M64 78 V82 M58 84 Q64 88 70 84" fill="none" stroke="${EYE}" stroke-width="2" stroke-linecap="round"/>`,
-);
-
-export const monkey = picture(
-  '#F1F8E9',
-  null,
-  '<circle cx="28" cy="62" r="14" fill="#8D6E63"/><circle cx="100" cy="62" r="14" fill="#8D6E63"/>' +
-    '<circle cx="28" cy="62" r="7" fill="#FFCCBC"/><circle cx="100" cy="62" r="7" fill="#FFCCBC"/>' +
-    '<path d="M54 32 Q58 20 64 28 Q70 18 74 32 Z" fill="#8D6E63"/>' +
-    '<circle cx="64" cy="62" r="34" fill="#8D6E63"/>' +
-    '<circle cx="52" cy="56" r="14" fill="#FFCCBC"/><circle cx="76" cy="56" r="14" fill="#FFCCBC"/>' +
-    '<ellipse cx="64" cy="77" rx="24" ry="17" fill="#FFCCBC"/>' +
-    eye(53, 56, 4.2) +
-    eye(75, 56, 4.2) +
-    '<circle cx="60.5" cy="70" r="1.8" fill="#6D4C41"/><circle cx="67.5" cy="70" r="1.8" fill="#6D4C41"/>' +
-    `<path d="M52 78 Q64 90 76 78" fill="none" stroke="${EYE}" stroke-width="3" stroke-linecap="round"/>`,
 );

@@ -4,6 +4,7 @@ import { FIVE_PICTURES } from './five';
 import { FOUR_PICTURES } from './four';
 import { LONG_PICTURES } from './long';
 import { PHONICS_PICTURES } from './phonics';
+import { RETIRED_PICTURES } from './retired';
 import { SIX_PICTURES } from './six';
 import { THREE_PICTURES } from './three';
 
@@ -14,4 +15,5 @@ export const LATER_PICTURES: Readonly<Record<string, string>> = {
   ...SIX_PICTURES,
   ...LONG_PICTURES,
   ...PHONICS_PICTURES,
+  ...RETIRED_PICTURES,
 };

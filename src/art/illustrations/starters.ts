@@ -1,6 +1,6 @@
-// Pictures of the starter words drawn after the first 32; they come with the first load.
+// Pictures of starter words drawn after the first 32; they come with the first load.
 import { picture } from './frame';
-import { c, cheeks, dot, e, eyes, land, leaf, line, p, r, soft } from './parts';
+import { c, dot, e, eyes, land, line, p, soft } from './parts';
 
 export const beach = picture(
   '#E1F5FE',
@@ -15,58 +15,6 @@ export const beach = picture(
     p('M84 92 H104 L101 112 H87 Z', '#FB8C00') +
     line('M86 92 Q94 80 102 92', '#E65100', 2.5) +
     e(70, 110, 8, 3, '#FFCA28'),
-);
-
-export const house = picture(
-  '#FFF8E1',
-  { rx: 46, cy: 106 },
-  r(82, 26, 12, 24, '#8D6E63') +
-    r(28, 56, 72, 50, '#FFCC80') +
-    soft('M18 62 L64 22 L110 62 Z', '#E53935', 5) +
-    r(56, 76, 18, 30, '#8D6E63', 3) +
-    c(69, 92, 2, '#FFE082') +
-    r(34, 68, 16, 16, '#81D4FA', 2) +
-    r(80, 68, 16, 16, '#81D4FA', 2) +
-    line('M42 68 V84 M34 76 H50 M88 68 V84 M80 76 H96', '#FFFFFF', 2.5) +
-    c(64, 46, 7, '#FFF8E1'),
-);
-
-export const happy = picture(
-  '#FFFDE7',
-  null,
-  c(64, 64, 46, '#FDD835') +
-    line('M38 38 Q46 32 54 37 M74 37 Q82 32 90 38', '#8D6E63', 3.5) +
-    eyes(64, 50, 30, 5.5) +
-    cheeks(64, 72, 64, '#FF8A80') +
-    p('M36 70 Q64 108 92 70 Z', '#8E2430') +
-    p('M52 90 Q64 80 76 90 Q64 99 52 90 Z', '#F06292') +
-    p('M40 70 H88 Q86 76 84 77 H44 Q42 76 40 70 Z', '#FFFFFF'),
-);
-
-export const jungle = picture(
-  '#E8F5E9',
-  null,
-  r(56, 34, 12, 72, '#8D6E63', 5) +
-    leaf(62, 34, 190, 40, 10, '#2E7D32') +
-    leaf(62, 34, 230, 36, 9, '#388E3C') +
-    leaf(62, 34, 310, 36, 9, '#388E3C') +
-    leaf(62, 34, 350, 40, 10, '#2E7D32') +
-    leaf(62, 34, 270, 30, 8, '#43A047') +
-    line('M20 4 Q16 30 24 54 M104 4 Q110 26 102 46', '#558B2F', 3) +
-    leaf(22, 32, 150, 12, 4, '#7CB342') +
-    leaf(24, 46, 30, 12, 4, '#7CB342') +
-    leaf(106, 28, 30, 12, 4, '#7CB342') +
-    c(88, 58, 9, '#E53935') +
-    soft('M84 64 L80 82 L90 70 Z', '#1E88E5', 2) +
-    soft('M96 56 L102 60 L96 62 Z', '#FFB300', 2) +
-    dot(90, 56, 2) +
-    leaf(10, 118, 300, 56, 17, '#43A047') +
-    leaf(118, 118, 240, 56, 17, '#43A047') +
-    leaf(30, 128, 280, 52, 15, '#2E7D32') +
-    leaf(98, 128, 260, 52, 15, '#2E7D32') +
-    leaf(64, 128, 270, 40, 13, '#66BB6A') +
-    c(36, 84, 6, '#FF7043') +
-    c(36, 84, 2.5, '#FFEB3B'),
 );
 
 export const dragon = picture(

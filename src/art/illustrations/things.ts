@@ -205,14 +205,3 @@ export const rocket = picture(
     '<path d="M64 12 C71.5 17.8 76.5 25.5 79.4 34 H48.6 C51.5 25.5 56.5 17.8 64 12 Z" fill="#E53935"/>' +
     '<circle cx="64" cy="56" r="10" fill="#42A5F5" stroke="#90A4AE" stroke-width="3"/>',
 );
-
-export const castle = picture(
-  '#F3E5F5',
-  null,
-  '<rect x="16" y="46" width="26" height="60" fill="#90A4AE"/>' +
-    '<rect x="86" y="46" width="26" height="60" fill="#90A4AE"/>' +
-    '<path d="M12 48 L29 14 L46 48 Z M82 48 L99 14 L116 48 Z" fill="#8E24AA" stroke="#8E24AA" stroke-width="2" stroke-linejoin="round"/>' +
-    '<path d="M40 106 V56 H42 V48 H50 V56 H60 V48 H68 V56 H78 V48 H86 V56 H88 V106 Z" fill="#B0BEC5"/>' +
-    '<path d="M54 106 V88 Q54 76 64 76 Q74 76 74 88 V106 Z" fill="#795548"/>' +
-    '<path d="M25 70 V64 Q29 58 33 64 V70 Z M95 70 V64 Q99 58 103 64 V70 Z" fill="#37474F"/>',
-);
