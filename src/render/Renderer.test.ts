@@ -17,7 +17,7 @@ import {
   RecordingPath,
   recordingContext,
 } from '../testing/recordingContext';
-import { BUG, FONTS, STAR } from './entities';
+import { BUG, CALLOUT_OUTLINE, FONTS, STAR } from './entities';
 import { PET_DISC_COLORS, PET_PICTURE_SIZE, paradeSlot } from './parade';
 
 vi.stubGlobal('Path2D', RecordingPath);
@@ -73,6 +73,24 @@ function make(width = 390, height = 844, ratio = 1) {
   const { canvas, main } = fakeCanvas();
   const renderer = new Renderer(canvas, host);
   return { renderer, host, canvas, main };
+}
+
+/** The leftmost screen x that the recorded fills of Path2D shapes can reach (arcs as circles). */
+function leftmostFill(ops: readonly Op[]): number {
+  let left = Infinity;
+  for (const o of ops) {
+    if (o.name !== 'fill' || !(o.args[0] instanceof RecordingPath)) continue;
+    const [a, b, c, , e] = o.matrix;
+    const at = (x: number, y: number) => a * x + c * y + e;
+    const k = Math.hypot(a, b);
+    for (const seg of o.args[0].ops) {
+      const n = seg.args as number[];
+      if (seg.name === 'ellipse') left = Math.min(left, at(n[0], n[1]) - k * Math.max(n[2], n[3]));
+      else if (seg.name === 'arc') left = Math.min(left, at(n[0], n[1]) - k * n[2]);
+      else for (let i = 0; i + 1 < n.length; i += 2) left = Math.min(left, at(n[i], n[i + 1]));
+    }
+  }
+  return left;
 }
 
 /** Runs `draw` on a fresh recording context and returns its ops. */
@@ -650,6 +668,14 @@ describe('figures', () => {
       expect(rec.ops.filter((o) => o.name === 'strokeText').map((o) => o.args[0])).toEqual(
         pieces.map(([t]) => t),
       );
+      // Under the words, a paper card as wide as all of them, so they read on any ground.
+      const [x, y, w, h] = first(rec.ops, 'roundRect').args as number[];
+      const half = 5 * text.length;
+      expect(x + w / 2).toBeCloseTo(0, 9);
+      expect([x < -half, x + w > half, y < -0.7 * 24, y + h > 0]).toEqual([true, true, true, true]);
+      const card = rec.paints.findIndex((pt) => pt.op === 'fill');
+      expect(rec.paints[card].style).toBe(CALLOUT_OUTLINE);
+      expect(card).toBeLessThan(rec.paints.findIndex((pt) => pt.op === 'fillText'));
     },
   );
 
@@ -847,11 +873,52 @@ describe('figures', () => {
     expect(first(rec.ops, 'scale').args).toEqual([1.12 * i, 0.68 * i]);
   });
 
-  it('keeps the toucan 68 x 0.92 x scale px left of the explorer in every lane', () => {
-    for (const heroLaneX of [-1, 0, 0.5, 1]) {
-      const p = r.project(heroLaneX, Renderer.HERO_Z);
-      const rec = record((ctx) => r.drawToucan(ctx, snapshot({ heroLaneX })));
-      expect(first(rec.ops, 'translate').args[0]).toBeCloseTo(p.x - 68 * 0.92 * p.scale, 9);
+  it.each([
+    [390, 844],
+    [360, 640],
+    [1024, 1366],
+  ])(
+    'on %i x %i keeps the toucan left of the explorer and wholly on the screen',
+    (width, height) => {
+      const t = make(width, height).renderer;
+      for (const heroLaneX of [-1, 0, 0.5, 1]) {
+        const p = t.project(heroLaneX, Renderer.HERO_Z);
+        const wanted = p.x - 68 * 0.92 * p.scale;
+        // Every wing beat: the wing swings through its whole arc about every 0.29 s.
+        for (const time of [0, 0.07, 0.14, 0.21]) {
+          const rec = record((ctx) => t.drawToucan(ctx, snapshot({ heroLaneX, time })));
+          const x = first(rec.ops, 'translate').args[0] as number;
+          expect(leftmostFill(rec.ops)).toBeGreaterThanOrEqual(0);
+          expect(x).toBeLessThan(p.x);
+          // Where there is room it keeps its place; it comes in no further than it must.
+          if (wanted - 44 * 0.92 * p.scale >= 0) expect(x).toBeCloseTo(wanted, 9);
+          else expect(x).toBeLessThan(p.x - 30 * p.scale);
+        }
+      }
+    },
+  );
+
+  it.each([
+    [390, 844],
+    [360, 640],
+    [1024, 1366],
+  ])('on %i x %i keeps neighbouring pets most of a pet apart side to side', (width, height) => {
+    const t = make(width, height).renderer;
+    for (const time of [0, 0.3, 0.6, 0.9, 1.2, 1.5]) {
+      const snap = snapshot({
+        time,
+        paradeWords: ['cat', 'sun', 'pig', 'bus', 'fish'],
+        trailHistory: samples(40, 0),
+      });
+      const pets = t
+        .buildDepthEntries(snap)
+        .filter((e) => e.kind === 'pet')
+        .sort((a, b) => a.index - b.index)
+        .map((e) => t.project(e.pet.laneOffset, e.pet.depth));
+      for (let r = 1; r < pets.length; r++) {
+        const width = PET_PICTURE_SIZE * 0.96 * pets[r].scale;
+        expect(Math.abs(pets[r].x - pets[r - 1].x)).toBeGreaterThan(0.7 * width);
+      }
     }
   });
 

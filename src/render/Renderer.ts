@@ -24,7 +24,7 @@ import {
   paintStar,
 } from './entities';
 import { FlashLayer, paintExplorer, paintToucan } from './hero';
-import { paintParadePet, paradeSlot, type ParadeSlot } from './parade';
+import { paintParadePet, paradeSlot, paradeZigzag, type ParadeSlot } from './parade';
 import { type Frame, setFrame } from './figure';
 import { HERO_Z, PARADE_MAX } from '../core/world';
 import { DEFAULT_HEIGHT, DEFAULT_WIDTH, layoutOf, projectOnto, STAGE_REF } from './layout';
@@ -416,9 +416,10 @@ export class Renderer {
     }
     this.entry('hero', Renderer.HERO_Z);
     const pets = Math.min(PARADE_MAX, snap.paradeWords.length);
+    const zigzag = paradeZigzag(this.projectInto(this.pt, 0, Renderer.HERO_Z));
     for (let r = 0; r < pets; r++) {
       const e = this.entry('pet', 0);
-      paradeSlot(r, snap.trailHistory, snap.time, e.pet);
+      paradeSlot(r, snap.trailHistory, snap.time, e.pet, zigzag);
       e.depth = e.pet.depth;
       e.word = snap.paradeWords[r];
       e.index = r;

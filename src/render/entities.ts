@@ -332,6 +332,14 @@ export function paintStar(
 }
 
 export const CALLOUT_OUTLINE = '#FFFFFF'; // the paper edge every callout colour is read on
+// The paper card behind a callout: over the hero's hat or a bright leaf an outline alone reads faint.
+export const CALLOUT_CARD = {
+  padX: 10, // layout px either side of the text
+  up: 25, // layout px above the baseline
+  down: 8, // layout px below the baseline
+  radius: 17, // layout px
+  alpha: 0.9, // of the callout's own fade
+} as const;
 
 function clamp01(v: number): number {
   return v < 0 ? 0 : v > 1 ? 1 : v;
@@ -373,14 +381,28 @@ export function paintConfettiAndCallouts(
     ctx.scale(stage, stage);
     if (c.letterAt === undefined) {
       ctx.font = FONTS.callout;
+      paintCalloutCard(ctx, ctx.measureText(c.text).width, c.color);
       ctx.textAlign = 'center';
       ctx.strokeText(c.text, 0, 0);
       ctx.fillText(c.text, 0, 0);
     } else {
-      paintLetterCallout(ctx, c.text, c.letterAt, c.letterCount ?? 1);
+      paintLetterCallout(ctx, c.text, c.letterAt, c.letterCount ?? 1, c.color);
     }
     ctx.restore();
   }
+}
+
+/** The card under a callout `width` px wide, centred on its place; leaves the text's fill set. */
+function paintCalloutCard(ctx: CanvasRenderingContext2D, width: number, color: string): void {
+  const { padX, up, down, radius, alpha } = CALLOUT_CARD;
+  const fade = ctx.globalAlpha;
+  ctx.globalAlpha = fade * alpha;
+  ctx.fillStyle = CALLOUT_OUTLINE;
+  ctx.beginPath();
+  ctx.roundRect(-0.5 * width - padX, -up, width + 2 * padX, up + down, radius);
+  ctx.fill();
+  ctx.globalAlpha = fade;
+  ctx.fillStyle = color;
 }
 
 /** A callout whose grapheme looks as it does on the bugs: the reading font, centred as a whole. */
@@ -389,6 +411,7 @@ function paintLetterCallout(
   text: string,
   at: number,
   count: number,
+  color: string,
 ): void {
   const head = text.slice(0, at);
   const letter = text.slice(at, at + count);
@@ -399,6 +422,7 @@ function paintLetterCallout(
   ctx.font = FONTS.letter;
   const wLetter = ctx.measureText(letter).width;
   const x = -0.5 * (wHead + wLetter + wTail);
+  paintCalloutCard(ctx, wHead + wLetter + wTail, color);
   ctx.textAlign = 'left';
   ctx.font = FONTS.callout;
   ctx.strokeText(head, x, 0);

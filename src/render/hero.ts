@@ -314,13 +314,15 @@ export const TOUCAN = {
   bob: 7, // figure units
   offsetX: -68, // figure units from the explorer
   offsetY: -78, // figure units above the ground point
+  reach: 44, // figure units from its place to the farthest its tail and wing tips reach, leftwards
   shadow: 'rgba(10, 104, 89, 0.18)',
 } as const;
 
 export function paintToucan(ctx: CanvasRenderingContext2D, p: ProjectedPoint, time: number): void {
   const j = TOUCAN.unit * p.scale;
   const b = TOUCAN.bob * j * Math.sin(7.5 * time);
-  const tx = p.x + TOUCAN.offsetX * j;
+  // In the left lane of a narrow phone it comes in just far enough to stay on the screen.
+  const tx = Math.max(p.x + TOUCAN.offsetX * j, TOUCAN.reach * j);
   const ty = p.y + TOUCAN.offsetY * j + b;
   ctx.save();
   oval(ctx, tx, p.y - 10 * j, 16 * j, 6 * j, 0, TOUCAN.shadow);

@@ -11,6 +11,7 @@ export const PARADE = {
   fileLane: 0.92, // lane offset of the single file before that
   pull: 0.85, // of the hero's lane offset
   zigzag: 0.18, // lane offset, left for even places, right for odd ones
+  apart: 0.5, // of a pet's width: the least zigzag either side, so that neighbours stand apart
   sway: 0.1, // lane offset
 } as const;
 
@@ -22,11 +23,23 @@ export interface ParadeSlot {
   jumpH: number; // replayed jump arc 0..1
 }
 
+const PET_UNIT = 0.96; // x p.scale
+
+/**
+ * The zigzag for a trail seen at `p` (the hero's place): on a narrow phone the lanes are
+ * hardly wider than a pet, and the fixed zigzag would stack each pet on its neighbour.
+ */
+export function paradeZigzag(p: Readonly<ProjectedPoint>): number {
+  const petWidth = PET_PICTURE_SIZE * PET_UNIT * p.scale;
+  return Math.max(PARADE.zigzag, (PARADE.apart * petWidth) / (p.trailW / 3));
+}
+
 export function paradeSlot(
   r: number,
   history: readonly Readonly<TrailSample>[],
   time: number,
   out: ParadeSlot = { depth: 0, sample: -1, laneOffset: 0, jumpH: 0 },
+  zigzag: number = PARADE.zigzag, // lane offset
 ): ParadeSlot {
   out.depth = PARADE.firstDepth + PARADE.depthStep * r;
   out.sample = Math.min(history.length - 1, PARADE.samplesPerPet * (r + 1));
@@ -34,7 +47,7 @@ export function paradeSlot(
   if (sample && history.length > PARADE.settledSamples) {
     out.laneOffset =
       sample.laneX * PARADE.pull +
-      (r % 2 === 0 ? -PARADE.zigzag : PARADE.zigzag) +
+      (r % 2 === 0 ? -zigzag : zigzag) +
       PARADE.sway * Math.sin(3.5 * time + r);
   } else {
     out.laneOffset = PARADE.fileLane;
@@ -81,7 +94,7 @@ export function paintParadePet(
   time: number,
   picture: CanvasImageSource | undefined, // the word's own picture, once it has been made
 ): void {
-  const c = 0.96 * p.scale;
+  const c = PET_UNIT * p.scale;
   const lift = 7 * c * Math.abs(Math.sin(9 * time - 0.9 * r)) + 45 * c * jumpH;
   ctx.save();
   oval(ctx, p.x, p.y + 5 * c, 21 * c, 7 * c, 0, PET_SHADOW);

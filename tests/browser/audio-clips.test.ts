@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchBrowser, openGame } from './harness';
+import { frames, launchBrowser, openGame } from './harness';
 import { BUNDLED_WORDS } from '../../src/audio/tables';
 import { SOUND_CLIP_IDS } from '../../src/audio/soundClips';
 import { LETTERS } from '../../src/core/alphabet';
@@ -165,7 +165,7 @@ describe('spoken words in a run', () => {
       expect(
         await page.evaluate(() => (window as unknown as Timed).__game.collectNextLetter()),
       ).toBe(true);
-      await page.waitForTimeout(120);
+      await frames(page, 1); // each catch on a step of its own, as in a run
     }
     await page.waitForFunction(
       () =>

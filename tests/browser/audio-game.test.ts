@@ -1,10 +1,31 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser } from 'playwright-core';
-import { findChromium, launchBrowser, openGame } from './harness';
+import {
+  TAG_CLIPS,
+  findChromium,
+  frames,
+  launchBrowser,
+  lettersDecoded,
+  openGame,
+} from './harness';
 
-// Records every audio graph the page makes. The control graph, made at load without a
-// gesture, shows that this browser holds graphs back until a real press.
-const WATCH_GRAPHS = `
+// Records every audio graph the page makes, and each tagged clip as it starts and ends. The
+// control graph, made at load without a gesture, shows that this browser holds graphs back
+// until a real press.
+const WATCH_GRAPHS =
+  TAG_CLIPS +
+  `
+  window.__clipStarts = [];
+  window.__clipEnds = [];
+  const realStart = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (...args) {
+    const file = this.buffer && window.__fileOf.get(this.buffer);
+    if (file) {
+      window.__clipStarts.push(file);
+      this.addEventListener('ended', () => window.__clipEnds.push(file), { once: true });
+    }
+    return realStart.apply(this, args);
+  };
   window.__graphs = [];
   const Real = window.AudioContext;
   window.__control = new Real();
@@ -41,6 +62,8 @@ interface Watched {
   __graphs: AudioContext[];
   __control: AudioContext;
   __plays: string[];
+  __clipStarts: string[]; // clip files, in the order they started on the graph
+  __clipEnds: string[];
   __ended: string[];
   __game: {
     getState(): { state: string; nextNeededLetter: string; currentWord: string };
@@ -70,7 +93,8 @@ describe('sound in the game', () => {
       init: WATCH_GRAPHS,
     });
     await page.waitForSelector('#playBtn', { state: 'visible' });
-    await page.waitForTimeout(400);
+    await page.waitForFunction(() => document.readyState === 'complete' && '__game' in window);
+    await frames(page, 10);
     const before = await page.evaluate(() => {
       const w = window as unknown as Watched;
       return { graphs: w.__graphs.length, control: w.__control.state };
@@ -83,19 +107,31 @@ describe('sound in the game', () => {
     );
     const graphs = await page.evaluate(() => (window as unknown as Watched).__graphs.length);
     expect(graphs).toBe(1);
-    // Once the letter clips are decoded, a collected letter needs no media player.
-    await page.waitForFunction(
-      () =>
-        performance.getEntriesByType('resource').filter((e) => e.name.includes('/audio/letters/'))
-          .length === 26,
-    );
-    await page.waitForTimeout(300);
-    const collected = await page.evaluate(() =>
-      (window as unknown as Watched).__game.collectNextLetter(),
-    );
-    expect(collected).toBe(true);
-    await page.waitForTimeout(200);
-    expect(await page.evaluate(() => (window as unknown as Watched).__plays)).toEqual([]);
+    // Once the letter clips are decoded and the prompt is over, a collected letter sounds
+    // through the graph and needs no media player.
+    await lettersDecoded(page);
+    await page.waitForFunction(() => {
+      const w = window as unknown as Watched;
+      return (
+        w.__clipStarts.some((f) => f.startsWith('words/')) &&
+        w.__clipEnds.length === w.__clipStarts.length
+      );
+    });
+    const needed = await page.evaluate(() => {
+      const g = (window as unknown as Watched).__game;
+      const letter = g.getState().nextNeededLetter;
+      return g.collectNextLetter() ? letter : '';
+    });
+    expect(needed).toMatch(/^[a-z]$/);
+    await page.waitForFunction(() => {
+      const w = window as unknown as Watched;
+      return w.__plays.length > 0 || w.__clipStarts.some((f) => f.startsWith('letters/'));
+    });
+    const heard = await page.evaluate(() => {
+      const w = window as unknown as Watched;
+      return { plays: w.__plays, letters: w.__clipStarts.filter((f) => f.startsWith('letters/')) };
+    });
+    expect(heard).toEqual({ plays: [], letters: [`letters/${needed}.mp3`] });
     expect(errors).toEqual([]);
     expect(logs).toEqual([]);
     await context.close();

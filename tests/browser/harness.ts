@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { LETTERS } from '../../src/core/alphabet';
 
 // @ts-expect-error plain ESM helper without types
 import { findChromium as find } from '../../scripts/browser/chromium.mjs';
@@ -121,11 +122,13 @@ export async function holdToOpen(page: Page, selector: string): Promise<void> {
 
 /**
  * An init script that tags every decoded clip with its file under audio/ (as
- * `window.__fileOf.get(buffer)`, e.g. "sounds/sh.mp3"), for tests that watch what is played.
+ * `window.__fileOf.get(buffer)`, e.g. "sounds/sh.mp3"), for tests that watch what is played;
+ * `window.__decoded` holds the files decoded so far.
  */
 export const TAG_CLIPS = `
   const fileOf = new WeakMap();
   window.__fileOf = fileOf;
+  window.__decoded = new Set();
   const realBytes = Response.prototype.arrayBuffer;
   Response.prototype.arrayBuffer = async function () {
     const bytes = await realBytes.call(this);
@@ -135,10 +138,21 @@ export const TAG_CLIPS = `
   const realDecode = BaseAudioContext.prototype.decodeAudioData;
   BaseAudioContext.prototype.decodeAudioData = function (bytes, ok, fail) {
     const file = fileOf.get(bytes);
-    const tag = (buf) => (fileOf.set(buf, file), buf);
+    const tag = (buf) => (fileOf.set(buf, file), window.__decoded.add(file), buf);
     return realDecode.call(this, bytes, ok && ((buf) => ok(tag(buf))), fail).then(tag);
   };
 `;
+
+/** With TAG_CLIPS: resolves once the page has decoded the clip of every letter. */
+export async function lettersDecoded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (n) =>
+      [...(window as unknown as { __decoded: Set<string> }).__decoded].filter((f) =>
+        f.startsWith('letters/'),
+      ).length === n,
+    LETTERS.length,
+  );
+}
 
 /** The words of one tier of the catalogue, as the page's automation gives them. */
 export const tierWordsOf = (page: Page, tier: number): Promise<string[]> =>

@@ -30,18 +30,19 @@ describe('hit flash in Chromium', () => {
         const canvas = document.createElement('canvas');
         document.body.appendChild(canvas);
         const r = new h.Renderer(canvas);
-        // The hero in the left lane; with him in the right lane the same place shows the trail.
+        // The hero left of the middle, where the toucan has room at his side; with him in the
+        // right lane the same place shows the trail.
         const paint = (ouchFlash: number, heroLaneX: number) => {
           const snap = h.sceneSnapshot('hit', r);
           r.render({ ...snap, ouchFlash, heroLaneX, heroRoll: 0, obstacles: [], callouts: [] });
           return r.ctx.getImageData(0, 0, canvas.width, canvas.height).data;
         };
-        const whole = paint(0, -1);
-        const flashed = paint(0.65, -1);
+        const whole = paint(0, -0.6);
+        const flashed = paint(0.65, -0.6);
         const trail = paint(0, 1);
         // From the hat's crown down to the knees, clear of the toucan on his left and of his
         // shadow, which the flash leaves alone.
-        const p = r.project(-1, h.Renderer.HERO_Z);
+        const p = r.project(-0.6, h.Renderer.HERO_Z);
         const i = 1.08 * p.scale;
         const d = r.dpr;
         let figure = 0;

@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { DRAW_ON_PAGE, TAG_CLIPS, launchBrowser, openGame } from './harness';
+import {
+  DRAW_ON_PAGE,
+  TAG_CLIPS,
+  frames,
+  launchBrowser,
+  lettersDecoded,
+  openGame,
+} from './harness';
 
 // Fixes the game's random source at 0, so the run's first wave puts its target in the
 // hero's middle lane and its first decoy in the right lane. Tags every decoded clip with its
@@ -47,12 +54,7 @@ describe('a wrong letter in the running game', () => {
     const { page, context, errors, logs } = await openGame(browser, '?word=cat', {
       init: DRAW_ON_PAGE + WATCH,
     });
-    await page.waitForFunction(
-      () =>
-        performance.getEntriesByType('resource').filter((e) => e.name.includes('/audio/letters/'))
-          .length === 26,
-    );
-    await page.waitForTimeout(500); // the last clips decode
+    await lettersDecoded(page);
     const needed = await page.evaluate(() => {
       const w = window as unknown as Watched;
       w.__game.startGame();
@@ -65,7 +67,10 @@ describe('a wrong letter in the running game', () => {
     await page.waitForFunction(() =>
       (window as unknown as Watched).__texts.some(([t]) => t.startsWith('find')),
     );
-    await page.waitForTimeout(600);
+    await page.waitForFunction(() =>
+      (window as unknown as Watched).__starts.some((s) => s.file.startsWith('letters/')),
+    );
+    await frames(page, 10); // and no second hint follows
     const got = await page.evaluate(() => {
       const w = window as unknown as Watched;
       const at = w.__texts.findIndex(([t]) => t.startsWith('find'));
