@@ -198,6 +198,7 @@ export class Game {
   private closeGrownUps: (() => void) | null = null; // once the grown-ups' pages have loaded
   lastFrameTime = 0; // ms
   private practiceFor: object | null = null; // the run start that practice is being loaded for
+  private practiceDue = false; // a run has started and its practice is not yet asked for
   // Reused every frame, so the loop allocates no event list.
   private readonly events: RunEvent[] = [];
   private readonly pets: PetPictures;
@@ -279,7 +280,14 @@ export class Game {
     this.hud.onOpenClearedWords = () => this.openDrawerFromHud();
     // The sound's graph is made as the press begins, in a task apart from the run's start.
     this.mainMenu.onPlayPressStart = () => audio.prepare();
-    this.mainMenu.onPlay = () => this.startGame(undefined, 1);
+    this.mainMenu.onPlay = () => {
+      // The press itself wakes the sound; the run is made in a task of its own, so that on a
+      // slow phone the press, its frame and the run's set-up are not one long task.
+      this.audioManager.unlock();
+      setTimeout(() => {
+        if (this.run.mode === 'menu') this.startGame(undefined, 1);
+      }, 0);
+    };
     this.pauseMenu.onResume = () => this.resumeGame();
     this.pauseMenu.onQuit = () => this.showMenu();
     this.pauseMenu.onToggleMusic = () => audio.toggleMusic();
@@ -390,19 +398,10 @@ export class Game {
     const asked = word === undefined ? null : this.wordManager.takeAsked(word);
     this.run.practice = null;
     startRun(this.run, level, asked ?? this.wordManager.loadNextWord());
-    // Practice and the record it reads come in scripts of their own, once for each run; with
-    // nothing recorded yet the run plays as it always has, and practice is not fetched.
-    const run = {};
-    this.practiceFor = run;
-    import('../learning/learningRecord')
-      .then((r) => (r.isEmptyRecord(r.loadLearningRecord()) ? null : import('../practice/record')))
-      .then((m) => m?.loadPractice(this.run.word?.word))
-      .then(
-        (p) => {
-          if (p && this.practiceFor === run) this.run.practice = p;
-        },
-        () => undefined, // the run plays on without it
-      );
+    // Asked for with the run's first frame, not in the press that has the first word to show;
+    // what an earlier run asked for no longer counts.
+    this.practiceFor = null;
+    this.practiceDue = true;
 
     this.updateLevelPill();
     this.hud.updateStars(0);
@@ -500,6 +499,24 @@ export class Game {
     this.applyAll(step(this.run, dt, NO_COMMANDS, this.events));
     this.pets.follow(this.run.paradeWords);
     this.renderer.render(this.snapshot());
+    if (this.practiceDue) this.loadPractice();
+  }
+
+  /** Practice, and the record it reads, come in scripts of their own, once for each run. */
+  private loadPractice(): void {
+    this.practiceDue = false;
+    const run = {};
+    this.practiceFor = run;
+    // With nothing recorded yet the run plays as it always has, and practice is not fetched.
+    import('../learning/learningRecord')
+      .then((r) => (r.isEmptyRecord(r.loadLearningRecord()) ? null : import('../practice/record')))
+      .then((m) => m?.loadPractice(this.run.word?.word))
+      .then(
+        (p) => {
+          if (p && this.practiceFor === run) this.run.practice = p;
+        },
+        () => undefined, // the run plays on without it
+      );
   }
 
   snapshot(): FrameSnapshot {

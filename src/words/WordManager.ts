@@ -150,17 +150,24 @@ export function shuffled<T>(items: readonly T[]): T[] {
   return out;
 }
 
-/** One tier: the starter words first, each part shuffled on its own. */
+/** One tier of words, in the order a run asks for them. */
 export function buildTier(list: readonly string[]): WordEntry[] {
-  const entries = list.map(toEntry);
+  return orderTier(list.map(toEntry));
+}
+
+/** The starter words first, each part shuffled on its own. */
+function orderTier(entries: readonly WordEntry[]): WordEntry[] {
   const starters = entries.filter((e) => STARTER_WORDS.has(e.word));
   const others = entries.filter((e) => !STARTER_WORDS.has(e.word));
   return [...shuffled(starters), ...shuffled(others)];
 }
 
+// Each tier's entries, split once: a run hands out copies, never these.
+const TIER_ENTRIES: WordEntry[][] = [];
+
 export function buildTiers(): WordEntry[][] {
   return Array.from({ length: LAST_TIER }, (_, i) =>
-    buildTier(tierWords(i + 1).map((e) => e.word)),
+    orderTier((TIER_ENTRIES[i] ??= tierWords(i + 1).map((e) => toEntry(e.word)))),
   );
 }
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { GRAPHEMES } from '../../src/core/graphemes';
 import { holdToOpen, launchBrowser, PHONE, underWorker } from './harness';
 
 let browser: Browser;
@@ -66,7 +67,7 @@ describe('after one visit', () => {
     await page.click('#pauseBtn');
     await page.click('#quitBtn');
     await holdToOpen(page, '#grownUpsBtn');
-    await expect.poll(() => page.locator('.gu-letter').count()).toBe(26);
+    await expect.poll(() => page.locator('.gu-letter').count()).toBe(GRAPHEMES.length);
     await page.evaluate(() => (location.hash = 'list=map,frog'));
     await expect.poll(() => page.evaluate(() => window.__game.getState().currentWord)).toBe('map');
     expect(await page.locator('#grownups').isVisible()).toBe(false);
