@@ -1,6 +1,6 @@
 // The main thread's tasks over 50 ms (ms each) from navigation to the first frame of a run on a
 // phone four times slower: a touch press on Play, held for a frame as a finger is, so the
-// press and the release are tasks of their own. Shared by the bench and the browser test.
+// press and the release are tasks of their own. The bench's start-up measure.
 
 const WATCH_LONG_TASKS = `window.__longTasks = [];
   new PerformanceObserver((list) => {

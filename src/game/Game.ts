@@ -280,14 +280,7 @@ export class Game {
     this.hud.onOpenClearedWords = () => this.openDrawerFromHud();
     // The sound's graph is made as the press begins, in a task apart from the run's start.
     this.mainMenu.onPlayPressStart = () => audio.prepare();
-    this.mainMenu.onPlay = () => {
-      // The press itself wakes the sound; the run is made in a task of its own, so that on a
-      // slow phone the press, its frame and the run's set-up are not one long task.
-      this.audioManager.unlock();
-      setTimeout(() => {
-        if (this.run.mode === 'menu') this.startGame(undefined, 1);
-      }, 0);
-    };
+    this.mainMenu.onPlay = () => this.startGame(undefined, 1);
     this.pauseMenu.onResume = () => this.resumeGame();
     this.pauseMenu.onQuit = () => this.showMenu();
     this.pauseMenu.onToggleMusic = () => audio.toggleMusic();
