@@ -68,6 +68,38 @@ const dayName = (d: Date, style: 'short' | 'long') =>
   d.toLocaleDateString('en-GB', { weekday: style, day: 'numeric', month: style });
 
 /** What the child has learned: letters, mix-ups, words per day and week, the words cleared. */
+/** A chart of words cleared: the total over its span, the bars, and the bars in words. */
+function chartSection(
+  id: string,
+  title: string,
+  [total, length, unit]: [words: number, length: number, unit: 'days' | 'weeks'],
+  chart: Element,
+  spoken: string,
+): HTMLElement {
+  return section(
+    id,
+    title,
+    h('p', {
+      className: 'gu-note',
+      text: `${total} ${total === 1 ? 'word' : 'words'} in the last ${length} ${unit}.`,
+    }),
+    chart,
+    h('p', { className: 'gu-sr', text: spoken || `No words cleared in these ${unit}.` }),
+  );
+}
+
+/** The items as a list, or a note when there are none. */
+function listOrNote<T>(
+  items: readonly T[],
+  none: string,
+  list: { id: string; className: string },
+  item: (t: T) => HTMLElement,
+): HTMLElement {
+  return items.length === 0
+    ? h('p', { className: 'gu-note', text: none })
+    : h('ul', list, ...items.map(item));
+}
+
 export class ProgressPage {
   readonly element: HTMLElement;
   listInAddress: readonly string[] = []; // the list the address plays, as the game read it
@@ -363,41 +395,38 @@ export class ProgressPage {
 
   private confusionSection(r: LearningRecord): HTMLElement {
     const { pairs, once } = mixUps(r);
-    const body =
-      pairs.length === 0
-        ? h('p', { className: 'gu-note', text: 'No mix-ups so far.' })
-        : h(
-            'ul',
-            { id: 'guMixups', className: 'gu-mixups' },
-            ...pairs.map((p) => {
-              const [lead] = p.ways;
-              const needed = soundLetters(lead.needed);
-              const caught = soundLetters(lead.caught);
-              const ways = p.ways.map((w) => {
-                const times =
-                  p.ways.length > 1 ? ` ${w.times} ${w.times === 1 ? 'time' : 'times'}` : '';
-                return `${soundLetters(w.caught)} when ${soundLetters(w.needed)} was needed${times}`;
-              });
-              return h(
-                'li',
-                {
-                  className: 'gu-mixup',
-                  attrs: { 'data-needed': lead.needed, 'data-caught': lead.caught },
-                },
-                h(
-                  'span',
-                  { className: 'gu-pair', attrs: { 'aria-hidden': 'true' } },
-                  h('span', { className: 'gu-pair-letter', text: needed }),
-                  h('span', { className: 'gu-pair-arrow', text: p.ways.length > 1 ? '↔' : '→' }),
-                  h('span', { className: 'gu-pair-letter wrong', text: caught }),
-                ),
-                h('span', {
-                  className: 'gu-pair-text',
-                  text: `mixed up ${needed} and ${caught} ${p.times} times: caught ${ways.join(', and ')}`,
-                }),
-              );
-            }),
-          );
+    const body = listOrNote(
+      pairs,
+      'No mix-ups so far.',
+      { id: 'guMixups', className: 'gu-mixups' },
+      (p) => {
+        const [lead] = p.ways;
+        const needed = soundLetters(lead.needed);
+        const caught = soundLetters(lead.caught);
+        const ways = p.ways.map((w) => {
+          const times = p.ways.length > 1 ? ` ${w.times} ${w.times === 1 ? 'time' : 'times'}` : '';
+          return `${soundLetters(w.caught)} when ${soundLetters(w.needed)} was needed${times}`;
+        });
+        return h(
+          'li',
+          {
+            className: 'gu-mixup',
+            attrs: { 'data-needed': lead.needed, 'data-caught': lead.caught },
+          },
+          h(
+            'span',
+            { className: 'gu-pair', attrs: { 'aria-hidden': 'true' } },
+            h('span', { className: 'gu-pair-letter', text: needed }),
+            h('span', { className: 'gu-pair-arrow', text: p.ways.length > 1 ? '↔' : '→' }),
+            h('span', { className: 'gu-pair-letter wrong', text: caught }),
+          ),
+          h('span', {
+            className: 'gu-pair-text',
+            text: `mixed up ${needed} and ${caught} ${p.times} times: caught ${ways.join(', and ')}`,
+          }),
+        );
+      },
+    );
     return section(
       'guMixupsHead',
       'Mix-ups',
@@ -495,15 +524,12 @@ export class ProgressPage {
       .filter((d) => d.count > 0)
       .map((d) => `${dayName(d.date, 'long')}: ${d.count}`)
       .join('; ');
-    return section(
+    return chartSection(
       'guDaysHead',
       'Words cleared, last two weeks',
-      h('p', {
-        className: 'gu-note',
-        text: `${total} ${total === 1 ? 'word' : 'words'} in the last 14 days.`,
-      }),
+      [total, 14, 'days'],
       barChart(bars, CHART, 'gu-chart', 'guDayChart'),
-      h('p', { className: 'gu-sr', text: spoken || 'No words cleared in these days.' }),
+      spoken,
     );
   }
 
@@ -527,47 +553,41 @@ export class ProgressPage {
       .filter((w) => w.count > 0)
       .map((w) => `week of ${dayName(w.date, 'long')}: ${w.count}`)
       .join('; ');
-    return section(
+    return chartSection(
       'guWeeksHead',
       'Words cleared, week by week over a year',
-      h('p', {
-        className: 'gu-note',
-        text: `${total} ${total === 1 ? 'word' : 'words'} in the last 52 weeks.`,
-      }),
+      [total, 52, 'weeks'],
       barChart(bars, WEEK_CHART, 'gu-chart gu-chart-weeks', 'guWeekChart', false),
-      h('p', { className: 'gu-sr', text: spoken || 'No words cleared in these weeks.' }),
+      spoken,
     );
   }
 
   private wordsSection(words: readonly ClearedWord[]): HTMLElement {
-    const body =
-      words.length === 0
-        ? h('p', { className: 'gu-note', text: 'No words cleared yet.' })
-        : h(
-            'ul',
-            { id: 'guWords', className: 'gu-words' },
-            ...words.map((w) =>
-              h(
-                'li',
-                { className: 'gu-word', attrs: { 'data-word': w.word } },
-                picture(getWordIllustrationSvg(w.word, WORD_PICTURE_SIZE), 'gu-word-picture'),
-                h('span', { className: 'gu-word-name', text: w.word }),
-                ...(w.times === undefined
-                  ? []
-                  : [
-                      h('span', {
-                        className: 'gu-word-times',
-                        text: `${w.times}×`,
-                        attrs: { 'aria-hidden': 'true' },
-                      }),
-                      h('span', {
-                        className: 'gu-sr',
-                        text: `, ${w.times} ${w.times === 1 ? 'time' : 'times'}`,
-                      }),
-                    ]),
-              ),
-            ),
-          );
+    const body = listOrNote(
+      words,
+      'No words cleared yet.',
+      { id: 'guWords', className: 'gu-words' },
+      (w) =>
+        h(
+          'li',
+          { className: 'gu-word', attrs: { 'data-word': w.word } },
+          picture(getWordIllustrationSvg(w.word, WORD_PICTURE_SIZE), 'gu-word-picture'),
+          h('span', { className: 'gu-word-name', text: w.word }),
+          ...(w.times === undefined
+            ? []
+            : [
+                h('span', {
+                  className: 'gu-word-times',
+                  text: `${w.times}×`,
+                  attrs: { 'aria-hidden': 'true' },
+                }),
+                h('span', {
+                  className: 'gu-sr',
+                  text: `, ${w.times} ${w.times === 1 ? 'time' : 'times'}`,
+                }),
+              ]),
+        ),
+    );
     const capped = words.length >= MAX_CLEARED;
     return section(
       'guWordsHead',

@@ -295,3 +295,29 @@ export class KeptStore<T> {
     this.flush();
   }
 }
+
+/**
+ * What every store of the game shares: its codec kept under `key`, its own value beside another
+ * version's as `key_vN`.
+ */
+export abstract class VersionedStore<T> {
+  readonly store: KeptStore<T>;
+
+  constructor(key: string, version: number, codec: Codec<T>, env: StoreEnv) {
+    this.store = new KeptStore(key, `${key}_v${version}`, codec, env);
+  }
+
+  get health(): StoreHealth {
+    return this.store.health;
+  }
+
+  clear(): boolean {
+    return this.store.clear();
+  }
+}
+
+/** One store for the page, made on first use. */
+export function onePerPage<S>(make: (env: StoreEnv) => S): () => S {
+  let shared: S | null = null;
+  return () => (shared ??= make(browserEnv()));
+}

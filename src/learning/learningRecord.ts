@@ -7,7 +7,7 @@
 // pairs to "x", which it skips, and each tally's last catches ride as a third array element.
 import { LIST_WORD } from '../core/address';
 import { grapheme } from '../core/graphemes';
-import { browserEnv, KeptStore, type Codec, type StoreEnv, type StoreHealth } from './keptStore';
+import { onePerPage, VersionedStore, type Codec, type StoreEnv } from './keptStore';
 
 export const LEARNING_RECORD_KEY = 'quillaby_learning_record';
 export const LEARNING_RECORD_VERSION = 1;
@@ -238,24 +238,13 @@ export const recordCodec: Codec<LearningRecord> = {
 const bump = (m: Map<string, number>, key: string) => m.set(key, plus(m.get(key) ?? 0, 1));
 
 /** The learning record of one page: held in memory, written by `flush`. */
-export class LearningRecordStore {
-  readonly store: KeptStore<LearningRecord>;
-
+export class LearningRecordStore extends VersionedStore<LearningRecord> {
   constructor(env: StoreEnv) {
-    this.store = new KeptStore(
-      LEARNING_RECORD_KEY,
-      `${LEARNING_RECORD_KEY}_v${LEARNING_RECORD_VERSION}`,
-      recordCodec,
-      env,
-    );
+    super(LEARNING_RECORD_KEY, LEARNING_RECORD_VERSION, recordCodec, env);
   }
 
   load(): LearningRecord {
     return this.store.view();
-  }
-
-  get health(): StoreHealth {
-    return this.store.health;
   }
 
   /** A needed grapheme was caught; first time when no wrong one was caught for it. */
@@ -298,19 +287,10 @@ export class LearningRecordStore {
   flush(): boolean {
     return this.store.flush();
   }
-
-  clear(): boolean {
-    return this.store.clear();
-  }
 }
-
-let shared: LearningRecordStore | null = null;
 
 /** This page's record, made on first use. */
-export function learningRecord(): LearningRecordStore {
-  shared ??= new LearningRecordStore(browserEnv());
-  return shared;
-}
+export const learningRecord = onePerPage((env) => new LearningRecordStore(env));
 
 export const loadLearningRecord = (): LearningRecord => learningRecord().load();
 export const recordLetterCaught = (letter: string, firstTime: boolean): void =>

@@ -2,7 +2,7 @@
 // each list and day, how often each word was spelled first time and how often it needed help.
 // On the device only, in its own key, with the same care as the record.
 import { LIST_WORD, listName, MAX_LIST_WORDS } from '../core/address';
-import { browserEnv, KeptStore, type Codec, type StoreEnv, type StoreHealth } from './keptStore';
+import { onePerPage, VersionedStore, type Codec, type StoreEnv } from './keptStore';
 import { count, DAY, dayKey, members } from './learningRecord';
 
 export const LIST_RESULTS_KEY = 'quillaby_list_results';
@@ -120,25 +120,14 @@ export const listResultsCodec: Codec<ListResults> = {
   isEmpty: (v) => v.size === 0,
 };
 
-export class ListResultsStore {
-  readonly store: KeptStore<ListResults>;
-
+export class ListResultsStore extends VersionedStore<ListResults> {
   constructor(env: StoreEnv) {
-    this.store = new KeptStore(
-      LIST_RESULTS_KEY,
-      `${LIST_RESULTS_KEY}_v${LIST_RESULTS_VERSION}`,
-      listResultsCodec,
-      env,
-    );
+    super(LIST_RESULTS_KEY, LIST_RESULTS_VERSION, listResultsCodec, env);
   }
 
   /** The plays, most recent first. */
   load(): ListPlay[] {
     return [...this.store.view().values()];
-  }
-
-  get health(): StoreHealth {
-    return this.store.health;
   }
 
   /** A word of a list was spelled: counted for the list and the day, and written. */
@@ -155,19 +144,10 @@ export class ListResultsStore {
     this.store.add((delta) => addListResults(delta, new Map([[playKey(play), play]])));
     this.store.flush();
   }
-
-  clear(): boolean {
-    return this.store.clear();
-  }
 }
-
-let shared: ListResultsStore | null = null;
 
 /** This page's list results, made on first use. */
-export function listResults(): ListResultsStore {
-  shared ??= new ListResultsStore(browserEnv());
-  return shared;
-}
+export const listResults = onePerPage((env) => new ListResultsStore(env));
 
 export const recordListWord = (
   list: ListIdentity,

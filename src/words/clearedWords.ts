@@ -2,13 +2,7 @@
 // was first and last cleared and how often. Kept as today's array of {word, level} objects with
 // extra members, so an earlier version of the game still reads every word, and a trailing
 // member that version skips carries the format's version and the write stamps.
-import {
-  browserEnv,
-  KeptStore,
-  type Codec,
-  type StoreEnv,
-  type StoreHealth,
-} from '../learning/keptStore';
+import { onePerPage, VersionedStore, type Codec, type StoreEnv } from '../learning/keptStore';
 
 export interface ClearedWord {
   word: string; // lower case, never empty
@@ -128,20 +122,9 @@ export const clearedCodec: Codec<ClearedSet> = {
   isEmpty: (s) => s.size === 0,
 };
 
-export class ClearedWordsStore {
-  readonly store: KeptStore<ClearedSet>;
-
+export class ClearedWordsStore extends VersionedStore<ClearedSet> {
   constructor(env: StoreEnv) {
-    this.store = new KeptStore(
-      CLEARED_WORDS_KEY,
-      `${CLEARED_WORDS_KEY}_v${CLEARED_FORMAT}`,
-      clearedCodec,
-      env,
-    );
-  }
-
-  get health(): StoreHealth {
-    return this.store.health;
+    super(CLEARED_WORDS_KEY, CLEARED_FORMAT, clearedCodec, env);
   }
 
   list(): ClearedWord[] {
@@ -171,18 +154,10 @@ export class ClearedWordsStore {
     }
     return this.list();
   }
-
-  clear(): boolean {
-    return this.store.clear();
-  }
 }
 
-let shared: ClearedWordsStore | null = null;
-
-export function clearedWordsStore(): ClearedWordsStore {
-  shared ??= new ClearedWordsStore(browserEnv());
-  return shared;
-}
+/** This page's cleared words, made on first use. */
+export const clearedWordsStore = onePerPage((env) => new ClearedWordsStore(env));
 
 export const loadClearedWords = (): ClearedWord[] => clearedWordsStore().list();
 export const recordClearedWord = (word: string, level: number): ClearedWord[] =>
