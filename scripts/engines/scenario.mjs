@@ -138,6 +138,17 @@ const DECODE_LETTERS = `async () => {
   ).then((answers) => answers.filter(Boolean));
 }`;
 
+// WebKit's driver now and then fails to hand back a long async script's answer ("Could not
+// parse script result"); the check has no side effects, so a driver failure is asked once more.
+async function undecodedLetters(engine) {
+  try {
+    return await engine.evaluate(DECODE_LETTERS);
+  } catch (e) {
+    if (String(e?.message).startsWith('in page:')) throw e;
+    return engine.evaluate(DECODE_LETTERS);
+  }
+}
+
 const CANVAS_BOX = `() => {
   const r = document.getElementById('gameCanvas').getBoundingClientRect();
   return { x: r.left, y: r.top, width: r.width, height: r.height };
@@ -305,7 +316,7 @@ export async function playScenario(engine, { url, stopServer, serverFailures, lo
   await until(page, (p) => p.game.state === 'playing' && !p.drawer, 'the drawer closed');
 
   log('letter clips');
-  const undecoded = await engine.evaluate(DECODE_LETTERS);
+  const undecoded = await undecodedLetters(engine);
   expectEqual(undecoded, [], 'letter clips that did not decode');
   await noProblems('during the run');
 
@@ -332,11 +343,7 @@ export async function playScenario(engine, { url, stopServer, serverFailures, lo
     (p) => p.game.state === 'playing' && same(p.graphs, ['running']),
     'the run and its audio graph with the server stopped',
   );
-  expectEqual(
-    await engine.evaluate(DECODE_LETTERS),
-    [],
-    'letter clips that did not decode offline',
-  );
+  expectEqual(await undecodedLetters(engine), [], 'letter clips that did not decode offline');
   const r = await spell('offline word');
   expectEqual(r.stored, stored, 'offline word: stored words');
   expectEqual(r.cleared, String(stored.length), 'offline word: cleared count on the HUD');
