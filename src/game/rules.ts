@@ -128,10 +128,14 @@ export const LOOK_ALIKE_CHANCE = 0.5; // of one decoy being a look-alike of the 
 
 const lettersOf = (id: string) => grapheme(id)?.letters ?? id;
 
+// What each tier has taught, tier 1 at index 0: asked for with every wave, so made once.
+const TAUGHT: readonly (readonly GraphemeId[])[] = Array.from({ length: LAST_TIER }, (_, i) =>
+  GRAPHEMES.filter((g) => g.tier <= i + 1).map((g) => g.id),
+);
+
 /** The graphemes taught by the tier a level plays: all tiers up to it. */
-export function taughtGraphemes(level: number): GraphemeId[] {
-  const tier = Math.min(LAST_TIER, Math.max(1, Math.floor(level)));
-  return GRAPHEMES.filter((g) => g.tier <= tier).map((g) => g.id);
+export function taughtGraphemes(level: number): readonly GraphemeId[] {
+  return TAUGHT[Math.min(LAST_TIER, Math.max(1, Math.floor(level))) - 1];
 }
 
 function pickFrom<T>(pool: T[]): T {
