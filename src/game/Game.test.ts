@@ -916,6 +916,21 @@ describe('launch hooks', () => {
     expect(t.drawer.open).toBe(true);
   });
 
+  it('unlocks the sound within the Play press and starts one run in the task after it', () => {
+    const t = makeTestGame();
+    const menu = t.game.mainMenu;
+    menu.onPlay?.();
+    menu.onPlay?.(); // a second press before the first is taken
+    expect(t.log.filter((l) => l.startsWith('audio.')).slice(-2)).toEqual([
+      'audio.unlock',
+      'audio.unlock',
+    ]);
+    expect(t.game.getState().state).toBe('menu');
+    for (const task of t.tasks.splice(0)) task();
+    expect(t.game.getState().state).toBe('playing');
+    expect(t.log.filter((l) => l === 'audio.startMusic')).toHaveLength(1);
+  });
+
   it('presses Play at start-up only when the fragment asks for a run the hooks did not start', () => {
     const running = makeTestGame('', '#scene=run');
     running.game.pressPlayOnStartUp();

@@ -54,6 +54,7 @@ export interface GameHost {
   onFragmentChange(callback: () => void): void;
   publish(name: string, value: unknown): void;
   pressPlayButton(): void;
+  nextTask(callback: () => void): void; // after the current task, ahead of any timer
 }
 
 /** What the game asks of the renderer: one read-only snapshot a frame. */
@@ -144,7 +145,23 @@ export const browserHost: GameHost = {
     (window as unknown as Record<string, unknown>)[name] = value;
   },
   pressPlayButton: () => document.getElementById('playBtn')?.click(),
+  nextTask: (cb) => {
+    pendingTasks.push(cb);
+    taskChannel().postMessage(null);
+  },
 };
+
+// A message to itself runs in a task of its own and, unlike a timer, is not held back.
+const pendingTasks: (() => void)[] = [];
+let taskPort: MessagePort | null = null;
+function taskChannel(): MessagePort {
+  if (!taskPort) {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => pendingTasks.shift()?.();
+    taskPort = channel.port2;
+  }
+  return taskPort;
+}
 
 export interface AutomationState {
   state: GameState;
@@ -280,7 +297,14 @@ export class Game {
     this.hud.onOpenClearedWords = () => this.openDrawerFromHud();
     // The sound's graph is made as the press begins, in a task apart from the run's start.
     this.mainMenu.onPlayPressStart = () => audio.prepare();
-    this.mainMenu.onPlay = () => this.startGame(undefined, 1);
+    // The sound unlocks within the press; the run is built in the next task, so that the
+    // press, the run's start and its first frame are three short tasks on a slow phone.
+    this.mainMenu.onPlay = () => {
+      audio.unlock();
+      this.host.nextTask(() => {
+        if (this.run.mode === 'menu') this.startGame(undefined, 1);
+      });
+    };
     this.pauseMenu.onResume = () => this.resumeGame();
     this.pauseMenu.onQuit = () => this.showMenu();
     this.pauseMenu.onToggleMusic = () => audio.toggleMusic();

@@ -28,6 +28,7 @@ export interface TestGame {
   game: Game;
   log: string[];
   frames: ((t: number) => void)[];
+  tasks: (() => void)[]; // queued by the game for its next task, run by the test
   automation: () => Automation;
   clock: { now: number };
   setAddress(search: string, hash: string): void;
@@ -41,6 +42,7 @@ export interface TestGame {
 export function makeTestGame(search = '', hash = ''): TestGame {
   const log: string[] = [];
   const frames: ((t: number) => void)[] = [];
+  const tasks: (() => void)[] = [];
   const clock = { now: 1000 };
   const address = { search, hash };
   const fragmentHandlers: (() => void)[] = [];
@@ -55,6 +57,7 @@ export function makeTestGame(search = '', hash = ''): TestGame {
     onFragmentChange: (cb) => fragmentHandlers.push(cb),
     publish: (name, value) => (published[name] = value),
     pressPlayButton: () => log.push('playBtn.click'),
+    nextTask: (cb) => tasks.push(cb),
   };
   const renderer: GameRenderer = {
     render: (snap: FrameSnapshot) => void rendered.push(snap),
@@ -169,6 +172,7 @@ export function makeTestGame(search = '', hash = ''): TestGame {
     game,
     log,
     frames,
+    tasks,
     clock,
     rendered,
     drawer,

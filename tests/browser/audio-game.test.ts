@@ -7,6 +7,7 @@ import {
   launchBrowser,
   lettersDecoded,
   openGame,
+  pressPlay,
 } from './harness';
 
 // Records every audio graph the page makes, and each tagged clip as it starts and ends. The
@@ -101,7 +102,7 @@ describe('sound in the game', () => {
     });
     expect(before).toEqual({ graphs: 0, control: 'suspended' });
 
-    await page.click('#playBtn');
+    await pressPlay(page);
     await page.waitForFunction(
       () => (window as unknown as Watched).__graphs[0]?.state === 'running',
     );
@@ -139,10 +140,7 @@ describe('sound in the game', () => {
 
   it('plays on a platform without an audio graph, the voice through the media player', async () => {
     const { page, context, logs, errors } = await openGame(browser, '', { init: NO_GRAPH });
-    await page.click('#playBtn');
-    await page.waitForFunction(
-      () => (window as unknown as Watched).__game?.getState().state === 'playing',
-    );
+    await pressPlay(page);
     // The prompt is the word's own clip; once it is over the voice is free for a letter.
     await page.waitForFunction(() => (window as unknown as Watched).__ended.length === 1);
     const word = await page.evaluate(() => (window as unknown as Watched).__game.getState());

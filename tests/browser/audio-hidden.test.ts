@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { PHONE, launchBrowser } from './harness';
+import { PHONE, launchBrowser, pressPlay } from './harness';
 import { WATCH_VOICE, heard, readVoice, type VoiceRecord } from '../../scripts/voice/watch.mjs';
 
 // The page hidden right after a word: the visibility the browser reports is set by the test
@@ -63,7 +63,7 @@ describe('a hidden page', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(inject('baseUrl') + 'index.html');
-    await page.click('#playBtn');
+    await pressPlay(page);
     await page.waitForFunction(() =>
       (window as unknown as Page).__voice.clips.some((c) => c.file.startsWith('words/')),
     );

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { holdToOpen, launchBrowser, PHONE } from './harness';
+import { holdToOpen, launchBrowser, PHONE, pressPlay } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -57,7 +57,7 @@ describe('content security policy', () => {
 
     await page.click('#zooBtn');
     await page.click('#zooDoneBtn');
-    await page.click('#playBtn');
+    await pressPlay(page);
     const word: string = await page.evaluate(() => window.__game.getState().currentWord);
     for (let i = 0; i < word.length; i++)
       await page.evaluate(() => window.__game.collectNextLetter());

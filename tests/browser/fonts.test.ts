@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { DRAW_ON_PAGE, frames, launchBrowser, PHONE } from './harness';
+import { DRAW_ON_PAGE, frames, launchBrowser, PHONE, pressPlay } from './harness';
 
 // Records every text the game canvas draws, with its font and whether the reading face had
 // loaded by then, and the moment of the canvas's first paint.
@@ -126,7 +126,7 @@ describe('fonts', () => {
     await page.click('#zooBtn');
     Object.assign(seen, await facesInUse(page));
     await page.click('#zooCloseBtn');
-    await page.click('#playBtn');
+    await pressPlay(page);
     for (let i = 0; i < 4; i++) {
       await page.evaluate(() => window.__game.collectNextLetter());
       await frames(page); // the HUD and the scene show the catch

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { inject } from 'vitest';
-import { PHONE, launchBrowser, tierWordsOf } from './harness';
+import { PHONE, launchBrowser, tierWordsOf, pressPlay } from './harness';
 
 const START = Date.UTC(2026, 0, 1);
 
@@ -47,7 +47,7 @@ describe('a store that fails', () => {
     await page.goto(inject('baseUrl') + 'index.html');
     await page.waitForFunction(() => window.__game !== undefined);
     await page.clock.pauseAt(START + 60_000);
-    await page.click('#playBtn');
+    await pressPlay(page);
     for (let w = 0; w < 10; w++) {
       while (await page.evaluate(() => window.__game.collectNextLetter()));
       await page.clock.runFor(850); // the word advance: 0.82 s of play, counted in frames

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { PHONE, launchBrowser, tierWordsOf } from './harness';
+import { PHONE, launchBrowser, tierWordsOf, pressPlay } from './harness';
 import { seededRandom } from '../../src/core/random';
 
 // Runs are played on the page's own fake clock, with Math.random seeded, so every frame
@@ -60,7 +60,7 @@ describe('a scripted run', () => {
   it('plays from the first word through level 2 into level 3', async () => {
     const { context, page, errors } = await open();
     expect((await state(page)).state).toBe('menu');
-    await page.click('#playBtn');
+    await pressPlay(page);
     let s = await state(page);
     expect(s).toMatchObject({
       state: 'playing',
@@ -151,7 +151,7 @@ describe('a scripted run', () => {
 describe('the word advance', () => {
   it('gives a paused run its next word once it has played on', async () => {
     const { context, page } = await open();
-    await page.click('#playBtn');
+    await pressPlay(page);
     const first = await spellWord(page);
     await page.click('#pauseBtn');
     expect((await state(page)).state).toBe('paused');
@@ -172,12 +172,12 @@ describe('the word advance', () => {
 
   it('never replaces the first word of a new run after a quit', async () => {
     const { context, page } = await open();
-    await page.click('#playBtn');
+    await pressPlay(page);
     await spellWord(page);
     await page.click('#pauseBtn');
     await page.click('#quitBtn');
     expect((await state(page)).state).toBe('menu');
-    await page.click('#playBtn');
+    await pressPlay(page);
     const fresh = (await state(page)).currentWord;
     await page.clock.runFor(2000);
     const s = await state(page);
@@ -231,7 +231,7 @@ describe('the automation object', () => {
 describe('the Cleared Words drawer during a run', () => {
   it('pauses the run without the pause menu and resumes it once closed', async () => {
     const { context, page } = await open();
-    await page.click('#playBtn');
+    await pressPlay(page);
     await page.click('#clearedBtn');
     expect((await state(page)).state).toBe('paused');
     expect(await page.locator('#zooModal').isVisible()).toBe(true);

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { GRAPHEMES } from '../../src/core/graphemes';
 import { qrModules } from '../../src/grownups/qr';
-import { PHONE, frames, launchBrowser } from './harness';
+import { PHONE, frames, launchBrowser, pressPlay } from './harness';
 
 const START = Date.UTC(2026, 0, 1, 12);
 const RECORD_KEY = 'quillaby_learning_record';
@@ -87,7 +87,7 @@ describe('a word list by link', () => {
     // Quit and play again: the list from its start.
     await page.click('#pauseBtn');
     await page.click('#quitBtn');
-    await page.click('#playBtn');
+    await pressPlay(page);
     expect((await state(page)).currentWord).toBe('cat');
     expect(errors).toEqual([]);
     await context.close();
@@ -124,7 +124,7 @@ describe('a word list by link', () => {
     await page.click('#guUsualBtn');
     expect(await pagesShown(page)).toBe(false);
     expect(await page.evaluate(() => location.hash)).toBe('#parade=2');
-    await page.click('#playBtn');
+    await pressPlay(page);
     expect(await pill(page)).toBe('Lv. 1 · 0/10');
     // With no list in the address the button is not offered.
     await page.click('#pauseBtn');
@@ -531,7 +531,7 @@ describe('what the child has learned', () => {
     'a store that %s leaves the game playing, and the page shows this visit and any fault',
     async (_, init, note) => {
       const { context, page, errors } = await open('', init);
-      await page.click('#playBtn');
+      await pressPlay(page);
       for (let w = 0; w < 10; w++) await spellWord(page);
       expect(await state(page)).toMatchObject({ state: 'playing', level: 2 });
       await page.click('#pauseBtn');

@@ -164,3 +164,9 @@ export const tierWordsOf = (page: Page, tier: number): Promise<string[]> =>
         .map((e) => e.word),
     tier,
   );
+
+/** Presses Play as a child does (a click, or a tap on a touch screen) and waits for the run. */
+export async function pressPlay(page: Page, how: 'click' | 'tap' = 'click'): Promise<void> {
+  await (how === 'tap' ? page.tap('#playBtn') : page.click('#playBtn'));
+  await page.waitForFunction(() => window.__game?.getState().state === 'playing');
+}

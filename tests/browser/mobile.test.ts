@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium, frames } from './harness';
+import { findChromium, frames, pressPlay } from './harness';
 
 // Keeps Chromium's own autoplay rule, as a phone browser does: no sound before a press.
 let browser: Browser;
@@ -55,7 +55,7 @@ describe('on a phone', () => {
   it('starts the sound on the first tap of PLAY and brings it back when the child resumes after the background', async () => {
     const { context, page } = await phone();
     expect(await graphState(page)).toBeUndefined();
-    await page.tap('#playBtn');
+    await pressPlay(page, 'tap');
     await expect.poll(() => graphState(page)).toBe('running');
 
     // Back from the background the run waits on the pause menu, silent, for the child.
@@ -109,7 +109,7 @@ describe('on a phone', () => {
   it('stills the decorative animations when reduced motion is asked for', async () => {
     const animated = async (mode: 'reduce' | 'no-preference') => {
       const { context, page } = await phone(mode);
-      await page.tap('#playBtn');
+      await pressPlay(page, 'tap');
       const names = await page.evaluate(() =>
         ['#emojiBadge', '#wordCard', '.menu-mascot'].map((s) => {
           const el = document.querySelector(s);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { GRAPHEMES } from '../../src/core/graphemes';
-import { holdToOpen, launchBrowser, PHONE, underWorker } from './harness';
+import { holdToOpen, launchBrowser, PHONE, underWorker, pressPlay } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -39,7 +39,7 @@ describe('after one visit', () => {
     });
     expect(fontsReady).toBe(true);
 
-    await page.click('#playBtn');
+    await pressPlay(page);
     const word: string = await page.evaluate(() => window.__game.getState().currentWord);
     expect(word.length).toBeGreaterThan(2);
     for (let i = 0; i < word.length; i++) {

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { DRAW_ON_PAGE, launchBrowser } from './harness';
+import { DRAW_ON_PAGE, launchBrowser, pressPlay } from './harness';
 // @ts-expect-error plain ESM helper without types
 import { installRenderHarness } from '../../scripts/browser/shots/scene.mjs';
 
@@ -41,8 +41,7 @@ describe('where the scene is drawn', () => {
     { path: 'page', init: DRAW_ON_PAGE, handed: false },
   ])('plays a run with the scene drawn on the $path path', async ({ init, handed }) => {
     const { context, page, errors } = await open(init);
-    await page.click('#playBtn');
-    await page.waitForFunction(() => window.__game.getState().state === 'playing');
+    await pressPlay(page);
     expect(await page.evaluate(() => window.__game.collectNextLetter())).toBe(true);
     expect(await handedOver(page)).toBe(handed);
     expect(await page.evaluate(() => document.getElementById('gameCanvas')?.style.width)).toBe(

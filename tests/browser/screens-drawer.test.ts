@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { frames, launchBrowser, openGame, type GamePage } from './harness';
+import { frames, launchBrowser, openGame, type GamePage, pressPlay } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -220,7 +220,7 @@ describe('Cleared Words drawer', () => {
 
   it('pauses a run when opened from the HUD and resumes it once on close', async () => {
     const { page, context } = await open();
-    await page.click('#playBtn');
+    await pressPlay(page);
     await page.click('#clearedBtn');
     expect(await drawerOpen(page)).toBe(true);
     expect(await state(page)).toBe('paused');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openGame, PHONE, tierWordsOf, type GamePage } from './harness';
+import { launchBrowser, openGame, PHONE, tierWordsOf, type GamePage, pressPlay } from './harness';
 
 const START = Date.UTC(2026, 0, 1);
 
@@ -79,7 +79,7 @@ const nextWord = (page: Page) =>
 describe('HUD during a run', () => {
   it('follows a run through its words and up a level', async () => {
     const { page, context, errors, logs } = await open();
-    await page.click('#playBtn');
+    await pressPlay(page);
     expect(await page.isVisible('#hud')).toBe(true);
     expect(await page.isHidden('#main-menu')).toBe(true);
     expect(await text(page, '#levelVal')).toBe('Lv. 1 · 0/10');
@@ -760,7 +760,7 @@ describe('sizes', () => {
 describe('pause menu', () => {
   it('pauses, switches the labels, resumes and quits to a fresh run', async () => {
     const { page, context } = await open();
-    await page.click('#playBtn');
+    await pressPlay(page);
     await page.evaluate(() => window.__game.collectNextLetter());
     await page.click('#pauseBtn');
     expect(await page.isVisible('#pause-menu')).toBe(true);
@@ -787,7 +787,7 @@ describe('pause menu', () => {
     expect(await page.isHidden('#hud')).toBe(true);
     expect(await page.isHidden('#pause-menu')).toBe(true);
 
-    await page.click('#playBtn');
+    await pressPlay(page);
     const s = await state(page);
     expect([s.state, s.level, s.stars]).toEqual(['playing', 1, 0]);
     expect(await slotTexts(page)).toEqual(['', '', '']);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { frames, launchBrowser, PHONE } from './harness';
+import { frames, launchBrowser, PHONE, pressPlay } from './harness';
 
 // The title screen paints from the page's small first module; the game's own module is
 // fetched at once but evaluated only after that paint.
@@ -100,8 +100,7 @@ describe('start-up', () => {
     await frames(page);
     expect(await page.evaluate(() => typeof window.__game)).toBe('undefined');
     offline = false;
-    await page.click('#playBtn');
-    await page.waitForFunction(() => window.__game?.getState().state === 'playing');
+    await pressPlay(page);
     await context.close();
   });
 

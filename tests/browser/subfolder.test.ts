@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 // @ts-expect-error plain ESM helper without types
 import { startServer } from '../../scripts/browser/serve.mjs';
-import { launchBrowser, PHONE } from './harness';
+import { launchBrowser, PHONE, pressPlay } from './harness';
 
 let browser: Browser;
 let server: { close(): void };
@@ -26,7 +26,7 @@ describe('the built site in a sub-folder', () => {
     });
     page.on('requestfailed', (r) => failed.push(`failed ${r.url()}`));
     await page.goto(url); // the folder itself, no file name
-    await page.click('#playBtn');
+    await pressPlay(page);
     await page.evaluate(() => window.__game.collectNextLetter());
     await page.waitForLoadState('networkidle');
     const fonts = await page.evaluate(async () => {

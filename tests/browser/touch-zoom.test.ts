@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from './harness';
+import { launchBrowser, pressPlay } from './harness';
 
 // Pinches and drags go through Chromium's own touch pipeline (CDP synthetic gestures), so
 // touch-action and the page's touch handlers decide what moves, as on a phone.
@@ -87,7 +87,7 @@ describe('touch on a phone', () => {
       /user-scalable|maximum-scale/,
     );
     for (const during of ['menu', 'run']) {
-      if (during === 'run') await page.tap('#playBtn');
+      if (during === 'run') await pressPlay(page, 'tap');
       await pinch(cdp);
       await drag(cdp);
       await touchEnds(page, during === 'run' ? 4 : 2);
