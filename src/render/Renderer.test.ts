@@ -16,6 +16,7 @@ import {
   type Recording,
   RecordingPath,
   recordingContext,
+  withImages,
 } from '../testing/recordingContext';
 import { BUG, CALLOUT_OUTLINE, FONTS, STAR } from './entities';
 import { PET_DISC_COLORS, PET_PICTURE_SIZE, paradeSlot } from './parade';
@@ -268,7 +269,8 @@ describe('frame composition', () => {
     new Renderer(canvas, host).render(
       snapshot({ bugs: [bug(0.5, { grapheme: 'q', letter: 'Q' })] }),
     );
-    expect(main.ops.filter((o) => o.name === 'fillText').map((o) => o.args[0])).toEqual(['q']);
+    const drawn = withImages(main.ops, host);
+    expect(drawn.filter((o) => o.name === 'fillText').map((o) => o.args[0])).toEqual(['q']);
   });
 
   it.each(['load', 'fail'] as const)(
@@ -289,7 +291,7 @@ describe('frame composition', () => {
         ],
       });
       const texts = () =>
-        main.ops
+        withImages(main.ops, host)
           .filter((o) => o.name === 'fillText' || o.name === 'strokeText')
           .map((o) => o.args[0]);
       renderer.render(snap);
@@ -562,7 +564,7 @@ describe('draw order', () => {
 });
 
 describe('figures', () => {
-  const { renderer: r } = make();
+  const { renderer: r, host } = make();
 
   it.each([
     { side: -1, ratio: 1, level: 0 },
@@ -637,7 +639,10 @@ describe('figures', () => {
     ({ text, letterAt, pieces }) => {
       const fonts = {
         callout: FONTS.callout,
-        letter: first(record((c) => r.drawLetterbug(c, bug(0.5), 1)).ops, 'set:font').args[0],
+        letter: first(
+          withImages(record((c) => r.drawLetterbug(c, bug(0.5), 1)).ops, host),
+          'set:font',
+        ).args[0],
       };
       const callout = {
         lane: 0,
@@ -767,7 +772,12 @@ describe('figures', () => {
   ] as const)(
     'paints bug colour $colorIdx in $color and shows $text',
     ({ colorIdx, grapheme, color, text }) => {
-      const rec = record((ctx) => r.drawLetterbug(ctx, bug(0.5, { colorIdx, grapheme }), 0));
+      const rec = {
+        ops: withImages(
+          record((ctx) => r.drawLetterbug(ctx, bug(0.5, { colorIdx, grapheme }), 0)).ops,
+          host,
+        ),
+      };
       const isBody = (o: Op) =>
         o.name === 'fill' &&
         o.args[0] instanceof RecordingPath &&

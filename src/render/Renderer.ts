@@ -26,6 +26,7 @@ import {
 import { FlashLayer, paintExplorer, paintToucan } from './hero';
 import { paintParadePet, paradeSlot, paradeZigzag, type ParadeSlot } from './parade';
 import { type Frame, setFrame } from './figure';
+import { SpriteCache } from './spriteCache';
 import { HERO_Z, PARADE_MAX } from '../core/world';
 import { DEFAULT_HEIGHT, DEFAULT_WIDTH, layoutOf, projectOnto, STAGE_REF } from './layout';
 
@@ -52,6 +53,9 @@ export type SceneRenderer = Pick<
 export type RenderCanvas = HTMLCanvasElement | OffscreenCanvas;
 
 const NO_CALLOUTS: readonly Callout[] = [];
+
+/** Pixels kept for the figures' pictures: a few dozen bugs' worth at the largest size band. */
+export const SPRITE_BUDGET = 4 * 1024 * 1024; // bytes
 
 type SceneryKind = 'tuft' | 'darkCanopy' | 'lightCanopy' | 'sprite';
 
@@ -293,6 +297,8 @@ export class Renderer {
   private readonly projectEffect = (laneOffset: number, depth: number) =>
     this.projectInto(this.effectPt, laneOffset, depth);
   private readonly flashLayer = new FlashLayer((w, h) => this.host.createImage(w, h));
+  /** The bugs' fixed parts, drawn once per letter, colour and size band. */
+  readonly sprites = new SpriteCache((w, h) => this.host.createImage(w, h), SPRITE_BUDGET);
   /**
    * False until the canvas faces have loaded, so no letter is ever drawn in a fallback face;
    * the scene itself paints from the first frame. A face that fails to load lets the
@@ -758,6 +764,7 @@ export class Renderer {
       time,
       this.stage,
       this.lettered,
+      this.sprites,
     );
   }
 

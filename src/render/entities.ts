@@ -4,6 +4,7 @@ import { PALETTE } from '../art/palette';
 import { setFrame, SIDES, TAU } from './figure';
 import { FACES, fontOf } from '../styles/fonts';
 import { graphemeText } from '../core/graphemes';
+import { bandScale, sizeBand, type Sprite, type SpriteCache } from './spriteCache';
 
 // The pink is a shade lighter than the palette's so that the dark letter reads on it.
 export const LETTERBUG_COLORS = ['#8BC34A', '#26A69A', '#E52F71', '#FB8C00'] as const;
@@ -85,6 +86,9 @@ function makeBugPaths(): BugPaths {
   };
 }
 
+/** Room for the bug's legs, antennae, body and letter about the body's centre. */
+const BUG_BOX = { left: -32, top: -36, right: 32, bottom: 32 } as const; // figure units
+
 export function paintLetterbug(
   ctx: CanvasRenderingContext2D,
   p: ProjectedPoint,
@@ -92,6 +96,7 @@ export function paintLetterbug(
   time: number,
   stage = 1,
   lettered = true, // false while the reading face is still loading
+  sprites: SpriteCache | null = null, // where the fixed parts are kept drawn, if anywhere
 ): void {
   const paths = (bugPaths ??= makeBugPaths());
   const u = BUG.unit * p.scale;
@@ -117,6 +122,44 @@ export function paintLetterbug(
     ctx.restore();
   }
 
+  const color = letterbugColor(bug.colorIdx);
+  const text = lettered ? graphemeText(bug.grapheme) : null;
+  const sprite = sprites ? bugSprite(ctx, sprites, color, text) : null;
+  if (sprite) ctx.drawImage(sprite.image, -sprite.x, -sprite.y, sprite.w, sprite.h);
+  else paintBugBody(ctx, color, text);
+
+  if (bug.isTarget) {
+    const k = 1 + 0.06 * Math.sin(6 * time);
+    ctx.beginPath();
+    ctx.arc(0, 0, BUG.ringRadius * k, 0, TAU);
+    ctx.strokeStyle = BUG.ring;
+    ctx.lineWidth = BUG.ringWidth;
+    ctx.stroke();
+  }
+  ctx.restore();
+}
+
+/**
+ * The bug's fixed parts as a picture of the size band of the frame `ctx` is set to: many
+ * small fills and a letter cost a software raster far more than one blit.
+ */
+function bugSprite(
+  ctx: CanvasRenderingContext2D,
+  sprites: SpriteCache,
+  color: string,
+  text: string | null,
+): Sprite | null {
+  const m = ctx.getTransform();
+  const band = sizeBand(Math.hypot(m.a, m.b));
+  return sprites.get(`bug ${color} ${band} ${text ?? ''}`, BUG_BOX, bandScale(band), (c) =>
+    paintBugBody(c, color, text),
+  );
+}
+
+/** Legs, antennae, body and letter (none while `text` is null), in figure units. */
+function paintBugBody(ctx: CanvasRenderingContext2D, color: string, text: string | null): void {
+  const paths = (bugPaths ??= makeBugPaths());
+  ctx.save();
   ctx.strokeStyle = PALETTE.plumBorder;
   ctx.fillStyle = PALETTE.plumBorder;
   ctx.lineWidth = 2.8;
@@ -130,7 +173,7 @@ export function paintLetterbug(
   ctx.fillStyle = SHADOW.bug;
   ctx.fill(paths.bodyShadow);
 
-  ctx.fillStyle = letterbugColor(bug.colorIdx);
+  ctx.fillStyle = color;
   ctx.fill(paths.body);
   ctx.strokeStyle = PALETTE.plumBorder;
   ctx.lineWidth = 3;
@@ -139,30 +182,19 @@ export function paintLetterbug(
   ctx.fillStyle = BUG.highlight;
   ctx.fill(paths.highlight);
 
-  if (lettered) {
+  if (text !== null) {
     ctx.fillStyle = BUG.letter;
     ctx.font = FONTS.letter;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
-    const text = graphemeText(bug.grapheme);
     if (text.length === 1) {
       ctx.fillText(text, 0, 1.5);
     } else {
       // Two or three letters make one sound: drawn as one, narrowed to fit the body.
       const k = Math.min(1, BUG.textWidth / ctx.measureText(text).width);
-      ctx.save();
       ctx.scale(k, k);
       ctx.fillText(text, 0, 1.5 / k);
-      ctx.restore();
     }
-  }
-  if (bug.isTarget) {
-    const k = 1 + 0.06 * Math.sin(6 * time);
-    ctx.beginPath();
-    ctx.arc(0, 0, BUG.ringRadius * k, 0, TAU);
-    ctx.strokeStyle = BUG.ring;
-    ctx.lineWidth = BUG.ringWidth;
-    ctx.stroke();
   }
   ctx.restore();
 }
