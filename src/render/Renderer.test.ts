@@ -101,6 +101,12 @@ function record(draw: (ctx: CanvasRenderingContext2D) => void): Recording {
   return rec;
 }
 
+/** The blits of the turned cluster copies among `ops`. */
+function clusterBlits(renderer: Renderer, ops: readonly Op[]): Op[] {
+  const copies = new Set<unknown>(renderer.clusterTurns.flat().flatMap((t) => t.levels));
+  return ops.filter((o) => o.name === 'drawImage' && copies.has(o.args[0]));
+}
+
 function first(ops: Op[], name: string): Op {
   const op = ops.find((o) => o.name === name);
   if (!op) throw new Error(`no ${name} drawn`);
@@ -307,24 +313,67 @@ describe('frame composition', () => {
   );
 
   it('scales by dpr, fills the background, and draws no blur or gradient', () => {
-    const { renderer, main } = make(390, 844, 3);
+    const { renderer, main, host } = make(390, 844, 3);
     main.ops.length = 0;
     renderer.render(busy());
     const names = main.ops.map((o) => o.name);
     expect(names.slice(0, 2)).toEqual(['save', 'scale']);
     expect(main.ops[1].args).toEqual([1.75, 1.75]);
-    expect(main.ops[2]).toMatchObject({ name: 'set:fillStyle', args: ['#0A6859'] });
+    // The ground comes first, copied pixel for pixel from the image it was painted on.
+    const copy = first(main.ops, 'drawImage');
+    expect(names.slice(2, names.indexOf('drawImage'))).toEqual(['save', 'setTransform']);
+    expect([copy.matrix, copy.args.slice(1)]).toEqual([
+      [1, 0, 0, 1, 0, 0],
+      [0, 0],
+    ]);
+    const ground = withImages([copy], host);
+    expect(ground.slice(0, 2).map((o) => [o.name, o.args])).toEqual([
+      ['save', []],
+      ['scale', [1.75, 1.75]],
+    ]);
+    const fill = ground.findIndex((o) => o.name === 'set:fillStyle');
+    expect(ground[fill].args).toEqual(['#0A6859']);
     // The background is two bands beside the floor, which covers the middle whole.
-    const rects = main.ops.filter((o) => o.name === 'fillRect').map((o) => o.args as number[]);
-    expect(main.ops[3].name).toBe('fillRect');
+    const rects = ground.filter((o) => o.name === 'fillRect').map((o) => o.args as number[]);
+    expect(ground[fill + 1].name).toBe('fillRect');
     const [left, right] = rects;
     expect([left[0], left[1], left[3], right[1], right[3]]).toEqual([0, 0, 844, 0, 844]);
     expect(right[0] + right[2]).toBe(390);
     const floor = 0.92 * renderer.project(0, 0).trailW;
     expect(195 - left[2]).toBeCloseTo(floor - 3 / 1.75, 9);
     expect(right[0] - 195).toBeCloseTo(floor - 3 / 1.75, 9);
-    expect(names.filter((n) => /shadow|Gradient|filter/.test(n))).toEqual([]);
+    // The cluster images were baked with their shadow once; the frame itself blurs nothing.
+    const frame = main.ops.filter((o) => clusterBlits(renderer, [o]).length === 0);
+    const all = withImages(frame, host).map((o) => o.name);
+    expect(all.filter((n) => /shadow|Gradient|filter/.test(n))).toEqual([]);
     expect(main.depth()).toBe(0);
+  });
+
+  it('paints the ground once per canvas size, at the canvas size, and copies it after', () => {
+    const { renderer, main, host, canvas } = make(390, 844, 1.5);
+    const made: number[][] = [];
+    const create = host.createImage.bind(host);
+    host.createImage = (w, h) => (made.push([w, h]), create(w, h));
+    const copies = () => main.ops.filter((o) => o.name === 'drawImage' && o.args[1] === 0);
+    renderer.render(snapshot());
+    renderer.render(snapshot({ scrollDist: 2, time: 1 }));
+    expect(made).toEqual([[585, 1266]]);
+    expect(copies()).toHaveLength(2);
+    expect(copies()[1].args[0]).toBe(copies()[0].args[0]);
+
+    host.size = { width: 1024, height: 1366, ratio: 2 };
+    host.resizeListeners.forEach((l) => l());
+    main.ops.length = 0;
+    renderer.render(snapshot());
+    expect(made).toEqual([
+      [585, 1266],
+      [canvas.width, canvas.height],
+    ]);
+    expect([canvas.width, canvas.height]).toEqual([1382, 1844]);
+    // The new ground is painted for the new size.
+    const ground = withImages(copies(), host);
+    expect(first(ground, 'scale').args).toEqual([1.35, 1.35]);
+    expect(ground.filter((o) => o.name === 'fillRect').at(-1)?.args[3]).toBe(1366);
   });
 
   it('draws the canopy as one path per colour and side and the clusters 28 times', () => {
@@ -347,7 +396,7 @@ describe('frame composition', () => {
       { color: '#07594A', arcs: 12 },
       { color: '#11806F', arcs: 12 },
     ]);
-    expect(main.ops.filter((o) => o.name === 'drawImage')).toHaveLength(28);
+    expect(clusterBlits(renderer, main.ops)).toHaveLength(28);
   });
 
   it.each([
@@ -384,7 +433,7 @@ describe('frame composition', () => {
         expect(y - radius).toBeLessThan(c.height);
       }
     }
-    expect(main.ops.filter((o) => o.name === 'drawImage')).toHaveLength(28);
+    expect(clusterBlits(renderer, main.ops)).toHaveLength(28);
   });
 
   it('widens the verges and lane dividers with the stage', () => {
@@ -451,7 +500,8 @@ describe('frame composition', () => {
 
 describe('draw order', () => {
   const ROUTINES = [
-    'drawTrail',
+    'drawGround',
+    'drawTufts',
     'drawSideJungleCanopy',
     'drawMudPuddle',
     'drawStar',
@@ -496,7 +546,8 @@ describe('draw order', () => {
       }),
     );
     expect(order).toEqual([
-      'drawTrail',
+      'drawGround',
+      'drawTufts',
       'drawSideJungleCanopy',
       'drawMudPuddle:0.95',
       'drawStar:0.99',

@@ -40,7 +40,7 @@ export function bandScale(band: number): number {
 }
 
 /** Releases an image's pixels at once rather than at the next collection. */
-function release(image: CanvasImageSource): void {
+export function release(image: CanvasImageSource): void {
   if (typeof HTMLCanvasElement !== 'undefined' && image instanceof HTMLCanvasElement)
     image.width = 0;
   else if (typeof OffscreenCanvas !== 'undefined' && image instanceof OffscreenCanvas)
