@@ -376,25 +376,34 @@ describe('frame composition', () => {
     expect(ground.filter((o) => o.name === 'fillRect').at(-1)?.args[3]).toBe(1366);
   });
 
-  it('draws the canopy as one path per colour and side and the clusters 28 times', () => {
+  /** The canopy's fills in runs of one colour, each run with the discs its fills drew. */
+  function canopyRuns(ops: readonly Op[]): { color: unknown; discs: number[][] }[] {
+    const runs: { color: unknown; discs: number[][] }[] = [];
+    let color: unknown;
+    let arcs: number[][] = [];
+    for (const op of ops) {
+      if (op.name === 'set:fillStyle') color = op.args[0];
+      if (op.name === 'beginPath') arcs = [];
+      if (op.name === 'arc') arcs.push(op.args as number[]);
+      if (op.name !== 'fill' || (color !== '#07594A' && color !== '#11806F')) continue;
+      // Each disc is a fill of its own.
+      expect(arcs).toHaveLength(1);
+      const last = runs.at(-1);
+      if (last?.color === color) last.discs.push(...arcs);
+      else runs.push({ color, discs: [...arcs] });
+    }
+    return runs;
+  }
+
+  it('draws the canopy as twelve discs per colour and side and the clusters 28 times', () => {
     const { renderer, main } = make();
     main.ops.length = 0;
     renderer.render(snapshot({ scrollDist: 1.3, time: 2 }));
-    const fills: { color: unknown; arcs: number }[] = [];
-    let color: unknown;
-    let arcs = 0;
-    for (const op of main.ops) {
-      if (op.name === 'set:fillStyle') color = op.args[0];
-      if (op.name === 'beginPath') arcs = 0;
-      if (op.name === 'arc') arcs++;
-      if (op.name === 'fill') fills.push({ color, arcs });
-    }
-    const canopy = fills.filter((f) => f.color === '#07594A' || f.color === '#11806F');
-    expect(canopy).toEqual([
-      { color: '#07594A', arcs: 12 },
-      { color: '#11806F', arcs: 12 },
-      { color: '#07594A', arcs: 12 },
-      { color: '#11806F', arcs: 12 },
+    expect(canopyRuns(main.ops).map((r) => [r.color, r.discs.length])).toEqual([
+      ['#07594A', 12],
+      ['#11806F', 12],
+      ['#07594A', 12],
+      ['#11806F', 12],
     ]);
     expect(clusterBlits(renderer, main.ops)).toHaveLength(28);
   });
@@ -404,20 +413,11 @@ describe('frame composition', () => {
     { width: 768, height: 1024, outer: true },
     { width: 1024, height: 1366, outer: true },
     { width: 1366, height: 1024, outer: true },
-  ])('fills the sides at $width x $height, still one canopy path per colour and side', (c) => {
+  ])('fills the sides at $width x $height, each colour and side drawn in one run', (c) => {
     const { renderer, main } = make(c.width, c.height);
     main.ops.length = 0;
     renderer.render(snapshot({ scrollDist: 1.3, time: 2 }));
-    const fills: { color: unknown; discs: number[][] }[] = [];
-    let color: unknown;
-    let discs: number[][] = [];
-    for (const op of main.ops) {
-      if (op.name === 'set:fillStyle') color = op.args[0];
-      if (op.name === 'beginPath') discs = [];
-      if (op.name === 'arc') discs.push(op.args as number[]);
-      if (op.name === 'fill') fills.push({ color, discs });
-    }
-    const canopy = fills.filter((f) => f.color === '#07594A' || f.color === '#11806F');
+    const canopy = canopyRuns(main.ops);
     expect(canopy.map((f) => f.color)).toEqual(['#07594A', '#11806F', '#07594A', '#11806F']);
     for (const f of canopy) {
       if (!c.outer) {

@@ -603,19 +603,20 @@ export class Renderer {
     scrollDist: number,
   ): void {
     ctx.fillStyle = SCENE_COLORS[kind];
-    ctx.beginPath();
-    this.addDiscs(ctx, SCENERY[kind], side, scrollDist, false);
+    this.fillDiscs(ctx, SCENERY[kind], side, scrollDist, false);
     // Screens wider than the widest upright phone show rows beyond the designed ones.
     if (this.width > STAGE_REF.width) {
       for (const row of OUTER_CANOPY) {
-        if (row.kind === kind) this.addDiscs(ctx, row, side, scrollDist, true);
+        if (row.kind === kind) this.fillDiscs(ctx, row, side, scrollDist, true);
       }
     }
-    ctx.fill();
   }
 
-  /** Adds a row's discs to the path; `cull` leaves out those off the screen. */
-  private addDiscs(
+  /**
+   * Fills a row's discs, each on its own: a software raster draws a lone circle far faster
+   * than the same circles as one path. `cull` leaves out those off the screen.
+   */
+  private fillDiscs(
     ctx: CanvasRenderingContext2D,
     s: Readonly<ScenerySlots>,
     side: number,
@@ -632,8 +633,9 @@ export class Renderer {
         (p.x + radius < 0 || p.x - radius > W || p.y - radius > this.height || p.y + radius < 0)
       )
         continue;
-      ctx.moveTo(p.x + radius, p.y);
+      ctx.beginPath();
       ctx.arc(p.x, p.y, radius, 0, Math.PI * 2);
+      ctx.fill();
     }
   }
 
