@@ -353,11 +353,11 @@ describe('frame composition', () => {
     const { renderer, main, host, canvas } = make(390, 844, 1.5);
     const made: number[][] = [];
     const create = host.createImage.bind(host);
-    host.createImage = (w, h) => (made.push([w, h]), create(w, h));
+    host.createImage = (w, h, opaque) => (made.push([w, h, Number(opaque)]), create(w, h));
     const copies = () => main.ops.filter((o) => o.name === 'drawImage' && o.args[1] === 0);
     renderer.render(snapshot());
     renderer.render(snapshot({ scrollDist: 2, time: 1 }));
-    expect(made).toEqual([[585, 1266]]);
+    expect(made).toEqual([[585, 1266, 1]]);
     expect(copies()).toHaveLength(2);
     expect(copies()[1].args[0]).toBe(copies()[0].args[0]);
 
@@ -366,8 +366,8 @@ describe('frame composition', () => {
     main.ops.length = 0;
     renderer.render(snapshot());
     expect(made).toEqual([
-      [585, 1266],
-      [canvas.width, canvas.height],
+      [585, 1266, 1],
+      [canvas.width, canvas.height, 1],
     ]);
     expect([canvas.width, canvas.height]).toEqual([1382, 1844]);
     // The new ground is painted for the new size.

@@ -384,7 +384,7 @@ export class Renderer {
    */
   drawGround(ctx: CanvasRenderingContext2D, farW: number, nearW: number): void {
     if (!this.ground && this.groundMade) {
-      const made = this.host.createImage(this.canvas.width, this.canvas.height);
+      const made = this.host.createImage(this.canvas.width, this.canvas.height, true);
       this.groundMade = made !== null;
       if (made) {
         made.ctx.save();
