@@ -4,7 +4,7 @@ import { PALETTE } from '../art/palette';
 import { setFrame, SIDES, TAU } from './figure';
 import { FACES, fontOf } from '../styles/fonts';
 import { graphemeText } from '../core/graphemes';
-import { bandScale, sizeBand, type Sprite, type SpriteCache } from './spriteCache';
+import { bandScale, type Box, sizeBand, type SpriteCache } from './spriteCache';
 
 // The pink is a shade lighter than the palette's so that the dark letter reads on it.
 export const LETTERBUG_COLORS = ['#8BC34A', '#26A69A', '#E52F71', '#FB8C00'] as const;
@@ -124,9 +124,9 @@ export function paintLetterbug(
 
   const color = letterbugColor(bug.colorIdx);
   const text = lettered ? graphemeText(bug.grapheme) : null;
-  const sprite = sprites ? bugSprite(ctx, sprites, color, text) : null;
-  if (sprite) ctx.drawImage(sprite.image, -sprite.x, -sprite.y, sprite.w, sprite.h);
-  else paintBugBody(ctx, color, text);
+  drawKept(ctx, sprites, `bug ${color} ${text ?? ''}`, BUG_BOX, (c) =>
+    paintBugBody(c, color, text),
+  );
 
   if (bug.isTarget) {
     const k = 1 + 0.06 * Math.sin(6 * time);
@@ -140,20 +140,27 @@ export function paintLetterbug(
 }
 
 /**
- * The bug's fixed parts as a picture of the size band of the frame `ctx` is set to: many
- * small fills and a letter cost a software raster far more than one blit.
+ * Draws `paint` (figure units, in the frame `ctx` is set to) from a picture kept for `key` at
+ * the frame's size band, or directly where no picture can be kept: many small fills cost a
+ * software raster far more than one blit.
  */
-function bugSprite(
+function drawKept(
   ctx: CanvasRenderingContext2D,
-  sprites: SpriteCache,
-  color: string,
-  text: string | null,
-): Sprite | null {
-  const m = ctx.getTransform();
-  const band = sizeBand(Math.hypot(m.a, m.b));
-  return sprites.get(`bug ${color} ${band} ${text ?? ''}`, BUG_BOX, bandScale(band), (c) =>
-    paintBugBody(c, color, text),
-  );
+  sprites: SpriteCache | null,
+  key: string,
+  box: Readonly<Box>,
+  paint: (ctx: CanvasRenderingContext2D) => void,
+): void {
+  if (sprites) {
+    const m = ctx.getTransform();
+    const band = sizeBand(Math.hypot(m.a, m.b));
+    const sprite = sprites.get(`${key} ${band}`, box, bandScale(band), paint);
+    if (sprite) {
+      ctx.drawImage(sprite.image, -sprite.x, -sprite.y, sprite.w, sprite.h);
+      return;
+    }
+  }
+  paint(ctx);
 }
 
 /** Legs, antennae, body and letter (none while `text` is null), in figure units. */

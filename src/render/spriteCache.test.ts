@@ -36,17 +36,17 @@ describe('the sprite cache', () => {
     const a = c.get('a', BOX, 2, paint);
     expect(c.get('a', BOX, 2, paint)).toBe(a);
     expect(paints).toBe(1);
-    expect(made).toEqual([[20, 40]]);
-    expect(a).toMatchObject({ scale: 2, x: 5, y: 10, w: 10, h: 20 });
+    expect(made).toEqual([[22, 42]]);
+    expect(a).toMatchObject({ scale: 2, x: 5.5, y: 10.5, w: 11, h: 21 });
     // The figure's origin lands at (x, y) of the image, in image px times the scale.
     const fill = host.images[0].ops.find((o) => o.name === 'fillRect');
-    expect(fill?.matrix).toEqual([2, 0, 0, 2, 10, 20]);
+    expect(fill?.matrix).toEqual([2, 0, 0, 2, 11, 21]);
     expect(host.images[0].depth()).toBe(0);
-    expect(c.bytes).toBe(20 * 40 * 4);
+    expect(c.bytes).toBe(22 * 42 * 4);
   });
 
   it('drops the least recently used pictures once past its budget, never the newest', () => {
-    const each = 20 * 40 * 4;
+    const each = 22 * 42 * 4;
     const { c, made } = cache(2 * each);
     const paint = () => {};
     c.get('a', BOX, 2, paint);

@@ -68,7 +68,8 @@ export class SpriteCache {
 
   /**
    * The picture under `key`, drawn by `paint` in figure units about the origin at `scale`
-   * image px per unit if not yet held; null where the host makes no images.
+   * image px per unit, with a pixel's margin round `box`, if not yet held; null where the
+   * host makes no images.
    */
   get(
     key: string,
@@ -84,8 +85,9 @@ export class SpriteCache {
       return held.sprite;
     }
     if (!this.available) return null;
-    const width = Math.ceil((box.right - box.left) * scale);
-    const height = Math.ceil((box.bottom - box.top) * scale);
+    // A pixel's margin all round for the antialiased edges.
+    const width = Math.ceil((box.right - box.left) * scale) + 2;
+    const height = Math.ceil((box.bottom - box.top) * scale) + 2;
     const made = this.make(width, height);
     if (!made) {
       this.available = false;
@@ -93,6 +95,7 @@ export class SpriteCache {
     }
     const ctx = made.ctx;
     ctx.save();
+    ctx.translate(1, 1);
     ctx.scale(scale, scale);
     ctx.translate(-box.left, -box.top);
     paint(ctx);
@@ -100,8 +103,8 @@ export class SpriteCache {
     const sprite: Sprite = {
       image: made.image,
       scale,
-      x: -box.left,
-      y: -box.top,
+      x: 1 / scale - box.left,
+      y: 1 / scale - box.top,
       w: width / scale,
       h: height / scale,
     };
