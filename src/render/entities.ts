@@ -37,6 +37,7 @@ export const BUG = {
 } as const;
 
 const BUG_LEG_ROWS = [-6, 4, 14] as const; // figure units
+const WING = { rx: 17, ry: 9.5 } as const; // figure units, centred 12 out and 8 up from the root
 
 export function letterbugColor(colorIdx: number): string {
   return LETTERBUG_COLORS[((colorIdx % 4) + 4) % 4];
@@ -44,7 +45,6 @@ export function letterbugColor(colorIdx: number): string {
 
 /** The letterbug's fixed shapes in figure units, built once and reused by every bug. */
 interface BugPaths {
-  wings: readonly [Path2D, Path2D]; // each in its own rotated frame
   antennae: readonly [Path2D, Path2D];
   knobs: readonly [Path2D, Path2D];
   legs: readonly [readonly Path2D[], readonly Path2D[]]; // each its own stroke
@@ -64,7 +64,6 @@ function path(build: (p: Path2D) => void): Path2D {
 function makeBugPaths(): BugPaths {
   const perSide = <T>(make: (side: number) => T): readonly [T, T] => [make(-1), make(1)];
   return {
-    wings: perSide((side) => path((p) => p.ellipse(12 * side, -8, 17, 9.5, -0.35 * side, 0, TAU))),
     antennae: perSide((side) =>
       path((p) => {
         p.moveTo(5 * side, -23);
@@ -98,7 +97,6 @@ export function paintLetterbug(
   lettered = true, // false while the reading face is still loading
   sprites: SpriteCache | null = null, // where the fixed parts are kept drawn, if anywhere
 ): void {
-  const paths = (bugPaths ??= makeBugPaths());
   const u = BUG.unit * p.scale;
   const b = BUG.bob * u * Math.sin(5 * time + 1.3 * bug.id);
   const cx = p.x + BUG.bounceShift * stage * bug.bounceVx;
@@ -112,15 +110,20 @@ export function paintLetterbug(
   ctx.translate(cx, cy);
   ctx.scale(u, u);
   const f = 0.22 * Math.sin(28 * time + bug.id);
+  // Both wings in one fill: each turned about its root at (12 side, -14); they never overlap.
   ctx.fillStyle = BUG.wing;
-  for (let i = 0; i < 2; i++) {
-    const side = SIDES[i];
-    ctx.save();
-    ctx.translate(12 * side, -14);
-    ctx.rotate(side * (0.68 + f));
-    ctx.fill(paths.wings[i]);
-    ctx.restore();
+  ctx.beginPath();
+  for (const side of SIDES) {
+    const turn = side * (0.68 + f);
+    const cos = Math.cos(turn);
+    const sin = Math.sin(turn);
+    const x = 12 * side + 12 * side * cos + 8 * sin;
+    const y = -14 + 12 * side * sin - 8 * cos;
+    const tilt = turn - 0.35 * side;
+    ctx.moveTo(x + WING.rx * Math.cos(tilt), y + WING.rx * Math.sin(tilt));
+    ctx.ellipse(x, y, WING.rx, WING.ry, tilt, 0, TAU);
   }
+  ctx.fill();
 
   const color = letterbugColor(bug.colorIdx);
   const text = lettered ? graphemeText(bug.grapheme) : null;
