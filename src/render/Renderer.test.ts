@@ -16,6 +16,7 @@ import {
   type Recording,
   RecordingPath,
   recordingContext,
+  withImages,
 } from '../testing/recordingContext';
 import { BUG, CALLOUT_OUTLINE, FONTS, STAR } from './entities';
 import { PET_DISC_COLORS, PET_PICTURE_SIZE, paradeSlot } from './parade';
@@ -98,6 +99,12 @@ function record(draw: (ctx: CanvasRenderingContext2D) => void): Recording {
   const rec = recordingContext();
   draw(rec.ctx);
   return rec;
+}
+
+/** The blits of the turned cluster copies among `ops`. */
+function clusterBlits(renderer: Renderer, ops: readonly Op[]): Op[] {
+  const copies = new Set<unknown>(renderer.clusterTurns.flat().flatMap((t) => t.levels));
+  return ops.filter((o) => o.name === 'drawImage' && copies.has(o.args[0]));
 }
 
 function first(ops: Op[], name: string): Op {
@@ -268,7 +275,8 @@ describe('frame composition', () => {
     new Renderer(canvas, host).render(
       snapshot({ bugs: [bug(0.5, { grapheme: 'q', letter: 'Q' })] }),
     );
-    expect(main.ops.filter((o) => o.name === 'fillText').map((o) => o.args[0])).toEqual(['q']);
+    const drawn = withImages(main.ops, host);
+    expect(drawn.filter((o) => o.name === 'fillText').map((o) => o.args[0])).toEqual(['q']);
   });
 
   it.each(['load', 'fail'] as const)(
@@ -289,7 +297,7 @@ describe('frame composition', () => {
         ],
       });
       const texts = () =>
-        main.ops
+        withImages(main.ops, host)
           .filter((o) => o.name === 'fillText' || o.name === 'strokeText')
           .map((o) => o.args[0]);
       renderer.render(snap);
@@ -305,47 +313,99 @@ describe('frame composition', () => {
   );
 
   it('scales by dpr, fills the background, and draws no blur or gradient', () => {
-    const { renderer, main } = make(390, 844, 3);
+    const { renderer, main, host } = make(390, 844, 3);
     main.ops.length = 0;
     renderer.render(busy());
     const names = main.ops.map((o) => o.name);
     expect(names.slice(0, 2)).toEqual(['save', 'scale']);
     expect(main.ops[1].args).toEqual([1.75, 1.75]);
-    expect(main.ops[2]).toMatchObject({ name: 'set:fillStyle', args: ['#0A6859'] });
+    // The ground comes first, copied pixel for pixel from the image it was painted on.
+    const copy = first(main.ops, 'drawImage');
+    expect(names.slice(2, names.indexOf('drawImage'))).toEqual(['save', 'setTransform']);
+    expect([copy.matrix, copy.args.slice(1)]).toEqual([
+      [1, 0, 0, 1, 0, 0],
+      [0, 0],
+    ]);
+    const ground = withImages([copy], host);
+    expect(ground.slice(0, 2).map((o) => [o.name, o.args])).toEqual([
+      ['save', []],
+      ['scale', [1.75, 1.75]],
+    ]);
+    const fill = ground.findIndex((o) => o.name === 'set:fillStyle');
+    expect(ground[fill].args).toEqual(['#0A6859']);
     // The background is two bands beside the floor, which covers the middle whole.
-    const rects = main.ops.filter((o) => o.name === 'fillRect').map((o) => o.args as number[]);
-    expect(main.ops[3].name).toBe('fillRect');
+    const rects = ground.filter((o) => o.name === 'fillRect').map((o) => o.args as number[]);
+    expect(ground[fill + 1].name).toBe('fillRect');
     const [left, right] = rects;
     expect([left[0], left[1], left[3], right[1], right[3]]).toEqual([0, 0, 844, 0, 844]);
     expect(right[0] + right[2]).toBe(390);
     const floor = 0.92 * renderer.project(0, 0).trailW;
     expect(195 - left[2]).toBeCloseTo(floor - 3 / 1.75, 9);
     expect(right[0] - 195).toBeCloseTo(floor - 3 / 1.75, 9);
-    expect(names.filter((n) => /shadow|Gradient|filter/.test(n))).toEqual([]);
+    // The cluster images were baked with their shadow once; the frame itself blurs nothing.
+    const frame = main.ops.filter((o) => clusterBlits(renderer, [o]).length === 0);
+    const all = withImages(frame, host).map((o) => o.name);
+    expect(all.filter((n) => /shadow|Gradient|filter/.test(n))).toEqual([]);
     expect(main.depth()).toBe(0);
   });
 
-  it('draws the canopy as one path per colour and side and the clusters 28 times', () => {
+  it('paints the ground once per canvas size, at the canvas size, and copies it after', () => {
+    const { renderer, main, host, canvas } = make(390, 844, 1.5);
+    const made: number[][] = [];
+    const create = host.createImage.bind(host);
+    host.createImage = (w, h, opaque) => (made.push([w, h, Number(opaque)]), create(w, h));
+    const copies = () => main.ops.filter((o) => o.name === 'drawImage' && o.args[1] === 0);
+    renderer.render(snapshot());
+    renderer.render(snapshot({ scrollDist: 2, time: 1 }));
+    expect(made).toEqual([[585, 1266, 1]]);
+    expect(copies()).toHaveLength(2);
+    expect(copies()[1].args[0]).toBe(copies()[0].args[0]);
+
+    host.size = { width: 1024, height: 1366, ratio: 2 };
+    host.resizeListeners.forEach((l) => l());
+    main.ops.length = 0;
+    renderer.render(snapshot());
+    expect(made).toEqual([
+      [585, 1266, 1],
+      [canvas.width, canvas.height, 1],
+    ]);
+    expect([canvas.width, canvas.height]).toEqual([1382, 1844]);
+    // The new ground is painted for the new size.
+    const ground = withImages(copies(), host);
+    expect(first(ground, 'scale').args).toEqual([1.35, 1.35]);
+    expect(ground.filter((o) => o.name === 'fillRect').at(-1)?.args[3]).toBe(1366);
+  });
+
+  /** The canopy's fills in runs of one colour, each run with the discs its fills drew. */
+  function canopyRuns(ops: readonly Op[]): { color: unknown; discs: number[][] }[] {
+    const runs: { color: unknown; discs: number[][] }[] = [];
+    let color: unknown;
+    let arcs: number[][] = [];
+    for (const op of ops) {
+      if (op.name === 'set:fillStyle') color = op.args[0];
+      if (op.name === 'beginPath') arcs = [];
+      if (op.name === 'arc') arcs.push(op.args as number[]);
+      if (op.name !== 'fill' || (color !== '#07594A' && color !== '#11806F')) continue;
+      // Each disc is a fill of its own.
+      expect(arcs).toHaveLength(1);
+      const last = runs.at(-1);
+      if (last?.color === color) last.discs.push(...arcs);
+      else runs.push({ color, discs: [...arcs] });
+    }
+    return runs;
+  }
+
+  it('draws the canopy as twelve discs per colour and side and the clusters 28 times', () => {
     const { renderer, main } = make();
     main.ops.length = 0;
     renderer.render(snapshot({ scrollDist: 1.3, time: 2 }));
-    const fills: { color: unknown; arcs: number }[] = [];
-    let color: unknown;
-    let arcs = 0;
-    for (const op of main.ops) {
-      if (op.name === 'set:fillStyle') color = op.args[0];
-      if (op.name === 'beginPath') arcs = 0;
-      if (op.name === 'arc') arcs++;
-      if (op.name === 'fill') fills.push({ color, arcs });
-    }
-    const canopy = fills.filter((f) => f.color === '#07594A' || f.color === '#11806F');
-    expect(canopy).toEqual([
-      { color: '#07594A', arcs: 12 },
-      { color: '#11806F', arcs: 12 },
-      { color: '#07594A', arcs: 12 },
-      { color: '#11806F', arcs: 12 },
+    expect(canopyRuns(main.ops).map((r) => [r.color, r.discs.length])).toEqual([
+      ['#07594A', 12],
+      ['#11806F', 12],
+      ['#07594A', 12],
+      ['#11806F', 12],
     ]);
-    expect(main.ops.filter((o) => o.name === 'drawImage')).toHaveLength(28);
+    expect(clusterBlits(renderer, main.ops)).toHaveLength(28);
   });
 
   it.each([
@@ -353,20 +413,11 @@ describe('frame composition', () => {
     { width: 768, height: 1024, outer: true },
     { width: 1024, height: 1366, outer: true },
     { width: 1366, height: 1024, outer: true },
-  ])('fills the sides at $width x $height, still one canopy path per colour and side', (c) => {
+  ])('fills the sides at $width x $height, each colour and side drawn in one run', (c) => {
     const { renderer, main } = make(c.width, c.height);
     main.ops.length = 0;
     renderer.render(snapshot({ scrollDist: 1.3, time: 2 }));
-    const fills: { color: unknown; discs: number[][] }[] = [];
-    let color: unknown;
-    let discs: number[][] = [];
-    for (const op of main.ops) {
-      if (op.name === 'set:fillStyle') color = op.args[0];
-      if (op.name === 'beginPath') discs = [];
-      if (op.name === 'arc') discs.push(op.args as number[]);
-      if (op.name === 'fill') fills.push({ color, discs });
-    }
-    const canopy = fills.filter((f) => f.color === '#07594A' || f.color === '#11806F');
+    const canopy = canopyRuns(main.ops);
     expect(canopy.map((f) => f.color)).toEqual(['#07594A', '#11806F', '#07594A', '#11806F']);
     for (const f of canopy) {
       if (!c.outer) {
@@ -382,7 +433,7 @@ describe('frame composition', () => {
         expect(y - radius).toBeLessThan(c.height);
       }
     }
-    expect(main.ops.filter((o) => o.name === 'drawImage')).toHaveLength(28);
+    expect(clusterBlits(renderer, main.ops)).toHaveLength(28);
   });
 
   it('widens the verges and lane dividers with the stage', () => {
@@ -449,7 +500,8 @@ describe('frame composition', () => {
 
 describe('draw order', () => {
   const ROUTINES = [
-    'drawTrail',
+    'drawGround',
+    'drawTufts',
     'drawSideJungleCanopy',
     'drawMudPuddle',
     'drawStar',
@@ -494,7 +546,8 @@ describe('draw order', () => {
       }),
     );
     expect(order).toEqual([
-      'drawTrail',
+      'drawGround',
+      'drawTufts',
       'drawSideJungleCanopy',
       'drawMudPuddle:0.95',
       'drawStar:0.99',
@@ -562,7 +615,7 @@ describe('draw order', () => {
 });
 
 describe('figures', () => {
-  const { renderer: r } = make();
+  const { renderer: r, host } = make();
 
   it.each([
     { side: -1, ratio: 1, level: 0 },
@@ -637,7 +690,10 @@ describe('figures', () => {
     ({ text, letterAt, pieces }) => {
       const fonts = {
         callout: FONTS.callout,
-        letter: first(record((c) => r.drawLetterbug(c, bug(0.5), 1)).ops, 'set:font').args[0],
+        letter: first(
+          withImages(record((c) => r.drawLetterbug(c, bug(0.5), 1)).ops, host),
+          'set:font',
+        ).args[0],
       };
       const callout = {
         lane: 0,
@@ -767,7 +823,12 @@ describe('figures', () => {
   ] as const)(
     'paints bug colour $colorIdx in $color and shows $text',
     ({ colorIdx, grapheme, color, text }) => {
-      const rec = record((ctx) => r.drawLetterbug(ctx, bug(0.5, { colorIdx, grapheme }), 0));
+      const rec = {
+        ops: withImages(
+          record((ctx) => r.drawLetterbug(ctx, bug(0.5, { colorIdx, grapheme }), 0)).ops,
+          host,
+        ),
+      };
       const isBody = (o: Op) =>
         o.name === 'fill' &&
         o.args[0] instanceof RecordingPath &&

@@ -26,6 +26,7 @@ import {
 import { FlashLayer, paintExplorer, paintToucan } from './hero';
 import { paintParadePet, paradeSlot, paradeZigzag, type ParadeSlot } from './parade';
 import { type Frame, setFrame } from './figure';
+import { release, SpriteCache } from './spriteCache';
 import { HERO_Z, PARADE_MAX } from '../core/world';
 import { DEFAULT_HEIGHT, DEFAULT_WIDTH, layoutOf, projectOnto, STAGE_REF } from './layout';
 
@@ -52,6 +53,9 @@ export type SceneRenderer = Pick<
 export type RenderCanvas = HTMLCanvasElement | OffscreenCanvas;
 
 const NO_CALLOUTS: readonly Callout[] = [];
+
+/** Pixels kept for the figures' pictures: a few dozen bugs' worth at the largest size band. */
+export const SPRITE_BUDGET = 4 * 1024 * 1024; // bytes
 
 type SceneryKind = 'tuft' | 'darkCanopy' | 'lightCanopy' | 'sprite';
 
@@ -293,6 +297,11 @@ export class Renderer {
   private readonly projectEffect = (laneOffset: number, depth: number) =>
     this.projectInto(this.effectPt, laneOffset, depth);
   private readonly flashLayer = new FlashLayer((w, h) => this.host.createImage(w, h));
+  /** The bugs' fixed parts, drawn once per letter, colour and size band. */
+  readonly sprites = new SpriteCache((w, h) => this.host.createImage(w, h), SPRITE_BUDGET);
+  /** The unchanging ground at the canvas's size, once painted; dropped on every resize. */
+  private ground: CanvasImageSource | null = null;
+  private groundMade = true; // false once the host has failed to make the image
   /**
    * False until the canvas faces have loaded, so no letter is ever drawn in a fallback face;
    * the scene itself paints from the first frame. A face that fails to load lets the
@@ -328,6 +337,8 @@ export class Renderer {
     ({ width: this.width, height: this.height, dpr: this.dpr, stage: this.stage } = l);
     this.canvas.width = l.backing.width;
     this.canvas.height = l.backing.height;
+    if (this.ground) release(this.ground);
+    this.ground = null;
     if ('style' in this.canvas) {
       this.canvas.style.width = `${this.width}px`;
       this.canvas.style.height = `${this.height}px`;
@@ -346,26 +357,13 @@ export class Renderer {
 
   render(snap: FrameSnapshot): void {
     const ctx = this.ctx;
-    const W = this.width;
-    const H = this.height;
     ctx.save();
     ctx.scale(this.dpr, this.dpr);
 
     const farW = this.projectInto(this.pt, 0, 0).trailW;
     const nearW = this.projectInto(this.pt, 0, 1).trailW;
-    // The background is left out where the jungle floor covers it whole.
-    const floor = Math.min(0.92 * farW, 0.72 * nearW) - HIDDEN_INSET / this.dpr;
-    ctx.fillStyle = PALETTE.deepEmerald;
-    ctx.fillRect(0, 0, W / 2 - floor, H);
-    ctx.fillRect(W / 2 + floor, 0, W / 2 - floor, H);
-
-    ctx.fillStyle = PALETTE.jungleTeal;
-    ctx.beginPath();
-    trapezoid(ctx, W / 2, H, 0.92 * farW, 0.72 * nearW);
-    this.holeUnderBand(ctx, TRAIL_BANDS[1], farW, nearW);
-    ctx.fill('evenodd');
-
-    this.drawTrail(ctx, snap.scrollDist, farW, nearW);
+    this.drawGround(ctx, farW, nearW);
+    this.drawTufts(ctx, snap.scrollDist);
     this.drawSideJungleCanopy(ctx, snap.scrollDist, snap.time);
 
     for (const o of snap.obstacles) {
@@ -377,6 +375,52 @@ export class Renderer {
 
     this.runDepthPass(ctx, snap);
     this.drawConfettiAndCallouts(ctx, snap);
+    ctx.restore();
+  }
+
+  /**
+   * The background, floor, trail bands and lane dividers, which no frame changes: painted
+   * once per canvas size and copied whole, pixel for pixel, into each frame after.
+   */
+  drawGround(ctx: CanvasRenderingContext2D, farW: number, nearW: number): void {
+    if (!this.ground && this.groundMade) {
+      const made = this.host.createImage(this.canvas.width, this.canvas.height, true);
+      this.groundMade = made !== null;
+      if (made) {
+        made.ctx.save();
+        made.ctx.scale(this.dpr, this.dpr);
+        this.paintGround(made.ctx, farW, nearW);
+        made.ctx.restore();
+        this.ground = made.image;
+      }
+    }
+    if (!this.ground) {
+      this.paintGround(ctx, farW, nearW);
+      return;
+    }
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(this.ground, 0, 0);
+    ctx.restore();
+  }
+
+  /** The ground in layout px; each layer leaves out what the next covers whole. */
+  paintGround(ctx: CanvasRenderingContext2D, farW: number, nearW: number): void {
+    const W = this.width;
+    const H = this.height;
+    ctx.save();
+    // The background is left out where the jungle floor covers it whole.
+    const floor = Math.min(0.92 * farW, 0.72 * nearW) - HIDDEN_INSET / this.dpr;
+    ctx.fillStyle = PALETTE.deepEmerald;
+    ctx.fillRect(0, 0, W / 2 - floor, H);
+    ctx.fillRect(W / 2 + floor, 0, W / 2 - floor, H);
+
+    ctx.fillStyle = PALETTE.jungleTeal;
+    ctx.beginPath();
+    trapezoid(ctx, W / 2, H, 0.92 * farW, 0.72 * nearW);
+    this.holeUnderBand(ctx, TRAIL_BANDS[1], farW, nearW);
+    ctx.fill('evenodd');
+    this.paintTrailBands(ctx, farW, nearW);
     ctx.restore();
   }
 
@@ -463,10 +507,17 @@ export class Renderer {
   }
 
   drawTrail(ctx: CanvasRenderingContext2D, scrollDist: number, farW: number, nearW: number): void {
+    ctx.save();
+    this.paintTrailBands(ctx, farW, nearW);
+    ctx.restore();
+    this.drawTufts(ctx, scrollDist);
+  }
+
+  /** The verges, the trail and its lane dividers; leaves the fill style changed. */
+  private paintTrailBands(ctx: CanvasRenderingContext2D, farW: number, nearW: number): void {
     const c = this.width / 2;
     const H = this.height;
     const k = this.stage; // the margins and dividers grow with the figures
-    ctx.save();
     for (let i = 0; i < TRAIL_BANDS.length; i++) {
       const band = TRAIL_BANDS[i];
       ctx.fillStyle = band.color;
@@ -488,7 +539,10 @@ export class Renderer {
       ctx.closePath();
       ctx.fill();
     }
+  }
 
+  drawTufts(ctx: CanvasRenderingContext2D, scrollDist: number): void {
+    ctx.save();
     ctx.fillStyle = SCENE_COLORS.tuft;
     const p = this.pt;
     const tuft = SCENERY.tuft;
@@ -549,19 +603,20 @@ export class Renderer {
     scrollDist: number,
   ): void {
     ctx.fillStyle = SCENE_COLORS[kind];
-    ctx.beginPath();
-    this.addDiscs(ctx, SCENERY[kind], side, scrollDist, false);
+    this.fillDiscs(ctx, SCENERY[kind], side, scrollDist, false);
     // Screens wider than the widest upright phone show rows beyond the designed ones.
     if (this.width > STAGE_REF.width) {
       for (const row of OUTER_CANOPY) {
-        if (row.kind === kind) this.addDiscs(ctx, row, side, scrollDist, true);
+        if (row.kind === kind) this.fillDiscs(ctx, row, side, scrollDist, true);
       }
     }
-    ctx.fill();
   }
 
-  /** Adds a row's discs to the path; `cull` leaves out those off the screen. */
-  private addDiscs(
+  /**
+   * Fills a row's discs, each on its own: a software raster draws a lone circle far faster
+   * than the same circles as one path. `cull` leaves out those off the screen.
+   */
+  private fillDiscs(
     ctx: CanvasRenderingContext2D,
     s: Readonly<ScenerySlots>,
     side: number,
@@ -578,8 +633,9 @@ export class Renderer {
         (p.x + radius < 0 || p.x - radius > W || p.y - radius > this.height || p.y + radius < 0)
       )
         continue;
-      ctx.moveTo(p.x + radius, p.y);
+      ctx.beginPath();
       ctx.arc(p.x, p.y, radius, 0, Math.PI * 2);
+      ctx.fill();
     }
   }
 
@@ -758,6 +814,7 @@ export class Renderer {
       time,
       this.stage,
       this.lettered,
+      this.sprites,
     );
   }
 

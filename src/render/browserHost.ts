@@ -6,10 +6,14 @@ import { pageView } from './pageView';
 export interface RenderHost {
   /** Layout size and device pixel ratio; zero or missing values fall back to the defaults. */
   viewport(): { width: number; height: number; ratio: number };
-  /** A transparent offscreen image with its 2D surface, or null when the platform has none. */
+  /**
+   * A transparent offscreen image with its 2D surface, or null when the platform has none;
+   * an `opaque` one starts black and is copied faster, for pictures that cover it whole.
+   */
   createImage(
     width: number,
     height: number,
+    opaque?: boolean,
   ): { image: CanvasImageSource; ctx: CanvasRenderingContext2D } | null;
   onResize(listener: () => void): void;
   /** Hands the stage factor to the overlay screens' style sheet. */
@@ -20,11 +24,11 @@ export interface RenderHost {
 
 export const browserHost: RenderHost = {
   ...pageView,
-  createImage(width, height) {
+  createImage(width, height, opaque = false) {
     const c = document.createElement('canvas');
     c.width = width;
     c.height = height;
-    const ctx = c.getContext('2d');
+    const ctx = c.getContext('2d', { alpha: !opaque });
     return ctx ? { image: c, ctx } : null;
   },
   fontsReady() {

@@ -4,6 +4,7 @@ import { PALETTE } from '../art/palette';
 import { setFrame, SIDES, TAU } from './figure';
 import { FACES, fontOf } from '../styles/fonts';
 import { graphemeText } from '../core/graphemes';
+import { bandScale, type Box, sizeBand, type SpriteCache } from './spriteCache';
 
 // The pink is a shade lighter than the palette's so that the dark letter reads on it.
 export const LETTERBUG_COLORS = ['#8BC34A', '#26A69A', '#E52F71', '#FB8C00'] as const;
@@ -36,6 +37,7 @@ export const BUG = {
 } as const;
 
 const BUG_LEG_ROWS = [-6, 4, 14] as const; // figure units
+const WING = { rx: 17, ry: 9.5 } as const; // figure units, centred 12 out and 8 up from the root
 
 export function letterbugColor(colorIdx: number): string {
   return LETTERBUG_COLORS[((colorIdx % 4) + 4) % 4];
@@ -43,7 +45,6 @@ export function letterbugColor(colorIdx: number): string {
 
 /** The letterbug's fixed shapes in figure units, built once and reused by every bug. */
 interface BugPaths {
-  wings: readonly [Path2D, Path2D]; // each in its own rotated frame
   antennae: readonly [Path2D, Path2D];
   knobs: readonly [Path2D, Path2D];
   legs: readonly [readonly Path2D[], readonly Path2D[]]; // each its own stroke
@@ -63,7 +64,6 @@ function path(build: (p: Path2D) => void): Path2D {
 function makeBugPaths(): BugPaths {
   const perSide = <T>(make: (side: number) => T): readonly [T, T] => [make(-1), make(1)];
   return {
-    wings: perSide((side) => path((p) => p.ellipse(12 * side, -8, 17, 9.5, -0.35 * side, 0, TAU))),
     antennae: perSide((side) =>
       path((p) => {
         p.moveTo(5 * side, -23);
@@ -85,6 +85,9 @@ function makeBugPaths(): BugPaths {
   };
 }
 
+/** Room for the bug's legs, antennae, body and letter about the body's centre. */
+const BUG_BOX = { left: -32, top: -36, right: 32, bottom: 32 } as const; // figure units
+
 export function paintLetterbug(
   ctx: CanvasRenderingContext2D,
   p: ProjectedPoint,
@@ -92,8 +95,8 @@ export function paintLetterbug(
   time: number,
   stage = 1,
   lettered = true, // false while the reading face is still loading
+  sprites: SpriteCache | null = null, // where the fixed parts are kept drawn, if anywhere
 ): void {
-  const paths = (bugPaths ??= makeBugPaths());
   const u = BUG.unit * p.scale;
   const b = BUG.bob * u * Math.sin(5 * time + 1.3 * bug.id);
   const cx = p.x + BUG.bounceShift * stage * bug.bounceVx;
@@ -107,16 +110,66 @@ export function paintLetterbug(
   ctx.translate(cx, cy);
   ctx.scale(u, u);
   const f = 0.22 * Math.sin(28 * time + bug.id);
+  // Both wings in one fill: each turned about its root at (12 side, -14); they never overlap.
   ctx.fillStyle = BUG.wing;
-  for (let i = 0; i < 2; i++) {
-    const side = SIDES[i];
-    ctx.save();
-    ctx.translate(12 * side, -14);
-    ctx.rotate(side * (0.68 + f));
-    ctx.fill(paths.wings[i]);
-    ctx.restore();
+  ctx.beginPath();
+  for (const side of SIDES) {
+    const turn = side * (0.68 + f);
+    const cos = Math.cos(turn);
+    const sin = Math.sin(turn);
+    const x = 12 * side + 12 * side * cos + 8 * sin;
+    const y = -14 + 12 * side * sin - 8 * cos;
+    const tilt = turn - 0.35 * side;
+    ctx.moveTo(x + WING.rx * Math.cos(tilt), y + WING.rx * Math.sin(tilt));
+    ctx.ellipse(x, y, WING.rx, WING.ry, tilt, 0, TAU);
   }
+  ctx.fill();
 
+  const color = letterbugColor(bug.colorIdx);
+  const text = lettered ? graphemeText(bug.grapheme) : null;
+  drawKept(ctx, sprites, `bug ${color} ${text ?? ''}`, BUG_BOX, (c) =>
+    paintBugBody(c, color, text),
+  );
+
+  if (bug.isTarget) {
+    const k = 1 + 0.06 * Math.sin(6 * time);
+    ctx.beginPath();
+    ctx.arc(0, 0, BUG.ringRadius * k, 0, TAU);
+    ctx.strokeStyle = BUG.ring;
+    ctx.lineWidth = BUG.ringWidth;
+    ctx.stroke();
+  }
+  ctx.restore();
+}
+
+/**
+ * Draws `paint` (figure units, in the frame `ctx` is set to) from a picture kept for `key` at
+ * the frame's size band, or directly where no picture can be kept: many small fills cost a
+ * software raster far more than one blit.
+ */
+function drawKept(
+  ctx: CanvasRenderingContext2D,
+  sprites: SpriteCache | null,
+  key: string,
+  box: Readonly<Box>,
+  paint: (ctx: CanvasRenderingContext2D) => void,
+): void {
+  if (sprites) {
+    const m = ctx.getTransform();
+    const band = sizeBand(Math.hypot(m.a, m.b));
+    const sprite = sprites.get(`${key} ${band}`, box, bandScale(band), paint);
+    if (sprite) {
+      ctx.drawImage(sprite.image, -sprite.x, -sprite.y, sprite.w, sprite.h);
+      return;
+    }
+  }
+  paint(ctx);
+}
+
+/** Legs, antennae, body and letter (none while `text` is null), in figure units. */
+function paintBugBody(ctx: CanvasRenderingContext2D, color: string, text: string | null): void {
+  const paths = (bugPaths ??= makeBugPaths());
+  ctx.save();
   ctx.strokeStyle = PALETTE.plumBorder;
   ctx.fillStyle = PALETTE.plumBorder;
   ctx.lineWidth = 2.8;
@@ -130,7 +183,7 @@ export function paintLetterbug(
   ctx.fillStyle = SHADOW.bug;
   ctx.fill(paths.bodyShadow);
 
-  ctx.fillStyle = letterbugColor(bug.colorIdx);
+  ctx.fillStyle = color;
   ctx.fill(paths.body);
   ctx.strokeStyle = PALETTE.plumBorder;
   ctx.lineWidth = 3;
@@ -139,30 +192,19 @@ export function paintLetterbug(
   ctx.fillStyle = BUG.highlight;
   ctx.fill(paths.highlight);
 
-  if (lettered) {
+  if (text !== null) {
     ctx.fillStyle = BUG.letter;
     ctx.font = FONTS.letter;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
-    const text = graphemeText(bug.grapheme);
     if (text.length === 1) {
       ctx.fillText(text, 0, 1.5);
     } else {
       // Two or three letters make one sound: drawn as one, narrowed to fit the body.
       const k = Math.min(1, BUG.textWidth / ctx.measureText(text).width);
-      ctx.save();
       ctx.scale(k, k);
       ctx.fillText(text, 0, 1.5 / k);
-      ctx.restore();
     }
-  }
-  if (bug.isTarget) {
-    const k = 1 + 0.06 * Math.sin(6 * time);
-    ctx.beginPath();
-    ctx.arc(0, 0, BUG.ringRadius * k, 0, TAU);
-    ctx.strokeStyle = BUG.ring;
-    ctx.lineWidth = BUG.ringWidth;
-    ctx.stroke();
   }
   ctx.restore();
 }

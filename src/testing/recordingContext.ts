@@ -315,3 +315,12 @@ export function recordingSurface(width: number, height: number): OffscreenSurfac
 export function recordingOf(texture: { image: unknown }): Recording {
   return (texture.image as RecordingSurface).recording;
 }
+
+/** `ops` with each blit of one of `host`'s images replaced by the calls that drew that image. */
+export function withImages(ops: readonly Op[], host: FakeHost): Op[] {
+  return ops.flatMap((o) => {
+    const source = o.name === 'drawImage' ? (o.args[0] as { image?: unknown }) : null;
+    const index = typeof source?.image === 'number' ? source.image : -1;
+    return index >= 0 && host.images[index] ? withImages(host.images[index].ops, host) : [o];
+  });
+}

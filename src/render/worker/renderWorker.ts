@@ -17,9 +17,9 @@ let renderer: Renderer | null = null;
 
 const workerHost: RenderHost = {
   viewport: () => viewport,
-  createImage(width, height) {
+  createImage(width, height, opaque = false) {
     const image = new OffscreenCanvas(width, height);
-    const ctx = image.getContext('2d') as CanvasRenderingContext2D | null;
+    const ctx = image.getContext('2d', { alpha: !opaque }) as CanvasRenderingContext2D | null;
     return ctx ? { image, ctx } : null;
   },
   onResize(listener) {
