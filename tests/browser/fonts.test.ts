@@ -3,7 +3,8 @@ import type { Browser, Page } from 'playwright-core';
 import { DRAW_ON_PAGE, frames, launchBrowser, PHONE, pressPlay } from './harness';
 
 // Records every text the game canvas draws, with its font and whether the reading face had
-// loaded by then, and the moment of the canvas's first paint.
+// loaded by then, and the moment of the canvas's first paint. Letters may be drawn once into a
+// kept picture (a canvas of its own, never in the page) and copied onto the game canvas.
 const RECORD = `(() => {
   const andikaLoaded = () =>
     [...document.fonts].some((f) => f.family.replace(/["']/g, '') === 'Andika' && f.status === 'loaded');
@@ -13,7 +14,9 @@ const RECORD = `(() => {
   for (const name of ['fillText', 'strokeText']) {
     const draw = P[name];
     P[name] = function (text, ...rest) {
-      if (this.canvas.id === 'gameCanvas') log.push({ text, font: this.font, andika: andikaLoaded() });
+      if (this.canvas.id === 'gameCanvas' || !this.canvas.isConnected) {
+        log.push({ text, font: this.font, andika: andikaLoaded() });
+      }
       return draw.call(this, text, ...rest);
     };
   }
@@ -112,7 +115,8 @@ describe('fonts', () => {
     expect(await page.evaluate(() => window.__canvasText.length)).toBe(0);
     release();
 
-    await page.waitForFunction(() => window.__canvasText.length > 6, null, { timeout: 20_000 });
+    // Each of the backdrop's three letters, drawn once it has its face.
+    await page.waitForFunction(() => new Set(window.__canvasText.map((d) => d.text)).size >= 3);
     const drawn = await page.evaluate(() => window.__canvasText);
     expect(new Set(drawn.map((d) => d.text))).toEqual(new Set(['c', 'm', 'p']));
     expect(drawn.every((d) => d.andika && /^(700|bold) 28px Andika,/.test(d.font))).toBe(true);
