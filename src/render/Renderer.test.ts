@@ -11,6 +11,7 @@ import { CLUSTER_LEVELS, Renderer, stageFactor } from './Renderer';
 import { browserHost } from './browserHost';
 import {
   fakeCanvas,
+  type FakeHost,
   fakeHost,
   type Op,
   type Recording,
@@ -355,9 +356,11 @@ describe('frame composition', () => {
     const create = host.createImage.bind(host);
     host.createImage = (w, h, opaque) => (made.push([w, h, Number(opaque)]), create(w, h));
     const copies = () => main.ops.filter((o) => o.name === 'drawImage' && o.args[1] === 0);
+    // The ground is the one opaque image; the figures' pictures are made beside it.
+    const grounds = () => made.filter(([, , opaque]) => opaque === 1);
     renderer.render(snapshot());
     renderer.render(snapshot({ scrollDist: 2, time: 1 }));
-    expect(made).toEqual([[585, 1266, 1]]);
+    expect(grounds()).toEqual([[585, 1266, 1]]);
     expect(copies()).toHaveLength(2);
     expect(copies()[1].args[0]).toBe(copies()[0].args[0]);
 
@@ -365,7 +368,7 @@ describe('frame composition', () => {
     host.resizeListeners.forEach((l) => l());
     main.ops.length = 0;
     renderer.render(snapshot());
-    expect(made).toEqual([
+    expect(grounds()).toEqual([
       [585, 1266, 1],
       [canvas.width, canvas.height, 1],
     ]);
@@ -871,10 +874,12 @@ describe('figures', () => {
         renderer.drawExplorer(ctx, snapshot({ ouchFlash }));
       });
     const main = frame(0.65);
-    expect(host.images).toHaveLength(made + 1);
+    // The layer, and the picture of his upper body that every frame after reuses.
+    expect(host.images).toHaveLength(made + 2);
     const layer = host.images[made];
     // The figure's parts all land on the layer at full opacity; the trail gets the shadow only.
-    expect(layer.ops.filter((o) => o.name === 'fill').length).toBeGreaterThan(20);
+    const fills = (ops: readonly Op[]) => withImages(ops, host).filter((o) => o.name === 'fill');
+    expect(fills(layer.ops).length).toBeGreaterThan(20);
     expect(layer.ops.some((o) => o.name === 'set:globalAlpha')).toBe(false);
     expect(main.ops.filter((o) => o.name === 'fill')).toHaveLength(1);
     const blit = first(main.ops, 'drawImage');
@@ -899,10 +904,10 @@ describe('figures', () => {
     // The next flash frame clears and reuses the same surface; a plain frame does not touch it.
     layer.ops.length = 0;
     frame(0.65);
-    expect(host.images).toHaveLength(made + 1);
+    expect(host.images).toHaveLength(made + 2);
     expect(layer.ops[2]).toMatchObject({ name: 'clearRect', args: [0, 0, w, h] });
     layer.ops.length = 0;
-    expect(frame(0.7).ops.filter((o) => o.name === 'fill').length).toBeGreaterThan(20);
+    expect(fills(frame(0.7).ops).length).toBeGreaterThan(20);
     expect(layer.ops).toEqual([]);
   });
 
@@ -934,6 +939,69 @@ describe('figures', () => {
     expect(first(rec.ops, 'scale').args).toEqual([1.12 * i, 0.68 * i]);
   });
 
+  /** The paints among `ops`, with the pictures' own paints placed where each was copied. */
+  function placedPaints(ops: readonly Op[], host: FakeHost): { op: Op; at: number[] }[] {
+    return ops.flatMap((o) => {
+      const source = o.name === 'drawImage' ? (o.args[0] as { image?: unknown }) : null;
+      if (typeof source?.image !== 'number') {
+        return /^(fill|stroke|set:fillStyle|set:strokeStyle)$/.test(o.name)
+          ? [{ op: o, at: [...o.matrix] }]
+          : [];
+      }
+      const [x, y] = o.args.slice(1) as number[];
+      return placedPaints(host.images[source.image].ops, host).map(({ op, at }) => {
+        const [a, b, c, d, e, f] = at;
+        return { op, at: [a, b, c, d, e + x, f + y] };
+      });
+    });
+  }
+
+  it.each([
+    {
+      what: 'explorer',
+      draw: (r: Renderer, ctx: CanvasRenderingContext2D) =>
+        r.drawExplorer(ctx, snapshot({ time: 0.3 })),
+    },
+    {
+      what: 'toucan',
+      draw: (r: Renderer, ctx: CanvasRenderingContext2D) =>
+        r.drawToucan(ctx, snapshot({ time: 0.3 })),
+    },
+  ])(
+    "copies the $what's rigid parts from one kept picture, within half a device px of where they are drawn directly",
+    ({ draw }) => {
+      const frame = (r: Renderer) =>
+        record((ctx) => {
+          ctx.scale(2, 2);
+          draw(r, ctx);
+        });
+      const direct = make(390, 844, 2);
+      direct.renderer.sprites.available = false;
+      const want = placedPaints(frame(direct.renderer).ops, direct.host);
+      const { renderer, host } = make(390, 844, 2);
+      const made = host.images.length;
+      frame(renderer);
+      const kept = frame(renderer); // the second frame reuses the picture
+      expect(host.images).toHaveLength(made + 1);
+      const blit = first(kept.ops, 'drawImage');
+      expect(blit.matrix).toEqual([1, 0, 0, 1, 0, 0]);
+      expect(blit.args.slice(1).every(Number.isInteger)).toBe(true);
+      const got = placedPaints(kept.ops, host);
+      // The same paints in the same order and colours, each in the same frame up to the
+      // rounding of the copy's place.
+      expect(got.map((g) => [g.op.name, g.op.name.startsWith('set:') ? g.op.args : []])).toEqual(
+        want.map((w) => [w.op.name, w.op.name.startsWith('set:') ? w.op.args : []]),
+      );
+      got.forEach((g, k) => {
+        const w = want[k].at;
+        g.at.slice(0, 4).forEach((v, i) => expect(v).toBeCloseTo(w[i], 9));
+        g.at
+          .slice(4)
+          .forEach((v, i) => expect(Math.abs(v - w[4 + i])).toBeLessThanOrEqual(0.5 + 1e-9));
+      });
+    },
+  );
+
   it.each([
     [390, 844],
     [360, 640],
@@ -950,6 +1018,8 @@ describe('figures', () => {
           const rec = record((ctx) => t.drawToucan(ctx, snapshot({ heroLaneX, time })));
           const x = first(rec.ops, 'translate').args[0] as number;
           expect(leftmostFill(rec.ops)).toBeGreaterThanOrEqual(0);
+          // The body's picture, copied in device px, stays on the screen too.
+          expect(first(rec.ops, 'drawImage').args[1]).toBeGreaterThanOrEqual(0);
           expect(x).toBeLessThan(p.x);
           // Where there is room it keeps its place; it comes in no further than it must.
           if (wanted - 44 * 0.92 * p.scale >= 0) expect(x).toBeCloseTo(wanted, 9);

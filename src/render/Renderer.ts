@@ -824,12 +824,13 @@ export class Renderer {
   }
 
   drawToucan(ctx: CanvasRenderingContext2D, snap: FrameSnapshot): void {
-    paintToucan(ctx, this.projectInto(this.pt, snap.heroLaneX, Renderer.HERO_Z), snap.time);
+    const p = this.projectInto(this.pt, snap.heroLaneX, Renderer.HERO_Z);
+    paintToucan(ctx, p, snap.time, this.sprites);
   }
 
   drawExplorer(ctx: CanvasRenderingContext2D, snap: FrameSnapshot): void {
     const p = this.projectInto(this.pt, snap.heroLaneX, Renderer.HERO_Z);
-    paintExplorer(ctx, p, snap, this.flashLayer);
+    paintExplorer(ctx, p, snap, this.flashLayer, this.sprites);
   }
 
   drawParadePet(

@@ -2,6 +2,7 @@
 import type { FrameSnapshot, ProjectedPoint } from '../core/records';
 import { PALETTE } from '../art/palette';
 import { oval, SIDES, TAU } from './figure';
+import { drawUpright, type SpriteCache } from './spriteCache';
 
 const SKIN = '#F3B899';
 
@@ -146,6 +147,12 @@ export function explorerAlpha(ouchFlash: number): number {
   return ouchFlash > 0 && Math.floor(16 * ouchFlash) % 2 === 0 ? EXPLORER.flashAlpha : 1;
 }
 
+/** The reach of the parts above the arms, the brim's and the stitches' included (figure units). */
+const UPPER_BODY_BOX = { left: -40, right: 40, top: -134, bottom: -32 } as const;
+
+/** The reach of the toucan's parts that never move, tail and beak included (figure units). */
+const TOUCAN_BODY_BOX = { left: -32, right: 40, top: -18, bottom: 28 } as const;
+
 /** The explorer's reach in figure units, swinging arms, brim and lowered jump legs included. */
 const FIGURE_BOX = { left: -54, right: 54, top: -140, bottom: 20 } as const;
 
@@ -222,6 +229,7 @@ export function paintExplorer(
   p: ProjectedPoint,
   snap: FrameSnapshot,
   flash: FlashLayer | null = null,
+  sprites: SpriteCache | null = null,
 ): void {
   const i = EXPLORER.unit * p.scale;
   const a = snap.isJumping ? Math.sin(Math.PI * snap.jumpProgress) : 0;
@@ -246,18 +254,23 @@ export function paintExplorer(
   const alpha = explorerAlpha(snap.ouchFlash);
   const layer = alpha < 1 && flash ? flash.begin(ctx) : null;
   if (layer && flash) {
-    paintExplorerFigure(layer, snap, s);
+    paintExplorerFigure(layer, snap, s, sprites);
     flash.finish(ctx, alpha);
   } else {
     // Without an offscreen surface the parts are dimmed one by one.
     ctx.globalAlpha = alpha;
-    paintExplorerFigure(ctx, snap, s);
+    paintExplorerFigure(ctx, snap, s, alpha < 1 ? null : sprites);
   }
   ctx.restore();
 }
 
 /** The explorer in his own frame, feet at the origin, s the run phase. */
-function paintExplorerFigure(ctx: CanvasRenderingContext2D, snap: FrameSnapshot, s: number): void {
+function paintExplorerFigure(
+  ctx: CanvasRenderingContext2D,
+  snap: FrameSnapshot,
+  s: number,
+  sprites: SpriteCache | null,
+): void {
   const paths = (heroPaths ??= makeHeroPaths());
   const liftL = snap.isJumping ? EXPLORER.jumpLegs.left : EXPLORER.legLift * Math.max(0, s);
   const liftR = snap.isJumping ? EXPLORER.jumpLegs.right : EXPLORER.legLift * Math.max(0, -s);
@@ -286,6 +299,12 @@ function paintExplorerFigure(ctx: CanvasRenderingContext2D, snap: FrameSnapshot,
     ctx.restore();
   }
 
+  if (!drawUpright(ctx, sprites, 'explorer', UPPER_BODY_BOX, paintUpperBody)) paintUpperBody(ctx);
+}
+
+/** Shirt, pack, head and hat: everything above the swinging arms, rigid in his frame. */
+function paintUpperBody(ctx: CanvasRenderingContext2D): void {
+  const paths = (heroPaths ??= makeHeroPaths());
   ctx.fillStyle = PALETTE.uniformGreen;
   ctx.fill(paths.shirt);
 
@@ -318,7 +337,12 @@ export const TOUCAN = {
   shadow: 'rgba(10, 104, 89, 0.18)',
 } as const;
 
-export function paintToucan(ctx: CanvasRenderingContext2D, p: ProjectedPoint, time: number): void {
+export function paintToucan(
+  ctx: CanvasRenderingContext2D,
+  p: ProjectedPoint,
+  time: number,
+  sprites: SpriteCache | null = null,
+): void {
   const j = TOUCAN.unit * p.scale;
   const b = TOUCAN.bob * j * Math.sin(7.5 * time);
   // In the left lane of a narrow phone it comes in just far enough to stay on the screen.
@@ -329,6 +353,20 @@ export function paintToucan(ctx: CanvasRenderingContext2D, p: ProjectedPoint, ti
   ctx.translate(tx, ty);
   ctx.scale(j, j);
 
+  if (!drawUpright(ctx, sprites, 'toucan', TOUCAN_BODY_BOX, paintToucanBody)) {
+    paintToucanBody(ctx);
+  }
+
+  const paths = (heroPaths ??= makeHeroPaths());
+  ctx.translate(-8, -2);
+  ctx.rotate(-0.4 + 0.55 * Math.sin(22 * time));
+  fillPath(ctx, paths.wingBlue, '#00BCD4');
+  fillPath(ctx, paths.wingPink, '#EC407A');
+  ctx.restore();
+}
+
+/** Tail, body, bib, beak and eye: all but the flapping wings, in the toucan's frame. */
+function paintToucanBody(ctx: CanvasRenderingContext2D): void {
   const paths = (heroPaths ??= makeHeroPaths());
   fillPath(ctx, paths.tail, '#311B92');
   fillPath(ctx, paths.body, PALETTE.toucanNavy);
@@ -337,10 +375,4 @@ export function paintToucan(ctx: CanvasRenderingContext2D, p: ProjectedPoint, ti
   fillPath(ctx, paths.beakTip, PALETTE.toucanNavy);
   fillPath(ctx, paths.eye, PALETTE.toucanEyeCyan);
   fillPath(ctx, paths.pupil, '#111827');
-
-  ctx.translate(-8, -2);
-  ctx.rotate(-0.4 + 0.55 * Math.sin(22 * time));
-  fillPath(ctx, paths.wingBlue, '#00BCD4');
-  fillPath(ctx, paths.wingPink, '#EC407A');
-  ctx.restore();
 }

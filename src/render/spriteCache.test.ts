@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BAND_STEP, bandScale, sizeBand, SpriteCache } from './spriteCache';
-import { fakeHost } from '../testing/recordingContext';
+import { BAND_STEP, bandScale, drawUpright, sizeBand, SpriteCache } from './spriteCache';
+import { fakeHost, recordingContext } from '../testing/recordingContext';
 
 const BOX = { left: -5, top: -10, right: 5, bottom: 10 } as const; // 10 x 20 figure units
 
@@ -74,5 +74,60 @@ describe('the sprite cache', () => {
     expect(c.get('a', BOX, 1, () => {})).toBeNull();
     expect(c.get('b', BOX, 1, () => {})).toBeNull();
     expect(asked).toBe(1);
+  });
+});
+
+describe('upright figures', () => {
+  const paint = (ctx: CanvasRenderingContext2D) => ctx.fillRect(-5, -10, 10, 20);
+
+  it('copies a picture kept at the frame scale onto the nearest whole device pixel', () => {
+    const { c, host, made } = cache(1e6);
+    const frames = [
+      [10.3, 20.6],
+      [10.6, 20.4],
+    ] as const;
+    const blits = frames.map(([x, y]) => {
+      const rec = recordingContext();
+      rec.ctx.scale(2, 2);
+      rec.ctx.translate(x / 2, y / 2);
+      rec.ctx.scale(1.5, 1.5); // 3 device px per figure unit
+      expect(drawUpright(rec.ctx, c, 'f', BOX, paint)).toBe(true);
+      expect(rec.depth()).toBe(0);
+      expect(rec.ops.filter((o) => o.name === 'fillRect')).toEqual([]);
+      return rec.ops.find((o) => o.name === 'drawImage');
+    });
+    // One picture, 3 image px per unit with a pixel's margin: the origin at (16, 31) in it.
+    expect(made).toEqual([[32, 62]]);
+    expect(host.images[0].ops.find((o) => o.name === 'fillRect')?.matrix).toEqual([
+      3, 0, 0, 3, 16, 31,
+    ]);
+    expect(blits.map((b) => b?.matrix)).toEqual([
+      [1, 0, 0, 1, 0, 0],
+      [1, 0, 0, 1, 0, 0],
+    ]);
+    expect(blits.map((b) => b?.args.slice(1))).toEqual([
+      [-6, -10], // 10.3 - 16, 20.6 - 31, rounded
+      [-5, -11],
+    ]);
+  });
+
+  it.each([
+    { what: 'turned', frame: [Math.cos(0.1), Math.sin(0.1), -Math.sin(0.1), Math.cos(0.1)] },
+    { what: 'stretched', frame: [2, 0, 0, 2.2] },
+    { what: 'mirrored', frame: [-2, 0, 0, 2] },
+  ])('leaves a $what frame to the caller: nothing drawn, nothing made', ({ frame }) => {
+    const { c, made } = cache(1e6);
+    const rec = recordingContext();
+    const [a, b, cc, d] = frame;
+    rec.ctx.setTransform(a, b, cc, d, 7, 9);
+    expect(drawUpright(rec.ctx, c, 'f', BOX, paint)).toBe(false);
+    expect(rec.ops.filter((o) => /draw|fill|stroke/.test(o.name))).toEqual([]);
+    expect(made).toEqual([]);
+  });
+
+  it('leaves the figure to the caller where no pictures are kept', () => {
+    const rec = recordingContext();
+    expect(drawUpright(rec.ctx, null, 'f', BOX, paint)).toBe(false);
+    expect(rec.ops.filter((o) => /draw|fill|stroke/.test(o.name))).toEqual([]);
   });
 });

@@ -121,3 +121,34 @@ export class SpriteCache {
     return sprite;
   }
 }
+
+/** How far from upright and from equal scales a frame may be and still count as upright. */
+const UPRIGHT_EPSILON = 1e-9;
+
+/**
+ * Draws `paint` (figure units, in the frame `ctx` is set to) as a copy of a picture kept for
+ * `key` at the frame's own scale, placed on the nearest whole device pixel: a copy is the
+ * cheapest draw a software raster has, and a figure that never changes size (the explorer,
+ * the toucan) needs one picture only. False, with nothing drawn, where the frame is turned
+ * or stretched or no picture can be kept.
+ */
+export function drawUpright(
+  ctx: CanvasRenderingContext2D,
+  sprites: SpriteCache | null,
+  key: string,
+  box: Readonly<Box>,
+  paint: (ctx: CanvasRenderingContext2D) => void,
+): boolean {
+  if (!sprites) return false;
+  const m = ctx.getTransform();
+  const s = m.a;
+  if (!(s > 0) || Math.abs(m.b) > UPRIGHT_EPSILON || Math.abs(m.c) > UPRIGHT_EPSILON) return false;
+  if (Math.abs(m.d - s) > UPRIGHT_EPSILON * s) return false;
+  const sprite = sprites.get(`${key} @${s}`, box, s, paint);
+  if (!sprite) return false;
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(sprite.image, Math.round(m.e - sprite.x * s), Math.round(m.f - sprite.y * s));
+  ctx.restore();
+  return true;
+}
