@@ -230,6 +230,12 @@ declare global {
   }
 }
 
+let benched: ReturnType<typeof newBench> | null = null;
+function newBench() {
+  const r = new Renderer(overlayCanvas());
+  return { r, snap: sceneSnapshot('busy', r), frames: 0 };
+}
+
 const harness = {
   Renderer,
   sceneSnapshot,
@@ -240,12 +246,17 @@ const harness = {
     await givePets(r, snap.paradeWords);
     r.render(time === undefined ? snap : { ...snap, time });
   },
-  /** Times `frames` renders of the busy scene, each finished by a one-pixel read (ms each). */
+  /**
+   * Times `frames` renders of the busy scene, each finished by a one-pixel read (ms each). Every
+   * call goes on with the same renderer, as the game keeps one: a warm-up call leaves the timed
+   * frames neither a first frame's set-up nor a dropped renderer's pictures to collect.
+   */
   bench(frames: number): number[] {
-    const r = new Renderer(overlayCanvas());
-    const snap = sceneSnapshot('busy', r);
+    benched ??= newBench();
+    const { r, snap } = benched;
     const out: number[] = [];
-    for (let f = 0; f < frames; f++) {
+    for (let i = 0; i < frames; i++) {
+      const f = benched.frames++;
       const frame = { ...snap, time: snap.time + f / 60, scrollDist: snap.scrollDist + f / 200 };
       const t0 = performance.now();
       r.render(frame);
