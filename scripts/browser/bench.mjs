@@ -223,9 +223,10 @@ async function benchMeasure(browser, name, url, rate, measure) {
         url,
         worker === 'off' ? DRAW_ON_PAGE : '',
       );
+      const each = tasks.map((t) => `${t.wall} ms, ${t.cpu} ms of its own thread time`);
       console.log(
         `${name.padEnd(9)} startup 4x  long tasks to the first run frame, worker ${worker}: ` +
-          `${tasks.length} (${tasks.join(', ')} ms)`,
+          `${tasks.length} (${each.join('; ')})`,
       );
     }
     return;

@@ -1,13 +1,21 @@
-// The main thread's tasks over 50 ms (ms each) from navigation to the first frame of a run on a
-// phone four times slower: a touch press on Play, held for a frame as a finger is, so the
-// press and the release are tasks of their own. The bench's start-up measure.
+// The main thread's tasks over 50 ms from navigation to the first frame of a run on a phone
+// four times slower: a touch press on Play, held for a frame as a finger is, so the press and
+// the release are tasks of their own. The bench's start-up measure.
+// Each long task the page's PerformanceObserver reports is also given its own thread time,
+// from a trace: the CPU it took under the 4x throttling, which a busy host does not stretch
+// (the observer's figure is wall time, and grows with whatever else the machine runs).
 
 const WATCH_LONG_TASKS = `window.__longTasks = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push(Math.round(e.duration));
+    for (const e of list.getEntries()) {
+      window.__longTasks.push({ start: performance.timeOrigin + e.startTime, ms: e.duration });
+    }
   }).observe({ type: 'longtask', buffered: true });`;
 
-/** `init` runs in the page before its own scripts (e.g. to keep the scene on the page). */
+/**
+ * `init` runs in the page before its own scripts (e.g. to keep the scene on the page).
+ * Returns the long tasks: `wall` (ms, as observed) and `cpu` (ms of the thread's own time).
+ */
 export async function longTasksToFirstRunFrame(browser, url, init = '') {
   // A fresh browser starts its audio service with the first audio graph, some 75 ms of
   // waiting in that graph's task; a phone's is running already.
@@ -24,6 +32,9 @@ export async function longTasksToFirstRunFrame(browser, url, init = '') {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const events = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
+  await cdp.send('Tracing.start', { categories: 'toplevel', transferMode: 'ReportEvents' });
   try {
     await page.goto(`${url}index.html`);
     await page.waitForFunction(() => window.__game?.getState().state === 'menu');
@@ -38,8 +49,31 @@ export async function longTasksToFirstRunFrame(browser, url, init = '') {
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
-    return await page.evaluate(() => window.__longTasks);
+    const observed = await page.evaluate(() => window.__longTasks);
+    const ended = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await ended;
+    return observed.map((t) => ({ wall: Math.round(t.ms), cpu: ownTime(events, t) }));
   } finally {
     await context.close();
   }
+}
+
+/** The thread time of the page's traced task that matches an observed one (ms), or NaN. */
+function ownTime(events, observed) {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  // Trace times are on a clock of their own: the task of the nearest length is the one.
+  let best = null;
+  for (const e of events) {
+    if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask' || e.tdur === undefined)
+      continue;
+    if (!mains.has(`${e.pid}:${e.tid}`)) continue;
+    const off = Math.abs(e.dur / 1000 - observed.ms);
+    if (off < 2 && (!best || off < best.off)) best = { off, cpu: e.tdur / 1000 };
+  }
+  return best ? Math.round(best.cpu) : NaN;
 }
