@@ -442,7 +442,7 @@ describe('frame composition', () => {
   it('widens the verges and lane dividers with the stage', () => {
     const trailStart = (width: number, height: number) => {
       const { renderer } = make(width, height);
-      const rec = record((ctx) => renderer.drawTrail(ctx, 0, 300, 800));
+      const rec = record((ctx) => renderer.paintTrailBands(ctx, 300, 800));
       return rec.ops.filter((o) => o.name === 'moveTo').map((o) => o.args[0] as number);
     };
     const k = stageFactor(1024, 1366);
@@ -1142,7 +1142,8 @@ describe('drawing state', () => {
   ];
 
   it.each<[string, () => Op[]]>([
-    ['drawTrail', routine((c) => r.drawTrail(c, 1.5, 140, 351))],
+    ['paintGround', routine((c) => r.paintGround(c, 140, 351))],
+    ['drawTufts', routine((c) => r.drawTufts(c, 1.5))],
     ['drawSideJungleCanopy', routine((c) => r.drawSideJungleCanopy(c, 1.5, 2))],
     ['blitBotanicalSprite', routine((c) => r.blitBotanicalSprite(c, 3, 0.5, -1, 2))],
     ...[0, 1, 2, 3].map((k): [string, () => Op[]] => [

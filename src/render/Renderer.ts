@@ -506,15 +506,8 @@ export class Renderer {
     list.length = 0;
   }
 
-  drawTrail(ctx: CanvasRenderingContext2D, scrollDist: number, farW: number, nearW: number): void {
-    ctx.save();
-    this.paintTrailBands(ctx, farW, nearW);
-    ctx.restore();
-    this.drawTufts(ctx, scrollDist);
-  }
-
   /** The verges, the trail and its lane dividers; leaves the fill style changed. */
-  private paintTrailBands(ctx: CanvasRenderingContext2D, farW: number, nearW: number): void {
+  paintTrailBands(ctx: CanvasRenderingContext2D, farW: number, nearW: number): void {
     const c = this.width / 2;
     const H = this.height;
     const k = this.stage; // the margins and dividers grow with the figures
