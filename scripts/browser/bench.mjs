@@ -11,8 +11,10 @@
 //  - startup: the main thread's tasks over 50 ms from navigation to the first frame of a
 //           run started by a press on Play, at 4x throttling (the audio service warmed first,
 //           as a phone's is);
-//  - main:  the game's frame callback and the rest of that frame's main-thread work, up to a
-//           task queued at its end, without waiting for the raster (or for the worker).
+//  - main:  the main thread's busy time for each frame of the game, read from a trace: every
+//           task from the one that hands a frame to the renderer up to the one that hands over
+//           the next (the step, the hand-over, the page's own rendering, the catches' work,
+//           whatever paces the frames), without waiting for the raster (or for the worker).
 // The game and main measures run twice, with the scene drawn in a worker (worker on, the
 // path of every browser that can hand a canvas over) and on the page (worker off); in the
 // worker, a frame is one that hands the worker a snapshot, and game waits for it drawn.
@@ -78,7 +80,10 @@ const init = (mode) => `(() => {
   let sentAt = 0;
   const post = Worker.prototype.postMessage;
   Worker.prototype.postMessage = function (message, ...rest) {
-    if (message?.type === 'frame') painted = true;
+    if (message?.type === 'frame') {
+      painted = true;
+      if (bench.on && ${JSON.stringify(mode)} === 'main') performance.mark('game-frame');
+    }
     if (!this.__benchWatched) {
       this.__benchWatched = true;
       this.addEventListener('message', (e) => {
@@ -89,9 +94,6 @@ const init = (mode) => `(() => {
     return post.call(this, message, ...rest);
   };
   const inWorker = () => typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function';
-  const endOfFrame = new MessageChannel();
-  let started = 0;
-  endOfFrame.port1.onmessage = () => record(performance.now() - started);
   let ctx = null;
   window.requestAnimationFrame = (cb) =>
     raf((t) => {
@@ -100,8 +102,7 @@ const init = (mode) => `(() => {
       cb(t);
       if (!painted) return;
       if (${JSON.stringify(mode)} === 'main') {
-        started = t0;
-        endOfFrame.port2.postMessage(0);
+        if (bench.on && !inWorker()) performance.mark('game-frame');
         return;
       }
       if (inWorker()) {
@@ -180,6 +181,87 @@ async function benchGame(page) {
   return result;
 }
 
+/**
+ * The main thread's busy time for each game frame, ms: its traced tasks from the one that
+ * marked a frame up to the one that marks the next, while letters keep being collected.
+ */
+async function benchMainThread(page) {
+  const started = await page
+    .waitForFunction(() => window.__game?.getState().state === 'playing', null, { timeout: 10000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!started) return null;
+  await page.waitForTimeout(2500);
+  const cdp = await page.context().newCDPSession(page);
+  const events = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
+  const ended = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const before = await cpuTime(cdp);
+  const wall = await page.evaluate(() => performance.now());
+  await page.evaluate(
+    (frames) =>
+      new Promise((done) => {
+        const bench = window.__frameBench;
+        bench.on = true;
+        const collect = setInterval(() => {
+          performance.mark('game-catch');
+          window.__game.collectNextLetter();
+        }, 350);
+        const poll = setInterval(() => {
+          if (performance.getEntriesByName('game-frame').length < frames + 2) return;
+          clearInterval(poll);
+          clearInterval(collect);
+          bench.on = false;
+          done();
+        }, 250);
+      }),
+    FRAMES,
+  );
+  const spell = (await page.evaluate(() => performance.now())) - wall;
+  const cpu = (((await cpuTime(cdp)) - before) / spell) * (1000 / 60);
+  await cdp.send('Tracing.end');
+  await ended;
+  await cdp.detach();
+  const pets = await page.evaluate(() => window.__game.getState().paradeCount);
+  const { busy, caught } = busyPerFrame(events);
+  return { times: busy.slice(0, FRAMES), caught: caught.slice(0, FRAMES), pets: [pets], cpu };
+}
+
+/**
+ * Sums the page thread's tasks into frames, each opened by the task that marks it; `caught`
+ * flags the frames in which a letter was collected.
+ */
+function busyPerFrame(events) {
+  const marksOf = (name) => events.filter((e) => e.name === name).sort((a, b) => a.ts - b.ts);
+  const marks = marksOf('game-frame');
+  if (marks.length < 3) return { busy: [], caught: [] };
+  const { pid, tid } = marks[0];
+  const tasks = events
+    .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask')
+    .filter((e) => e.pid === pid && e.tid === tid)
+    .sort((a, b) => a.ts - b.ts);
+  const busy = new Array(marks.length).fill(0);
+  let frame = -1;
+  for (const task of tasks) {
+    while (frame + 1 < marks.length && marks[frame + 1].ts <= task.ts + task.dur) frame++;
+    if (frame >= 0) busy[frame] += task.dur / 1000;
+  }
+  const caught = new Array(marks.length).fill(false);
+  for (const c of marksOf('game-catch')) {
+    const i = marks.findLastIndex((m) => m.ts <= c.ts);
+    if (i >= 0) caught[i] = true;
+  }
+  // The last frame is cut short by the end of the trace.
+  return { busy: busy.slice(0, -1), caught };
+}
+
 /** Main-thread task time so far, ms of the thread's own CPU time (not inflated by a busy machine). */
 async function cpuTime(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -242,14 +324,28 @@ async function benchMeasure(browser, name, url, rate, measure) {
   const mode = measure === 'main' ? 'main' : 'read';
   const address = `${url}index.html?level=3#parade=5`;
   for (const worker of WORKER) {
-    const game = await withPage(browser, address, rate, mode, benchGame, PHONE, worker);
+    const body = mode === 'main' ? benchMainThread : benchGame;
+    const game = await withPage(browser, address, rate, mode, body, PHONE, worker);
     if (!game) {
       console.log(`${name} ${measure} ${rate}x: no run started from ?level=3#parade=5`);
       continue;
     }
     const pets = game.pets.reduce((a, b) => a + b, 0) / game.pets.length;
     const cpu = `main-thread cpu ${game.cpu.toFixed(2)} ms per 60th of a second`;
-    row(name, measure, rate, game.times, `worker ${worker}, pets ${pets.toFixed(1)}, ${cpu}`);
+    let split = '';
+    if (game.caught) {
+      const p95 = (times) => (times.length ? stats(times).p95.toFixed(2) : '-');
+      const caught = game.times.filter((_, i) => game.caught[i]);
+      const rest = game.times.filter((_, i) => !game.caught[i]);
+      split = `, p95 of the ${caught.length} frames with a catch ${p95(caught)}, of the rest ${p95(rest)}`;
+    }
+    row(
+      name,
+      measure,
+      rate,
+      game.times,
+      `worker ${worker}, pets ${pets.toFixed(1)}, ${cpu}${split}`,
+    );
   }
 }
 

@@ -112,6 +112,22 @@ describe('frame loop', () => {
     expect(t.frames).toHaveLength(1);
   });
 
+  it('takes its frames from a renderer that keeps a frame clock, and from the page otherwise', () => {
+    const t = emptyRun();
+    const paced: ((t: number) => void)[] = [];
+    let clock = true;
+    t.game.renderer.requestFrame = (cb) => clock && paced.push(cb) > 0;
+    t.runFrames(1);
+    expect([t.frames.length, paced.length]).toEqual([0, 1]);
+    const time = t.game.run.time;
+    paced.shift()?.(t.clock.now + 50);
+    expect(t.game.run.time - time).toBeCloseTo(0.05, 9);
+    expect([t.frames.length, paced.length]).toEqual([0, 1]);
+    clock = false; // e.g. the worker failed
+    paced.shift()?.(t.clock.now + 100);
+    expect([t.frames.length, paced.length]).toEqual([1, 0]);
+  });
+
   it.each([
     ['menu', 0.16 * 0.5, false],
     ['paused', 0, false],

@@ -60,6 +60,11 @@ export interface GameHost {
 /** What the game asks of the renderer: one read-only snapshot a frame. */
 export interface GameRenderer extends PetPictureTarget {
   render(snap: FrameSnapshot): void;
+  /**
+   * Asks for the next frame from the side that draws, when it keeps its own frame clock (a
+   * worker): the page then runs no animation frame of its own. False when it keeps none.
+   */
+  requestFrame?(callback: (timestamp: number) => void): boolean;
 }
 
 // What the game asks of each room: the parts of their classes it uses, so a double typed
@@ -250,7 +255,12 @@ export class Game {
     });
     if (!tookOver) this.showMenu();
     this.lastFrameTime = this.host.now();
-    this.host.requestFrame(this.frameCallback);
+    this.requestFrame();
+  }
+
+  private requestFrame(): void {
+    if (!this.renderer.requestFrame?.(this.frameCallback))
+      this.host.requestFrame(this.frameCallback);
   }
 
   /** Game states as the automation and the screens know them: the drawer's wait is a pause. */
@@ -508,7 +518,7 @@ export class Game {
   // ---- frame loop ----
 
   gameLoop(timestamp: number): void {
-    this.host.requestFrame(this.frameCallback);
+    this.requestFrame();
     // A late frame advances one capped step; a timestamp before the last one none.
     const dt = Math.max(0, Math.min(MAX_FRAME_STEP, (timestamp - this.lastFrameTime) / 1000));
     this.lastFrameTime = timestamp;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { inject } from 'vitest';
-import { PHONE, launchBrowser, tierWordsOf, pressPlay } from './harness';
+import { PHONE, launchBrowser, tierWordsOf, pressPlay, PAGE_PACED } from './harness';
 
 const START = Date.UTC(2026, 0, 1);
 
@@ -16,6 +16,7 @@ afterAll(async () => {
 async function open(init: string) {
   const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
   await context.addInitScript(init);
+  await context.addInitScript(PAGE_PACED);
   await context.clock.install({ time: START });
   const page = await context.newPage();
   const errors: string[] = [];

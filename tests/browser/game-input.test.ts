@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { PHONE, launchBrowser } from './harness';
+import { PHONE, launchBrowser, PAGE_PACED } from './harness';
 
 // With Math.random fixed at 0 every wave comes down lane 0, so the trail is known: the
 // showcase log meets the hero 2.83 s into the run, the first timed vine 6.37 s into it.
@@ -23,6 +23,7 @@ async function open() {
     serviceWorkers: 'block',
   });
   await context.addInitScript(ZERO_RANDOM);
+  await context.addInitScript(PAGE_PACED);
   await context.clock.install({ time: START });
   const page = await context.newPage();
   const errors: string[] = [];

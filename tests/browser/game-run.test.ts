@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { PHONE, launchBrowser, tierWordsOf, pressPlay } from './harness';
+import { PHONE, launchBrowser, tierWordsOf, pressPlay, PAGE_PACED } from './harness';
 import { seededRandom } from '../../src/core/random';
 
 // Runs are played on the page's own fake clock, with Math.random seeded, so every frame
@@ -20,6 +20,7 @@ afterAll(async () => {
 async function open(query = '') {
   const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
   await context.addInitScript(SEED);
+  await context.addInitScript(PAGE_PACED);
   await context.clock.install({ time: START });
   const page = await context.newPage();
   const errors: string[] = [];

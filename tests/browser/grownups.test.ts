@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { GRAPHEMES } from '../../src/core/graphemes';
 import { qrModules } from '../../src/grownups/qr';
-import { PHONE, frames, launchBrowser, pressPlay } from './harness';
+import { PHONE, frames, launchBrowser, pressPlay, PAGE_PACED } from './harness';
 
 const START = Date.UTC(2026, 0, 1, 12);
 const RECORD_KEY = 'quillaby_learning_record';
@@ -22,6 +22,7 @@ afterAll(async () => {
 async function open(address: string, init = '', viewport = PHONE) {
   const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
   if (init) await context.addInitScript(init);
+  await context.addInitScript(PAGE_PACED);
   await context.clock.install({ time: START });
   const page = await context.newPage();
   const errors: string[] = [];

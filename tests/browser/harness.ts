@@ -77,6 +77,22 @@ export async function underWorker(page: Page): Promise<void> {
  */
 export const DRAW_ON_PAGE = 'delete HTMLCanvasElement.prototype.transferControlToOffscreen;';
 
+/**
+ * Has the page pace the game's frames even where the worker could: the worker's own frames
+ * keep real time, so a test that steps a fake clock needs frames from that clock.
+ */
+export const PAGE_PACED = `(() => {
+  const add = Worker.prototype.addEventListener;
+  Worker.prototype.addEventListener = function (type, listener, ...rest) {
+    if (type !== 'message') return add.call(this, type, listener, ...rest);
+    const told = (e) =>
+      e.data?.type === 'able'
+        ? listener.call(this, new MessageEvent('message', { data: { ...e.data, clock: false } }))
+        : listener.call(this, e);
+    return add.call(this, type, told, ...rest);
+  };
+})();`;
+
 /** Resolves after the page has drawn `n` more frames: paced by the page, not by wall time. */
 export async function frames(page: Page, n = 2): Promise<void> {
   await page.evaluate(async (n) => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { PHONE, launchBrowser } from './harness';
+import { PHONE, launchBrowser, PAGE_PACED } from './harness';
 import { seededRandom } from '../../src/core/random';
 
 // Played on the page's own fake clock with Math.random seeded, so both runs below see the
@@ -31,6 +31,7 @@ afterAll(async () => {
 async function open(query: string, init: string) {
   const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
   await context.addInitScript(init);
+  await context.addInitScript(PAGE_PACED);
   await context.clock.install({ time: START });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -55,6 +55,62 @@ describe('where the scene is drawn', () => {
     await context.close();
   });
 
+  // Counts, from the moment asked, the page's own animation frames and the frames handed
+  // to the worker.
+  const COUNT_FRAMES = `(() => {
+    const seen = (window.__seen = { on: false, pageFrames: 0, handed: 0 });
+    const raf = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (cb) => {
+      if (seen.on) seen.pageFrames++;
+      return raf(cb);
+    };
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (m, ...rest) {
+      if (seen.on && m?.type === 'frame') seen.handed++;
+      return post.call(this, m, ...rest);
+    };
+  })();`;
+
+  it.each([
+    { path: 'worker', init: '', paced: true },
+    { path: 'page', init: DRAW_ON_PAGE, paced: false },
+  ])('on the $path path, paced by the worker: $paced', async ({ init, paced }) => {
+    const { context, page, errors } = await open(init + COUNT_FRAMES);
+    await pressPlay(page);
+    const seen = await page.evaluate(
+      () =>
+        new Promise<{ pageFrames: number; handed: number; scene: number }>((done) => {
+          type Seen = { on: boolean; pageFrames: number; handed: number };
+          const seen = (window as unknown as { __seen: Seen }).__seen;
+          const before = window.__game
+            .getState()
+            .bugs.map((b) => b.z)
+            .join();
+          seen.on = true;
+          const poll = setInterval(() => {
+            if (seen.handed + seen.pageFrames < 20) return;
+            clearInterval(poll);
+            seen.on = false;
+            const after = window.__game
+              .getState()
+              .bugs.map((b) => b.z)
+              .join();
+            done({
+              pageFrames: seen.pageFrames,
+              handed: seen.handed,
+              scene: Number(before !== after),
+            });
+          }, 20);
+        }),
+    );
+    expect(seen.scene).toBe(1); // the run moved on
+    // Paced by the worker, the page asks for no animation frame; on the page, one a frame.
+    expect(paced ? seen.handed : seen.pageFrames).toBeGreaterThanOrEqual(20);
+    expect(paced ? seen.pageFrames : seen.handed).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('paints the same frame in the worker as on the page', async () => {
     const { context, page } = await open();
     await installRenderHarness(page);

@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openGame, PHONE, tierWordsOf, type GamePage, pressPlay } from './harness';
+import {
+  launchBrowser,
+  openGame,
+  PHONE,
+  tierWordsOf,
+  type GamePage,
+  pressPlay,
+  PAGE_PACED,
+} from './harness';
 
 const START = Date.UTC(2026, 0, 1);
 
@@ -143,6 +151,7 @@ describe('HUD during a run', () => {
   // machine is: each span is its timer's, give or take the frame that set the mark.
   async function openClocked(query: string) {
     const context = await browser.newContext({ viewport: PHONE });
+    await context.addInitScript(PAGE_PACED);
     await context.clock.install({ time: START });
     const page = await context.newPage();
     await page.goto(inject('baseUrl') + 'index.html' + query);

@@ -3,12 +3,13 @@
 // every call on. What the game reads back at once (the projection, the size, the stage
 // factor) comes from the same pure layout code either way. Frames go to the worker one at
 // a time: while it draws, only the newest frame waits, so a slow worker skips frames rather
-// than falling behind.
+// than falling behind. Where the worker has animation frames of its own, they pace the
+// game's frames too, so the page's main thread runs no rendering of its own each frame.
 import type { FrameSnapshot, ProjectedPoint } from '../../core/records';
 import { pageView, type PageView } from '../pageView';
 import { layoutOf, projectOnto } from '../layout';
 import type { Renderer, SceneRenderer } from '../Renderer';
-import type { FromWorker, ToWorker } from './protocol';
+import { packFrame, type FromWorker, type ToWorker } from './protocol';
 
 /** Starts the one worker script (its URL passes the page's trusted-types rule). */
 export interface WorkerSource {
@@ -35,6 +36,10 @@ export class RendererProxy implements SceneRenderer {
   private readonly held: Call[] = [];
   /** The newest frame not yet drawn. */
   private waiting: FrameSnapshot | null = null;
+  /** Whether the worker's animation frames pace the game's. */
+  private clock = false;
+  /** The game's frame callback, waiting for the worker's next animation frame. */
+  private onTick: ((timestamp: number) => void) | null = null;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -57,6 +62,7 @@ export class RendererProxy implements SceneRenderer {
     this.worker.addEventListener('message', (e: MessageEvent<FromWorker>) => this.heard(e.data));
     this.worker.addEventListener('error', () => {
       if (this.where === 'asking') this.drawOnPage();
+      this.stopClock();
     });
   }
 
@@ -66,6 +72,12 @@ export class RendererProxy implements SceneRenderer {
   }
 
   private heard(m: FromWorker): void {
+    if (m.type === 'tick') {
+      const callback = this.onTick;
+      this.onTick = null;
+      callback?.(m.at - performance.timeOrigin);
+      return;
+    }
     if (m.type === 'drawn') {
       this.inFlight = false;
       const next = this.waiting;
@@ -89,8 +101,28 @@ export class RendererProxy implements SceneRenderer {
       return;
     }
     this.where = 'worker';
+    this.clock = m.clock;
     this.post({ type: 'start', canvas, viewport: this.host.viewport() }, [canvas]);
     this.flush();
+  }
+
+  /**
+   * The game's next frame at the worker's next animation frame; false while frames are not
+   * drawn there (still asking, or on the page), and the page's own frames pace the game.
+   */
+  requestFrame(callback: (timestamp: number) => void): boolean {
+    if (!this.clock) return false;
+    this.onTick = callback;
+    this.post({ type: 'tick' });
+    return true;
+  }
+
+  /** A worker that failed no longer paces frames; a frame it owed comes from the page. */
+  private stopClock(): void {
+    this.clock = false;
+    const callback = this.onTick;
+    this.onTick = null;
+    if (callback) requestAnimationFrame(callback);
   }
 
   /** The page draws: its renderer takes the canvas, which was never handed over. */
@@ -151,7 +183,8 @@ export class RendererProxy implements SceneRenderer {
     } else {
       this.waiting = null;
       this.inFlight = true;
-      this.post({ type: 'frame', snap });
+      const packed = packFrame(snap);
+      this.post({ type: 'frame', snap: packed }, [packed.trail.buffer]);
     }
   }
 

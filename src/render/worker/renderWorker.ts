@@ -1,8 +1,16 @@
 // The worker that draws the scene on the canvas the page handed over. It answers "able"
 // first, so the page keeps its canvas when this scope cannot draw.
+import type { TrailSample } from '../../core/records';
 import { Renderer, type RenderHost } from '../Renderer';
 import { FACE_FILES } from './faces';
-import { canDrawHere, type FromWorker, type ToWorker, type Viewport } from './protocol';
+import {
+  canDrawHere,
+  hasFrameClock,
+  unpackFrame,
+  type FromWorker,
+  type ToWorker,
+  type Viewport,
+} from './protocol';
 
 interface WorkerScope {
   postMessage(message: FromWorker): void;
@@ -14,6 +22,8 @@ const scope = self as unknown as WorkerScope;
 let viewport: Viewport = { width: 0, height: 0, ratio: 1 };
 const resizeListeners: (() => void)[] = [];
 let renderer: Renderer | null = null;
+let ticking = false; // an animation frame is asked for the page
+const samples: TrailSample[] = []; // the trail's, reused from frame to frame
 
 const workerHost: RenderHost = {
   viewport: () => viewport,
@@ -59,11 +69,18 @@ scope.addEventListener('message', (e) => {
     viewport = m.viewport;
     for (const listener of resizeListeners) listener();
   } else if (m.type === 'frame') {
-    renderer?.render(m.snap);
+    renderer?.render(unpackFrame(m.snap, samples));
     scope.postMessage({ type: 'drawn' });
+  } else if (m.type === 'tick') {
+    if (ticking) return;
+    ticking = true;
+    requestAnimationFrame((t) => {
+      ticking = false;
+      scope.postMessage({ type: 'tick', at: performance.timeOrigin + t });
+    });
   } else if (renderer && typeof methods[m.method] === 'function') {
     (methods[m.method] as (...args: unknown[]) => void).apply(renderer, m.args);
   }
 });
 
-scope.postMessage({ type: 'able', able: canDrawHere(self) });
+scope.postMessage({ type: 'able', able: canDrawHere(self), clock: hasFrameClock(self) });
