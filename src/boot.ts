@@ -91,9 +91,16 @@ function boot(): void {
     const runs = readLaunchRequest(search, hash).run || hash.includes('scene=run');
     const menu = buildMenuScreen(runs);
     // Its style in this task, its layout in the next and its paint in the frame: on a slow
-    // phone one task for all three is a long one.
+    // phone one task for all three is a long one. Its content is skipped until then, so a
+    // frame that comes first does not lay it out (and shape the page's first text) itself.
     void getComputedStyle(menu.container).display;
-    setTimeout(() => void menu.container.offsetHeight, 0);
+    const card = menu.container.firstElementChild as HTMLElement | null;
+    if (card) void getComputedStyle(card).display;
+    menu.container.style.contentVisibility = 'hidden';
+    setTimeout(() => {
+      menu.container.style.contentVisibility = '';
+      void menu.container.offsetHeight;
+    }, 0);
     takePress = keepPresses([menu.playButton, menu.zooButton], loadGame);
   }
   afterFirstPaint(loadGame);

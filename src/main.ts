@@ -9,12 +9,14 @@ import { keepGamePageStill } from './gestures/stillPage';
 import { Hud } from './screens/Hud';
 import { MainMenu } from './screens/MainMenu';
 import { PauseMenu } from './screens/PauseMenu';
+import { WordManager } from './words/WordManager';
 
 // The game's rooms as the browser has them; the game itself never reaches for the renderer.
 const BROWSER_PARTS: GameParts = {
   host: browserHost,
   renderer: createRenderer,
   inputHandler: (canvas) => new InputHandler(canvas),
+  wordManager: () => new WordManager(),
   audioManager: () => new AudioManager(),
   hud: () => new Hud(),
   mainMenu: () => new MainMenu(),
@@ -46,12 +48,18 @@ export async function startUp(): Promise<void> {
   const hud = BROWSER_PARTS.hud();
   const pauseMenu = BROWSER_PARTS.pauseMenu();
   await nextTask();
+  const audio = BROWSER_PARTS.audioManager();
+  await nextTask();
+  const words = BROWSER_PARTS.wordManager(); // the taught order's tiers, built once
+  await nextTask();
   const game = new Game(canvas, {
     ...BROWSER_PARTS,
     renderer: () => renderer,
     mainMenu: () => mainMenu,
     hud: () => hud,
     pauseMenu: () => pauseMenu,
+    audioManager: () => audio,
+    wordManager: () => words,
   });
   game.pressPlayOnStartUp();
 }

@@ -133,6 +133,7 @@ export interface GameParts {
   host: GameHost;
   renderer(canvas: HTMLCanvasElement): GameRenderer;
   inputHandler(canvas: HTMLCanvasElement): InputHandler;
+  wordManager(): WordManager;
   audioManager(): GameAudio;
   hud(): GameHud;
   mainMenu(): GameMenu;
@@ -233,7 +234,7 @@ export class Game {
     this.renderer = parts.renderer(canvas);
     this.pets = new PetPictures(this.renderer); // each parade word's picture, made once
     this.inputHandler = parts.inputHandler(canvas);
-    this.wordManager = new WordManager();
+    this.wordManager = parts.wordManager();
     this.run.word = wordProgress(this.wordManager.loadNextWord());
     this.audioManager = parts.audioManager();
     this.hud = parts.hud();

@@ -1,6 +1,7 @@
 // A Game on scripted components and a scripted page, for unit tests. Every double is typed
 // against the part of the room the game uses, so the compiler sees when either side changes.
 import { InputHandler, type InputSurface } from '../input/InputHandler';
+import { WordManager } from '../words/WordManager';
 import {
   Game,
   type Automation,
@@ -162,6 +163,7 @@ export function makeTestGame(search = '', hash = ''): TestGame {
         noSurface,
         () => clock.now,
       ),
+    wordManager: () => new WordManager(),
     audioManager: () => audio,
     hud: () => hud,
     mainMenu: () => mainMenu,
