@@ -5,10 +5,12 @@
 // from a trace: the CPU it took under the 4x throttling, which a busy host does not stretch
 // (the observer's figure is wall time, and grows with whatever else the machine runs).
 
+// The mark ties the page's clock to the trace's: its page time is kept, the trace has its own.
 const WATCH_LONG_TASKS = `window.__longTasks = [];
+  window.__clockMark = performance.mark('long-task-clock').startTime;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      window.__longTasks.push({ start: performance.timeOrigin + e.startTime, ms: e.duration });
+      window.__longTasks.push({ start: e.startTime, ms: e.duration });
     }
   }).observe({ type: 'longtask', buffered: true });`;
 
@@ -34,7 +36,10 @@ export async function longTasksToFirstRunFrame(browser, url, init = '') {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const events = [];
   cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
-  await cdp.send('Tracing.start', { categories: 'toplevel', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
   try {
     await page.goto(`${url}index.html`);
     await page.waitForFunction(() => window.__game?.getState().state === 'menu');
@@ -49,31 +54,34 @@ export async function longTasksToFirstRunFrame(browser, url, init = '') {
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
-    const observed = await page.evaluate(() => window.__longTasks);
+    const { observed, mark } = await page.evaluate(() => ({
+      observed: window.__longTasks,
+      mark: window.__clockMark,
+    }));
     const ended = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
     await cdp.send('Tracing.end');
     await ended;
-    return observed.map((t) => ({ wall: Math.round(t.ms), cpu: ownTime(events, t) }));
+    return observed.map((t) => ({ wall: Math.round(t.ms), cpu: ownTime(events, mark, t) }));
   } finally {
     await context.close();
   }
 }
 
-/** The thread time of the page's traced task that matches an observed one (ms), or NaN. */
-function ownTime(events, observed) {
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  // Trace times are on a clock of their own: the task of the nearest length is the one.
+/**
+ * The thread time (ms) of the traced task the observed one is: the page's main-thread task
+ * that starts where it starts, on the trace's clock; NaN when none does.
+ */
+function ownTime(events, markAt, observed) {
+  const mark = events.find((e) => e.name === 'long-task-clock');
+  if (!mark) return NaN;
+  const at = mark.ts + (observed.start - markAt) * 1000; // µs on the trace's clock
   let best = null;
   for (const e of events) {
     if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask' || e.tdur === undefined)
       continue;
-    if (!mains.has(`${e.pid}:${e.tid}`)) continue;
-    const off = Math.abs(e.dur / 1000 - observed.ms);
-    if (off < 2 && (!best || off < best.off)) best = { off, cpu: e.tdur / 1000 };
+    if (e.pid !== mark.pid || e.tid !== mark.tid) continue;
+    const off = Math.abs(e.ts - at);
+    if (off < 2000 && (!best || off < best.off)) best = { off, cpu: e.tdur / 1000 };
   }
   return best ? Math.round(best.cpu) : NaN;
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { inject } from 'vitest';
-import { DRAW_ON_PAGE, launchBrowser } from './harness';
+import { DRAW_ON_PAGE, frames, launchBrowser } from './harness';
 // @ts-expect-error plain ESM helper without types
 import { installRenderHarness } from '../../scripts/browser/shots/scene.mjs';
 
@@ -28,10 +28,14 @@ describe('trail canvas in Chromium', () => {
     { width: 768, height: 1024, ratio: 2, backing: [1344, 1792] },
   ])('$width x $height at ratio $ratio: backing store $backing, opaque', async (c) => {
     const { context, page } = await open(c.width, c.height, c.ratio);
-    // The page's renderer arrives in a module of its own and then sizes the canvas.
+    // The page's renderer arrives in a module of its own and then sizes the canvas; the
+    // game, made a few tasks later, draws its first frame in the frame after that.
     await page.waitForFunction(
-      () => (document.getElementById('gameCanvas') as HTMLCanvasElement).width !== 300,
+      () =>
+        (document.getElementById('gameCanvas') as HTMLCanvasElement).width !== 300 &&
+        window.__game !== undefined,
     );
+    await frames(page, 2);
     const got = await page.evaluate(() => {
       const canvas = document.getElementById('gameCanvas') as HTMLCanvasElement;
       const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
