@@ -77,17 +77,31 @@ const init = (mode) => `(() => {
     return fillRect.apply(this, args);
   };
   // In the worker path a frame is a snapshot posted; it is drawn once the worker answers.
+  // Where the worker paces the frames, a frame starts as the page hears the worker's tick.
   let sentAt = 0;
+  let tickAt = 0;
+  const listen = Worker.prototype.addEventListener;
+  Worker.prototype.addEventListener = function (type, listener, ...rest) {
+    if (type !== 'message') return listen.call(this, type, listener, ...rest);
+    const timed = (e) => {
+      if (e.data?.type === 'tick') tickAt = performance.now();
+      return listener.call(this, e);
+    };
+    return listen.call(this, type, timed, ...rest);
+  };
   const post = Worker.prototype.postMessage;
   Worker.prototype.postMessage = function (message, ...rest) {
     if (message?.type === 'frame') {
       painted = true;
       if (bench.on && ${JSON.stringify(mode)} === 'main') performance.mark('game-frame');
+      if (!sentAt && tickAt) sentAt = tickAt;
+      tickAt = 0;
     }
     if (!this.__benchWatched) {
       this.__benchWatched = true;
-      this.addEventListener('message', (e) => {
-        if (e.data?.type === 'drawn' && sentAt) record(performance.now() - sentAt);
+      listen.call(this, 'message', (e) => {
+        if (e.data?.type !== 'drawn') return;
+        if (sentAt) record(performance.now() - sentAt);
         sentAt = 0;
       });
     }
@@ -144,16 +158,21 @@ async function withPage(browser, url, rate, mode, body, screen = PHONE, worker =
   }
 }
 
-async function benchGame(page) {
+/** Whether the run started; then lets its first waves reach the screen. */
+async function runUnderWay(page) {
   const started = await page
     .waitForFunction(() => window.__game?.getState().state === 'playing', null, { timeout: 10000 })
     .then(
       () => true,
       () => false,
     );
-  if (!started) return null;
-  // Let the first waves reach the screen, then time frames while letters keep being collected.
-  await page.waitForTimeout(2500);
+  if (started) await page.waitForTimeout(2500);
+  return started;
+}
+
+async function benchGame(page) {
+  // Frames are timed while letters keep being collected.
+  if (!(await runUnderWay(page))) return null;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
   const before = await cpuTime(cdp);
@@ -186,14 +205,7 @@ async function benchGame(page) {
  * marked a frame up to the one that marks the next, while letters keep being collected.
  */
 async function benchMainThread(page) {
-  const started = await page
-    .waitForFunction(() => window.__game?.getState().state === 'playing', null, { timeout: 10000 })
-    .then(
-      () => true,
-      () => false,
-    );
-  if (!started) return null;
-  await page.waitForTimeout(2500);
+  if (!(await runUnderWay(page))) return null;
   const cdp = await page.context().newCDPSession(page);
   const events = [];
   cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
