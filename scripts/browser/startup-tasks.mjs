@@ -69,19 +69,21 @@ export async function longTasksToFirstRunFrame(browser, url, init = '') {
 
 /**
  * The thread time (ms) of the traced task the observed one is: the page's main-thread task
- * that starts where it starts, on the trace's clock; NaN when none does.
+ * that starts where it starts, on the trace's clock, and lasts as long; NaN when none does.
  */
 function ownTime(events, markAt, observed) {
   const mark = events.find((e) => e.name === 'long-task-clock');
   if (!mark) return NaN;
   const at = mark.ts + (observed.start - markAt) * 1000; // µs on the trace's clock
+  // Of the tasks that start there (a short one may start within the same millisecond), the
+  // one as long as observed.
   let best = null;
   for (const e of events) {
     if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask' || e.tdur === undefined)
       continue;
-    if (e.pid !== mark.pid || e.tid !== mark.tid) continue;
-    const off = Math.abs(e.ts - at);
-    if (off < 2000 && (!best || off < best.off)) best = { off, cpu: e.tdur / 1000 };
+    if (e.pid !== mark.pid || e.tid !== mark.tid || Math.abs(e.ts - at) > 3000) continue;
+    const off = Math.abs(e.dur / 1000 - observed.ms);
+    if (!best || off < best.off) best = { off, cpu: e.tdur / 1000 };
   }
   return best ? Math.round(best.cpu) : NaN;
 }

@@ -10,7 +10,8 @@ const longTasksToFirstRunFrame: (b: Browser, url: string) => Promise<LongTask[]>
 // A cheap phone is a CPU four times slower: from navigation to the first frame of a run,
 // through a touch press on Play, no task on the page's main thread may block it over 50 ms.
 // The observer's durations are wall time, which a busy test machine stretches: a task it
-// reports counts by its own thread time, which is the phone's figure.
+// reports counts by its own thread time, the work a phone four times slower would do (a task
+// that only waits, wall time without thread time, is not this test's).
 
 let browser: Browser;
 beforeAll(async () => {
