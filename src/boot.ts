@@ -94,8 +94,6 @@ function boot(): void {
     // phone one task for all three is a long one. Its content is skipped until then, so a
     // frame that comes first does not lay it out (and shape the page's first text) itself.
     void getComputedStyle(menu.container).display;
-    const card = menu.container.firstElementChild as HTMLElement | null;
-    if (card) void getComputedStyle(card).display;
     menu.container.style.contentVisibility = 'hidden';
     setTimeout(() => {
       menu.container.style.contentVisibility = '';

@@ -50,10 +50,10 @@ export interface PackedFrame extends Omit<FrameSnapshot, 'trailHistory'> {
 export function packFrame(snap: FrameSnapshot): PackedFrame {
   const { trailHistory, ...rest } = snap;
   const trail = new Float64Array(trailHistory.length * 2);
-  trailHistory.forEach((t, i) => {
-    trail[i * 2] = t.laneX;
-    trail[i * 2 + 1] = t.jumpH;
-  });
+  for (let i = 0; i < trailHistory.length; i++) {
+    trail[i * 2] = trailHistory[i].laneX;
+    trail[i * 2 + 1] = trailHistory[i].jumpH;
+  }
   return { ...rest, trail };
 }
 
